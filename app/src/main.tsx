@@ -1,0 +1,23 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import './shell/theme.css';
+import { registerServiceWorker } from './platform/app-update';
+import { MyApp } from './shell/my-app';
+
+/** Program entry: the app-wide scopes around `MyApp`, then the interface starts. */
+export function main(): void {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element');
+  createRoot(container).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+  if (import.meta.env.PROD) {
+    window.addEventListener('load', () => {
+      registerServiceWorker().catch((e: unknown) => console.log(`Service worker not registered: ${String(e)}`));
+    });
+  }
+}
+
+main();

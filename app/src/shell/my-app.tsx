@@ -1,0 +1,43 @@
+import { useEffect, useRef } from 'react';
+import { NoticeHost } from '../ui/notice';
+import { NavigatorView } from './navigation';
+import { browserHistoryPort, navigator } from './navigator';
+import { generateRoute } from './router';
+import { _checkForUpdate, _requestLocationPermission } from './startup-checks';
+
+export const APP_TITLE = 'Tarnholme Trading Mart';
+
+let checksStarted = false;
+
+/** Both checks run once per start of the app, in the background, never awaited. */
+export function startStartupChecks(): void {
+  if (checksStarted) return;
+  checksStarted = true;
+  void _requestLocationPermission();
+  void _checkForUpdate();
+}
+
+/** The application root: the light theme, the one navigation stack with `Root` as its home. */
+export function MyApp() {
+  const started = useRef(false);
+  if (!started.current) {
+    started.current = true;
+    document.title = APP_TITLE;
+    document.documentElement.lang = 'en-US';
+    navigator.setRouteFactory(generateRoute);
+    if (navigator.length === 0) void navigator.push(generateRoute('/'), '/');
+  }
+
+  useEffect(() => {
+    navigator.attachHistory(browserHistoryPort());
+    startStartupChecks();
+    return () => navigator.detachHistory();
+  }, []);
+
+  return (
+    <>
+      <NavigatorView />
+      <NoticeHost />
+    </>
+  );
+}

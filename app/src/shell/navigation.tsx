@@ -1,0 +1,79 @@
+import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
+import { navigator, type StackEntry } from './navigator';
+
+export { navigator } from './navigator';
+
+interface EntryInfo {
+  key: string;
+  /** True while this entry is the topmost one. */
+  current: boolean;
+}
+
+const EntryContext = createContext<EntryInfo>({ key: '', current: true });
+
+export function useNavigator() {
+  return navigator;
+}
+
+/** The stack entry this component is rendered in. */
+export function useEntry(): EntryInfo {
+  return useContext(EntryContext);
+}
+
+export function useStack(): readonly StackEntry[] {
+  return useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+}
+
+function EntryCloser({ render }: { render: (close: (result?: unknown) => void) => ReactNode }) {
+  const { key } = useEntry();
+  return <>{render((result) => navigator.remove(key, result))}</>;
+}
+
+/**
+ * Opens a dialog or bottom sheet as an entry on the stack, so the back button closes it.
+ * `render` receives `close`, which removes the entry and settles the returned promise.
+ */
+export function showDialog<T = unknown>(
+  render: (close: (result?: T) => void) => ReactNode,
+  kind: 'dialog' | 'sheet' = 'dialog',
+): Promise<T | undefined> {
+  return navigator.push<T>(
+    <EntryCloser render={render as (close: (result?: unknown) => void) => ReactNode} />,
+    undefined,
+    kind,
+  );
+}
+
+/** Renders the stack: every entry stays mounted; only the top page and what lies above it show. */
+export function NavigatorView() {
+  const entries = useStack();
+  let topPage = 0;
+  entries.forEach((e, i) => {
+    if (e.kind === 'page') topPage = i;
+  });
+  return (
+    <>
+      {entries.map((entry, i) => {
+        const visible = i >= topPage;
+        const info = { key: entry.key, current: i === entries.length - 1 };
+        return (
+          <EntryContext.Provider key={entry.key} value={info}>
+            {entry.kind === 'page' ? (
+              <section
+                className="fixed inset-0 mx-auto flex max-w-[768px] flex-col overflow-hidden bg-page"
+                style={visible ? undefined : { visibility: 'hidden', contentVisibility: 'hidden' }}
+                inert={!visible || info.current === false ? true : undefined}
+                aria-hidden={visible ? undefined : true}
+                data-route={entry.name}
+              >
+                {entry.element}
+              </section>
+            ) : (
+              entry.element
+            )}
+          </EntryContext.Provider>
+        );
+      })}
+    </>
+  );
+}

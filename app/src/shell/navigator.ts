@@ -1,0 +1,241 @@
+import type { ReactNode } from 'react';
+
+/**
+ * The app's one navigation stack. Pages, dialogs and bottom sheets are all entries, so "back"
+ * always closes the topmost thing first. Covered entries stay mounted (their state survives);
+ * a removed entry unmounts.
+ */
+export type EntryKind = 'page' | 'dialog' | 'sheet';
+
+export interface StackEntry {
+  readonly key: string;
+  readonly kind: EntryKind;
+  readonly name: string | undefined;
+  readonly element: ReactNode;
+  /** Settles the promise its opener awaits; called once when the entry leaves the stack. */
+  readonly settle: (result: unknown) => void;
+}
+
+export type RouteFactory = (name: string, argument: unknown) => ReactNode;
+
+/** The browser side of the stack: a single guard history entry above the app's own. */
+export interface HistoryPort {
+  pushGuard(): void;
+  /** Removes the guard entry without the stack reacting to it. */
+  dropGuard(): void;
+  onBack(listener: () => void): () => void;
+}
+
+type Listener = () => void;
+
+let nextKey = 1;
+
+export class NavigatorStack {
+  private entries: readonly StackEntry[] = [];
+  private readonly listeners = new Set<Listener>();
+  private routeFactory: RouteFactory | undefined;
+  private guarded = false;
+  private unbindHistory: (() => void) | undefined;
+  private historyPort: HistoryPort | undefined;
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): readonly StackEntry[] => this.entries;
+
+  setRouteFactory(factory: RouteFactory): void {
+    this.routeFactory = factory;
+  }
+
+  /** Ties the stack to the browser's back button. */
+  attachHistory(port: HistoryPort): void {
+    this.unbindHistory?.();
+    this.historyPort = port;
+    this.unbindHistory = port.onBack(() => this.handleBrowserBack());
+    this.syncHistory();
+  }
+
+  detachHistory(): void {
+    this.unbindHistory?.();
+    this.unbindHistory = undefined;
+    this.historyPort = undefined;
+    this.guarded = false;
+  }
+
+  get length(): number {
+    return this.entries.length;
+  }
+
+  get top(): StackEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  push<T = unknown>(element: ReactNode, name?: string, kind: EntryKind = 'page'): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry = makeEntry(element, name, kind, resolve as (r: unknown) => void);
+      this.commit([...this.entries, entry]);
+    });
+  }
+
+  pushNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+    return this.push<T>(this.build(name, argument), name);
+  }
+
+  /** Replaces the top entry; the replaced entry's opener receives `result`. */
+  pushReplacement<T = unknown>(element: ReactNode, name?: string, result?: unknown): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const replaced = this.entries[this.entries.length - 1];
+      const entry = makeEntry(element, name, 'page', resolve as (r: unknown) => void);
+      this.commit([...this.entries.slice(0, -1), entry]);
+      replaced?.settle(result);
+    });
+  }
+
+  pushReplacementNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+    return this.pushReplacement<T>(this.build(name, argument), name);
+  }
+
+  /**
+   * Pushes an entry and removes every entry beneath it for which `keep` is false
+   * (by default all of them), so neither "back" nor the browser can return there.
+   */
+  pushAndRemoveUntil<T = unknown>(
+    element: ReactNode,
+    name?: string,
+    keep: (entry: StackEntry) => boolean = () => false,
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const removed: StackEntry[] = [];
+      const kept: StackEntry[] = [];
+      for (const e of this.entries) (keep(e) ? kept : removed).push(e);
+      const entry = makeEntry(element, name, 'page', resolve as (r: unknown) => void);
+      this.commit([...kept, entry]);
+      for (const e of removed) e.settle(undefined);
+    });
+  }
+
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    argument?: unknown,
+    keep?: (entry: StackEntry) => boolean,
+  ): Promise<T | undefined> {
+    return this.pushAndRemoveUntil<T>(this.build(name, argument), name, keep);
+  }
+
+  /** Pops the top entry, handing `result` to whoever awaited it. The last page is never popped. */
+  pop(result?: unknown): boolean {
+    const top = this.top;
+    if (!top || (top.kind === 'page' && !this.canPop())) return false;
+    this.commit(this.entries.slice(0, -1));
+    top.settle(result);
+    return true;
+  }
+
+  /** Removes one entry wherever it is (a dialog closing itself while something covers it). */
+  remove(key: string, result?: unknown): boolean {
+    const entry = this.entries.find((e) => e.key === key);
+    if (!entry) return false;
+    this.commit(this.entries.filter((e) => e !== entry));
+    entry.settle(result);
+    return true;
+  }
+
+  popUntil(predicate: (entry: StackEntry) => boolean): void {
+    while (this.entries.length > 1 && this.top && !predicate(this.top)) this.pop();
+  }
+
+  /** Drops everything; used by tests and when the app is torn down. */
+  reset(): void {
+    const old = this.entries;
+    this.commit([]);
+    for (const e of old) e.settle(undefined);
+  }
+
+  private build(name: string, argument: unknown): ReactNode {
+    if (!this.routeFactory) throw new Error('No route factory set');
+    return this.routeFactory(name, argument);
+  }
+
+  private handleBrowserBack(): void {
+    // The guard entry was just consumed by the browser.
+    this.guarded = false;
+    this.pop();
+    this.syncHistory();
+  }
+
+  private commit(next: readonly StackEntry[]): void {
+    this.entries = next;
+    this.syncHistory();
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** Keeps exactly one guard entry in the browser history while there is something to go back to. */
+  private syncHistory(): void {
+    const port = this.historyPort;
+    if (!port) return;
+    const wantGuard = this.entries.length > 1 || (this.top !== undefined && this.top.kind !== 'page');
+    if (wantGuard && !this.guarded) {
+      port.pushGuard();
+      this.guarded = true;
+    } else if (!wantGuard && this.guarded) {
+      port.dropGuard();
+      this.guarded = false;
+    }
+  }
+}
+
+function makeEntry(
+  element: ReactNode,
+  name: string | undefined,
+  kind: EntryKind,
+  resolve: (r: unknown) => void,
+): StackEntry {
+  let settled = false;
+  return {
+    key: `e${nextKey++}`,
+    kind,
+    name,
+    element,
+    settle: (r) => {
+      if (settled) return;
+      settled = true;
+      resolve(r);
+    },
+  };
+}
+
+/** The browser's history as the stack's back button. */
+export function browserHistoryPort(win: Window = window): HistoryPort {
+  let ignore = 0;
+  return {
+    pushGuard() {
+      win.history.pushState({ kestraven: 'guard' }, '');
+    },
+    dropGuard() {
+      if (win.history.state?.kestraven === 'guard') {
+        ignore++;
+        win.history.back();
+      }
+    },
+    onBack(listener) {
+      const onPop = () => {
+        if (ignore > 0) {
+          ignore--;
+          return;
+        }
+        listener();
+      };
+      win.addEventListener('popstate', onPop);
+      return () => win.removeEventListener('popstate', onPop);
+    },
+  };
+}
+
+/** The app's single navigator. */
+export const navigator = new NavigatorStack();

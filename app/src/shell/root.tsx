@@ -1,0 +1,41 @@
+import { useEffect, useState } from 'react';
+import { Spinner } from '../ui/spinner';
+import { useEntry } from './navigation';
+import { navigator } from './navigator';
+
+/** The start route; the onboarding screen makes the real decision. */
+export async function _getStartRoute(): Promise<string> {
+  return 'onbording';
+}
+
+/** Start-route chooser: a progress page until the start route is known, then replaced by it. */
+export function Root() {
+  const [route, setRoute] = useState<string | undefined>(undefined);
+  const { key } = useEntry();
+
+  useEffect(() => {
+    let alive = true;
+    void _getStartRoute().then((name) => {
+      if (alive) setRoute(name);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (route === undefined) return;
+    // Replace outside the render that showed the empty page.
+    const t = setTimeout(() => {
+      if (navigator.top?.key === key) navigator.pushReplacementNamed(route);
+    }, 0);
+    return () => clearTimeout(t);
+  }, [route, key]);
+
+  if (route !== undefined) return <div className="h-full bg-page" />;
+  return (
+    <div className="grid h-full place-items-center bg-page" data-testid="root-progress">
+      <Spinner />
+    </div>
+  );
+}

@@ -1,0 +1,47 @@
+import { ArrowLeft } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { navigator } from './navigator';
+
+interface ScaffoldProps {
+  title?: ReactNode;
+  /** Show the back arrow (default: when there is something to go back to). */
+  back?: boolean;
+  onBack?: () => void;
+  actions?: ReactNode;
+  /** Pinned below the scrolling body (checkout bars, buttons). */
+  bottom?: ReactNode;
+  children?: ReactNode;
+  /** The body scrolls by default; a screen with its own scroller turns that off. */
+  scroll?: boolean;
+}
+
+/** A page: white top bar with a back arrow and title, a scrolling body and an optional bottom bar. */
+export function Scaffold({ title, back, onBack, actions, bottom, children, scroll = true }: ScaffoldProps) {
+  const showBack = back ?? navigator.canPop();
+  return (
+    <div className="flex h-full flex-col">
+      {title !== undefined || showBack || actions ? (
+        <header className="top-bar">
+          {showBack ? (
+            <button
+              type="button"
+              aria-label="Back"
+              className="grid h-10 w-10 place-items-center rounded-full active:bg-field"
+              onClick={onBack ?? (() => navigator.pop())}
+            >
+              <ArrowLeft size={22} />
+            </button>
+          ) : (
+            <span className="w-2" />
+          )}
+          <h1 className="top-bar-title">{title}</h1>
+          {actions ? <div className="flex items-center gap-1">{actions}</div> : null}
+        </header>
+      ) : null}
+      <main className={scroll ? 'min-h-0 flex-1 overflow-y-auto overscroll-contain' : 'min-h-0 flex-1'}>
+        {children}
+      </main>
+      {bottom ? <footer className="border-t border-line bg-white">{bottom}</footer> : null}
+    </div>
+  );
+}

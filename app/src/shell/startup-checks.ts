@@ -1,0 +1,27 @@
+import { checkForUpdate, performImmediateUpdate } from '../platform/app-update';
+import { openAppSettings, requestLocationPermission } from '../platform/permissions';
+
+const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+export async function _requestLocationPermission(): Promise<void> {
+  try {
+    const answer = await requestLocationPermission();
+    if (answer === 'granted') console.log('Location permission granted');
+    else if (answer === 'denied') console.log('Location permission denied');
+    else if (answer === 'permanentlyDenied') {
+      console.log('Location permission permanently denied');
+      await openAppSettings();
+    }
+  } catch (e) {
+    console.log(`Permission request failed: ${message(e)}`);
+  }
+}
+
+export async function _checkForUpdate(): Promise<void> {
+  try {
+    const info = await checkForUpdate();
+    if (info.updateAvailable) await performImmediateUpdate();
+  } catch (e) {
+    console.log(`Update check failed: ${message(e)}`);
+  }
+}

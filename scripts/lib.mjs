@@ -1,0 +1,90 @@
+// Shared by the start and test scripts: installing what is missing and finding a browser.
+import { spawnSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = fileURLToPath(new URL('..', import.meta.url));
+
+export function run(cmd, args, opts = {}) {
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', ...opts });
+  if (r.error) throw r.error;
+  return r.status ?? 1;
+}
+
+/** Installs the dependencies when they are missing or older than the lockfile. */
+export function ensureInstalled() {
+  const marker = join(root, 'node_modules', '.package-lock.json');
+  const lock = join(root, 'package-lock.json');
+  const fresh = existsSync(marker) && existsSync(lock) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs;
+  if (fresh) return;
+  console.log('Installing dependencies (npm ci)…');
+  const status = run(
+    'npm',
+    existsSync(lock) ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund'],
+  );
+  if (status !== 0) {
+    console.error('Installing the dependencies failed.');
+    process.exit(status);
+  }
+}
+
+export function buildApp() {
+  const status = run(join(root, 'node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn'], {
+    cwd: join(root, 'app'),
+  });
+  if (status !== 0) {
+    console.error('Building the app failed.');
+    process.exit(status);
+  }
+}
+
+function onPath(name) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    const p = join(dir, name);
+    if (dir && existsSync(p)) return p;
+  }
+  return undefined;
+}
+
+/** The Chromium to drive: CHROMIUM_PATH, then one on PATH, then Playwright's own (undefined). */
+export function findChromium() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH points to ${configured}, which does not exist`);
+    return configured;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    const p = onPath(name);
+    if (p) return p;
+  }
+  return undefined;
+}
+
+/** Makes sure some Chromium can run the browser tests; installs Playwright's own as a last resort. */
+export function ensureBrowser() {
+  const found = findChromium();
+  if (found) return found;
+  const probe = spawnSync(
+    process.execPath,
+    [
+      '-e',
+      "const {chromium}=require('playwright-core');const fs=require('fs');process.exit(fs.existsSync(chromium.executablePath())?0:1)",
+    ],
+    { cwd: join(root, 'app') },
+  );
+  if (probe.status === 0) return undefined;
+  console.log(
+    'No Chromium found (CHROMIUM_PATH, chromium, chromium-browser, google-chrome): installing Playwright’s own Chromium…',
+  );
+  const status = run(join(root, 'node_modules', '.bin', 'playwright'), ['install', 'chromium'], {
+    cwd: join(root, 'app'),
+  });
+  if (status !== 0) {
+    console.error(
+      'Could not install a browser for the browser tests. Install Chromium (e.g. `apt-get install chromium`) or set CHROMIUM_PATH.',
+    );
+    process.exit(1);
+  }
+  return undefined;
+}

@@ -1,0 +1,102 @@
+// `npm test`: every unit, component and browser test, with one closing tally line.
+// Usage: node scripts/test.mjs [--unit | --e2e]
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { buildApp, ensureBrowser, ensureInstalled, root } from './lib.mjs';
+
+const only = process.argv.includes('--unit') ? 'unit' : process.argv.includes('--e2e') ? 'e2e' : 'all';
+const reports = join(root, '.reports');
+const bin = (name) => join(root, 'node_modules', '.bin', name);
+
+ensureInstalled();
+rmSync(reports, { recursive: true, force: true });
+mkdirSync(reports, { recursive: true });
+
+const env = { ...process.env };
+let stopPg = () => {};
+if (
+  only !== 'e2e' &&
+  !env.TEST_DATABASE_URL &&
+  env.SKIP_POSTGRES !== '1' &&
+  existsSync(join(root, 'scripts', 'pg.mjs'))
+) {
+  const r = spawnSync(process.execPath, [join(root, 'scripts', 'pg.mjs'), 'start'], { cwd: root, encoding: 'utf8' });
+  const url = /TEST_DATABASE_URL=(\S+)/.exec(r.stdout ?? '')?.[1];
+  if (url) {
+    env.TEST_DATABASE_URL = url;
+    stopPg = () =>
+      spawnSync(process.execPath, [join(root, 'scripts', 'pg.mjs'), 'stop'], { cwd: root, stdio: 'inherit' });
+    console.log('PostgreSQL started for the server tests.');
+  } else {
+    console.log(`PostgreSQL not available, server tests run on SQLite only.\n${r.stdout ?? ''}${r.stderr ?? ''}`);
+  }
+}
+
+const tally = { passed: 0, failed: 0, skipped: 0 };
+
+function readVitest(file, label) {
+  if (!existsSync(file)) {
+    console.error(`${label}: no report written (the run crashed)`);
+    tally.failed += 1;
+    return;
+  }
+  const r = JSON.parse(readFileSync(file, 'utf8'));
+  tally.passed += r.numPassedTests ?? 0;
+  tally.failed += r.numFailedTests ?? 0;
+  tally.skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0);
+  // A file that failed to load has no tests of its own: count it as one failure.
+  for (const suite of r.testResults ?? []) {
+    if (suite.status === 'failed' && (suite.assertionResults ?? []).every((a) => a.status !== 'failed')) {
+      tally.failed += 1;
+      console.error(`${label}: ${suite.name} failed to run: ${String(suite.message ?? '').slice(0, 400)}`);
+    }
+  }
+}
+
+function vitest(workspace) {
+  const out = join(reports, `${workspace}-vitest.json`);
+  console.log(`\n▶ ${workspace} unit tests`);
+  spawnSync(bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`], {
+    cwd: join(root, workspace),
+    stdio: 'inherit',
+    env,
+  });
+  readVitest(out, workspace);
+}
+
+try {
+  if (only !== 'e2e') {
+    vitest('server');
+    vitest('app');
+  }
+  if (only !== 'unit') {
+    const chromium = ensureBrowser();
+    if (chromium) env.CHROMIUM_PATH = chromium;
+    console.log('\n▶ building the app for the browser tests');
+    buildApp();
+    console.log('\n▶ browser journeys');
+    const out = join(reports, 'e2e.json');
+    spawnSync(bin('playwright'), ['test'], {
+      cwd: join(root, 'app'),
+      stdio: 'inherit',
+      env: { ...env, PLAYWRIGHT_JSON_OUTPUT_NAME: out },
+    });
+    if (existsSync(out)) {
+      const s = JSON.parse(readFileSync(out, 'utf8')).stats ?? {};
+      tally.passed += (s.expected ?? 0) + (s.flaky ?? 0);
+      tally.failed += s.unexpected ?? 0;
+      tally.skipped += s.skipped ?? 0;
+      if ((JSON.parse(readFileSync(out, 'utf8')).errors ?? []).length > 0) tally.failed += 1;
+    } else {
+      console.error('browser journeys: no report written (the run crashed)');
+      tally.failed += 1;
+    }
+  }
+} finally {
+  stopPg();
+}
+
+const line = `${tally.passed} passed, ${tally.failed} failed${tally.skipped ? `, ${tally.skipped} skipped` : ''}`;
+console.log(`\n${line}`);
+process.exit(tally.failed > 0 || tally.passed === 0 ? 1 : 0);
