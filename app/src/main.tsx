@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './shell/theme.css';
 import { registerServiceWorker } from './platform/app-update';
+import { BookmarkScope } from './shell/bookmark-scope';
 import { MyApp } from './shell/my-app';
 
 /** Program entry: the app-wide scopes around `MyApp`, then the interface starts. */
@@ -10,7 +11,9 @@ export function main(): void {
   if (!container) throw new Error('No #root element');
   createRoot(container).render(
     <StrictMode>
-      <MyApp />
+      <BookmarkScope>
+        <MyApp />
+      </BookmarkScope>
     </StrictMode>,
   );
   if (import.meta.env.PROD) {

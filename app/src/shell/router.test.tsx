@@ -1,0 +1,117 @@
+import { act, render, screen } from '@testing-library/react';
+import { isValidElement, type ReactElement, useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import * as account from '../account';
+import * as catalogue from '../catalogue';
+import * as orders from '../orders';
+import * as quotes from '../quotes';
+import { EntryPoint } from './entry-point';
+import { NavigatorView, navigator } from './navigation';
+import { OnBordingScreen } from './onboarding/onbording-screen';
+import { Root } from './root';
+import { generateRoute, routeNames } from './router';
+
+const table: Array<[string, unknown]> = [
+  ['/', Root],
+  ['onbording', OnBordingScreen],
+  ['login', account.LoginScreen],
+  ['signup', account.SignUpScreen],
+  ['password_recovery', account.PasswordRecoveryScreen],
+  ['product_details', catalogue.ProductDetailsScreen],
+  ['product_reviews', catalogue.ProductReviewsScreen],
+  ['home', catalogue.HomeScreen],
+  ['discover', catalogue.DiscoverScreen],
+  ['on_sale', catalogue.OnSaleScreen],
+  ['kids', catalogue.KidsScreen],
+  ['bookmark', catalogue.BookmarkScreen],
+  ['payment_screen', orders.PaymentScreen],
+  ['/search', catalogue.SearchScreen],
+  ['entry_point', EntryPoint],
+  ['profile', account.ProfileScreen],
+  ['user_info', account.UserInfoScreen],
+  ['notifications', account.NotificationsScreen],
+  ['no_notifications', account.NoNotificationScreen],
+  ['enable_notifications', account.EnableNotificationScreen],
+  ['notification_options', account.NotificationOptionsScreen],
+  ['addresses', account.AddressesScreen],
+  ['checkout_screen', orders.CheckoutScreen],
+  ['orders', orders.OrdersScreen],
+  ['preferences', account.PreferencesScreen],
+  ['empty_wallet', account.EmptyWalletScreen],
+  ['cart', orders.CartScreen],
+  ['/quote', quotes.QuoteListScreen],
+  ['quotelist', quotes.QuoteListScreen],
+];
+
+function element(name: string, arg?: unknown): ReactElement<Record<string, unknown>> {
+  const el = generateRoute(name, arg);
+  if (!isValidElement(el)) throw new Error(`${name} built no element`);
+  return el as ReactElement<Record<string, unknown>>;
+}
+
+describe('generateRoute', () => {
+  it('knows exactly the app’s route names', () => {
+    expect([...routeNames].sort()).toEqual(table.map(([n]) => n).sort());
+  });
+
+  it.each(table)('%s opens its screen', (name, screenType) => {
+    expect(element(name, name === 'product_details' ? { product: { id: 7 } } : undefined).type).toBe(screenType);
+  });
+
+  it.each(['terms_of_services', 'Login', 'login ', '', 'cart/1', 'constructor', '__proto__'])(
+    'unknown name %j opens the main shell',
+    (name) => {
+      expect(element(name).type).toBe(EntryPoint);
+    },
+  );
+
+  it('passes the product id out of the argument map', () => {
+    expect(element('product_details', { product: { id: 42, name: 'Cement' } }).props.productId).toBe(42);
+  });
+
+  it('opens search with the given text, or empty without one', () => {
+    expect(element('/search', 'cem').props.initialQuery).toBe('cem');
+    expect(element('/search').props.initialQuery).toBe('');
+  });
+
+  it('opens the checkout route with all four amounts 0', () => {
+    const { itemsTotal, deliveryCharge, unloadingCharge, total } = element('checkout_screen').props;
+    expect([itemsTotal, deliveryCharge, unloadingCharge, total]).toEqual([0, 0, 0, 0]);
+  });
+});
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {label} {n}
+    </button>
+  );
+}
+
+describe('the stack on screen', () => {
+  afterEach(() => act(() => navigator.reset()));
+
+  it('keeps a covered screen’s state and unmounts a popped one', async () => {
+    render(<NavigatorView />);
+    act(() => void navigator.push(<Counter label="below" />, 'below'));
+    act(() => screen.getByRole('button', { name: 'below 0' }).click());
+    act(() => void navigator.push(<Counter label="above" />, 'above'));
+    expect(screen.queryByRole('button', { name: /below/ })).toBeNull(); // hidden from the accessibility tree
+    act(() => void navigator.pop());
+    expect(screen.getByRole('button', { name: 'below 1' })).toBeInTheDocument();
+    expect(screen.queryByText(/above/)).toBeNull();
+  });
+
+  it('"/" with the stack cleared runs the start sequence again: progress, then onboarding', async () => {
+    navigator.setRouteFactory(generateRoute);
+    render(<NavigatorView />);
+    act(() => void navigator.push(<Counter label="shell" />, 'entry_point'));
+    act(() => void navigator.pushNamedAndRemoveUntil('/'));
+    expect(navigator.getSnapshot().map((e) => e.name)).toEqual(['/']);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(navigator.getSnapshot().map((e) => e.name)).toEqual(['onbording']);
+  });
+});
