@@ -1,0 +1,103 @@
+// The one gateway to the store's REST API: builds the address, sends JSON, judges the status
+// and hands back the decoded answer as it came.
+import { storeApiBase, storeImageBase } from './endpoints.ts';
+import type { JsonValue } from './json.ts';
+import { log } from './log.ts';
+import { redact, redactBodyText } from './redact.ts';
+
+/** A refused status. The message is the one screens show after "Exception: ". */
+export class ApiError extends Error {
+  readonly status: number;
+  /** The answer's raw body, for operations that read a refusal's "message". */
+  readonly body: string;
+
+  constructor(message: string, status: number, body: string) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+    this.body = body;
+  }
+}
+
+export interface PostOptions {
+  /** Sent as the "customer-id" header; no header at all when absent. */
+  customerId?: string;
+  /** Sent as the "Idempotency-Key" header so a repeated attempt never acts twice. */
+  idempotencyKey?: string;
+}
+
+// Native shells have no cookie jar shared with the web view; they keep the session token in
+// memory only (never persisted) and send it as a bearer token. The web build leaves this off.
+let bearerTokensEnabled = false;
+let bearerToken: string | null = null;
+
+function authHeaders(): Record<string, string> {
+  return bearerToken === null ? {} : { Authorization: `Bearer ${bearerToken}` };
+}
+
+function address(path: string): string {
+  return `${storeApiBase()}/${path}`;
+}
+
+export const ApiService = {
+  async get(path: string): Promise<JsonValue> {
+    const response = await fetch(address(path), {
+      method: 'GET',
+      credentials: 'include',
+      headers: authHeaders(),
+    });
+    const text = await response.text();
+    if (response.status !== 200) {
+      throw new ApiError(`GET API ERROR: ${response.status}`, response.status, text);
+    }
+    return JSON.parse(text) as JsonValue;
+  },
+
+  async post(path: string, body: Record<string, unknown>, options: PostOptions = {}): Promise<JsonValue> {
+    const url = address(path);
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      ...authHeaders(),
+    };
+    if (options.customerId !== undefined) headers['customer-id'] = options.customerId;
+    if (options.idempotencyKey !== undefined) headers['Idempotency-Key'] = options.idempotencyKey;
+    const response = await fetch(url, {
+      method: 'POST',
+      credentials: 'include',
+      headers,
+      body: JSON.stringify(body),
+    });
+    const text = await response.text();
+    log(`➡️ URL: ${url}`);
+    log(`➡️ CUSTOMER ID: ${options.customerId ?? 'null'}`);
+    log(`➡️ BODY: ${JSON.stringify(redact(body))}`);
+    log(`⬅️ STATUS: ${response.status}`);
+    log(`⬅️ RESPONSE: ${redactBodyText(text)}`);
+    if (response.status === 200 || response.status === 201 || response.status === 422) {
+      return JSON.parse(text) as JsonValue;
+    }
+    throw new ApiError(`POST API ERROR: ${response.status}`, response.status, text);
+  },
+
+  /** The picture address of a cart line's stored image value (the first of a comma list). */
+  getImage(value: string): string {
+    if (value === '') return '';
+    return storeImageBase() + value.split(',')[0];
+  },
+
+  /** For native shells only: send the session token as a bearer token from now on. */
+  enableBearerTokens(enabled: boolean): void {
+    bearerTokensEnabled = enabled;
+    if (!enabled) bearerToken = null;
+  },
+
+  /** Keeps a token in memory when bearer tokens are in use; null forgets it. */
+  setBearerToken(token: string | null): void {
+    bearerToken = bearerTokensEnabled ? token : null;
+  },
+
+  hasBearerToken(): boolean {
+    return bearerToken !== null;
+  },
+};

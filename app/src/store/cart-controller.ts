@@ -1,0 +1,151 @@
+// The app's live copy of the store's cart: lines joined with their products and priced with GST.
+import { ApiService } from './api-service.ts';
+import { CartItem } from './cart-item.ts';
+import { DataRepository } from './data-repository.ts';
+import { intFromText, isJsonObject, JsonFields, type JsonObject, listUnder, parseDecimal, textForm } from './json.ts';
+import { log, logText } from './log.ts';
+import { priceWithGst } from './money.ts';
+import { ValueNotifier } from './notifier.ts';
+import type { Quote } from './order-records.ts';
+import { exceptionText } from './results.ts';
+
+export interface CartItemUpdate {
+  cartId: number;
+  customerId: number;
+  productId: number;
+  qty: number;
+  variantId?: number | null;
+}
+
+function joinLine(line: JsonObject, cartId: number, productMap: ReadonlyMap<number, JsonObject>): CartItem {
+  const fields = new JsonFields(line, 'cart line');
+  const productId = intFromText(line.product_id) ?? 0;
+  const product = productMap.get(productId);
+  if (product === undefined) log(`❌ PRODUCT NOT FOUND FOR ID: ${productId}`);
+
+  const cartDiscountPrice = CartController.parsePrice(line.discount_price);
+  const cartPrice = CartController.parsePrice(line.price);
+  const productDiscountPrice = CartController.parsePrice(product?.discount_price);
+  const productPrice = CartController.parsePrice(product?.price);
+  const basePrice = [cartDiscountPrice, cartPrice, productDiscountPrice].find((p) => p > 0) ?? productPrice;
+  const taxRate = parseDecimal(textForm(product?.tax_rate) ?? '0') ?? 0;
+  const gst = (basePrice * taxRate) / 100;
+  const finalPrice = priceWithGst(basePrice, taxRate);
+
+  log('='.repeat(32));
+  log(`PRODUCT ID => ${productId}`);
+  log(`CART PRICE => ${logText(line.price)}`);
+  log(`CART DISCOUNT PRICE => ${logText(line.discount_price)}`);
+  log(`PRODUCT PRICE => ${logText(product?.price)}`);
+  log(`PRODUCT DISCOUNT PRICE => ${logText(product?.discount_price)}`);
+  log(`cartDiscountPrice => ${cartDiscountPrice}`);
+  log(`cartPrice => ${cartPrice}`);
+  log(`productDiscountPrice => ${productDiscountPrice}`);
+  log(`productPrice => ${productPrice}`);
+  log(`FINAL BASE PRICE => ${basePrice}`);
+  log(`GST RATE => ${taxRate}`);
+  log(`GST AMOUNT => ${gst}`);
+  log(`FINAL PRICE => ${finalPrice}`);
+
+  return new CartItem({
+    cartId,
+    productId,
+    productName: fields.text('product_name'),
+    image: textForm(line.image) ?? '',
+    unit: textForm(product?.unit) ?? '',
+    price: finalPrice,
+    qty: intFromText(line.qty) ?? 1,
+    taxRate,
+    variantId: intFromText(line.variant_id),
+    isVariant: line.is_variant === 1,
+  });
+}
+
+export const CartController = {
+  /** The cart lines; the badge shows how many there are. */
+  cartItems: new ValueNotifier<readonly CartItem[]>([]),
+  /** Product-list entries by id, used to price cart lines. */
+  productMap: new Map() as ReadonlyMap<number, JsonObject>,
+
+  async loadProducts(): Promise<void> {
+    try {
+      const rows = listUnder(await ApiService.get('products'), 'rows');
+      const next = new Map<number, JsonObject>();
+      for (const entry of rows) {
+        if (!isJsonObject(entry)) continue;
+        const id = intFromText(entry.id);
+        if (id !== null) next.set(id, entry);
+      }
+      CartController.productMap = next;
+    } catch (error) {
+      log(`PRODUCT LOAD ERROR => ${exceptionText(error)}`);
+    }
+  },
+
+  /** A price read leniently: commas and blanks dropped; 0 when absent or not a number. */
+  parsePrice(value: unknown): number {
+    const text = textForm(value);
+    if (text === null) return 0;
+    return parseDecimal(text.replaceAll(',', '')) ?? 0;
+  },
+
+  /** Reloads the products and the store's cart; a failure keeps the lines shown before. */
+  async fetchCart(customerId: number): Promise<void> {
+    await CartController.loadProducts();
+    try {
+      const answer = await ApiService.get(`addtocart-list?customer_id=${customerId}`);
+      const fields = new JsonFields(answer, 'answer');
+      const data = fields.json.data;
+      if (fields.json.status === true && Array.isArray(data) && data.length > 0) {
+        const cart = new JsonFields(data[0], 'cart').json;
+        const cartId = intFromText(cart.cart_id) ?? 0;
+        const lines = listUnder(cart, 'items').map((line, i) => new JsonFields(line, `items[${i}]`).json);
+        const productMap = CartController.productMap;
+        CartController.cartItems.value = lines.map((line) => joinLine(line, cartId, productMap));
+      } else {
+        CartController.cartItems.value = [];
+      }
+    } catch (error) {
+      log(`FETCH CART ERROR => ${exceptionText(error)}`);
+    }
+  },
+
+  /** Sends one quantity change; failures reach the caller. */
+  async updateCartItem(update: CartItemUpdate): Promise<void> {
+    const body: Record<string, unknown> = {
+      addcart_id: update.cartId,
+      customer_id: update.customerId,
+      qty: update.qty,
+      product_id: update.productId,
+    };
+    if (update.variantId !== undefined && update.variantId !== null) body.variant_id = update.variantId;
+    log(`➡️ UPDATE BODY => ${JSON.stringify(body)}`);
+    const answer = await ApiService.post('update-cart', body);
+    log(`⬅️ RESPONSE => ${logText(answer)}`);
+  },
+
+  /** Adds a quotation's lines to the store's cart one after another, then reloads. */
+  async loadQuoteToCart(customerId: number, quote: Quote): Promise<void> {
+    try {
+      CartController.clearCart();
+      for (const line of quote.products) {
+        await DataRepository.addToCart(customerId, line.product_id, line.qty, line.price, {
+          variantId: line.variant_id,
+          productName: line.product_name,
+          quotationId: quote.quotation_id,
+        });
+      }
+      await CartController.fetchCart(customerId);
+    } catch (error) {
+      log(`LOAD QUOTE ERROR => ${exceptionText(error)}`);
+    }
+  },
+
+  /** Empties the local lines (the store's cart stays as it is). */
+  clearCart(): void {
+    CartController.cartItems.value = [];
+  },
+};
+
+/** The same holder, for code that prefers an instance-like name. */
+export const cartController = CartController;

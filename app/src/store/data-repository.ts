@@ -1,0 +1,17 @@
+// One operation per thing a screen asks of the store. Each builds its own path and body and
+// decides what a failure turns into.
+import { catalogueOperations } from './repository/catalogue.ts';
+import { customerOperations } from './repository/customers.ts';
+import { orderOperations } from './repository/orders.ts';
+import { serviceOperations } from './repository/services.ts';
+
+export type { CustomerUpdate } from './repository/customers.ts';
+export type { AddressInput, AddToCartOptions, SaleInput, SaleLine } from './repository/orders.ts';
+export type { RatingInput, ServiceRequestInput } from './repository/services.ts';
+
+export const DataRepository = {
+  ...catalogueOperations,
+  ...serviceOperations,
+  ...customerOperations,
+  ...orderOperations,
+};

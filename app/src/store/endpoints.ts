@@ -1,0 +1,17 @@
+import { apiBase, productImageBase } from '../config.ts';
+
+// Tests point the store layer at a server of their own; the app always uses config.ts.
+let baseOverride: string | null = null;
+
+/** Test hook: the store base address to use instead of the configured one (null resets). */
+export function setStoreBaseUrl(url: string | null): void {
+  baseOverride = url === null ? null : url.replace(/\/+$/, '');
+}
+
+export function storeApiBase(): string {
+  return baseOverride === null ? apiBase() : `${baseOverride}/api`;
+}
+
+export function storeImageBase(): string {
+  return baseOverride === null ? productImageBase() : `${baseOverride}/images/product/small/`;
+}

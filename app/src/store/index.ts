@@ -1,0 +1,40 @@
+// The store layer's public surface: the only way screens reach the store.
+export { ApiError, ApiService, type PostOptions } from './api-service.ts';
+export { AppPrefs } from './app-prefs.ts';
+export { type Bookmark, BookmarkController } from './bookmark-controller.ts';
+export { CartController, type CartItemUpdate, cartController } from './cart-controller.ts';
+export { CartItem } from './cart-item.ts';
+export {
+  BannerModel,
+  BrandModel,
+  CatalogueModel,
+  CategoryModel,
+  CustomerTypeModel,
+  DirectoryModel,
+  ProductDetailModel,
+  ProductModel,
+  type VariantEntry,
+  variantAdditionalCostOf,
+  variantIdOf,
+  variantNameOf,
+} from './catalogue-records.ts';
+export { CategoryService } from './category-service.ts';
+export {
+  type AddressInput,
+  type AddToCartOptions,
+  type CustomerUpdate,
+  DataRepository,
+  type RatingInput,
+  type SaleInput,
+  type SaleLine,
+  type ServiceRequestInput,
+} from './data-repository.ts';
+export { setStoreBaseUrl } from './endpoints.ts';
+export { isJsonObject, type JsonObject, type JsonValue, textForm } from './json.ts';
+export { formatMoney, gstAmount, priceWithGst } from './money.ts';
+export { type Listenable, ValueNotifier } from './notifier.ts';
+export { Order, Quote, QuoteProduct } from './order-records.ts';
+export { QuoteController } from './quote-controller.ts';
+export { exceptionText, type SubmitResult } from './results.ts';
+export { SessionManager, type UserData } from './session-manager.ts';
+export { useStore } from './use-store.ts';

@@ -1,0 +1,174 @@
+// Addresses, orders, quotations and cart writes.
+import { ApiService } from '../api-service.ts';
+import { AppPrefs } from '../app-prefs.ts';
+import { convertAll, type JsonObject, type JsonValue, listUnder } from '../json.ts';
+import { log, logText } from '../log.ts';
+import { Order, Quote } from '../order-records.ts';
+import { exceptionText, passesLenient, passesStatus } from '../results.ts';
+import { logBody, objects } from './common.ts';
+
+const RULE = '='.repeat(32);
+
+export interface AddressInput {
+  area: string;
+  city: string;
+  customerId: number;
+  landmark: string;
+  pincode: string;
+  state: string;
+  addressType: string;
+}
+
+/** One element of a sale's "products". */
+export interface SaleLine {
+  product_id: number;
+  qty: number;
+  /** Unit price with GST. */
+  price: number;
+  /** price × qty. */
+  subtotal: number;
+}
+
+export interface SaleInput {
+  customerId: number;
+  deliveryCharge: number;
+  itemsTotal: number;
+  total: number;
+  unloadingCharge: number;
+  paymentMethod: string;
+  products: readonly SaleLine[];
+  /** The confirmed online payment's transaction, for "ICICI Payment". */
+  merchantTxnNo?: string;
+  /** One key per placement attempt; a repeat with the same key never makes a second sale. */
+  idempotencyKey?: string;
+}
+
+export interface AddToCartOptions {
+  productName?: string;
+  quotationId?: number;
+  variantId?: number | null;
+}
+
+function newIdempotencyKey(): string {
+  return globalThis.crypto.randomUUID();
+}
+
+function addressBody(input: AddressInput): Record<string, unknown> {
+  return {
+    customer_id: input.customerId,
+    address_type: input.addressType,
+    area: input.area,
+    landmark: input.landmark,
+    city: input.city,
+    state: input.state,
+    pincode: input.pincode,
+  };
+}
+
+export const orderOperations = {
+  async getAddresses(customerId: number): Promise<JsonObject[]> {
+    return objects(listUnder(await ApiService.get(`address?customer_id=${customerId}`), 'data'));
+  },
+
+  async addAddress(input: AddressInput): Promise<boolean> {
+    return passesStatus(await ApiService.post('address/store', addressBody(input)));
+  },
+
+  async editAddress(input: AddressInput & { addressId: number }): Promise<boolean> {
+    return passesStatus(await ApiService.post(`address/update/${input.addressId}`, addressBody(input)));
+  },
+
+  async deleteAddress(addressId: number): Promise<boolean> {
+    return passesStatus(await ApiService.get(`address/delete/${addressId}`));
+  },
+
+  /** The signed-in customer's orders; none signed in gives an empty list without a request. */
+  async getOrders(): Promise<Order[]> {
+    const customerId = await AppPrefs.getCustomerId();
+    if (customerId === null) return [];
+    return convertAll(listUnder(await ApiService.get(`sales?customer_id=${customerId}`), 'data'), Order.fromJson);
+  },
+
+  async getQuotes(customerId: number): Promise<Quote[]> {
+    return convertAll(
+      listUnder(await ApiService.get(`quotation/list?customer_id=${customerId}`), 'data'),
+      Quote.fromJson,
+    );
+  },
+
+  /** Records a sale; the answer is handed over whole ("success", "reference_no", "message"). */
+  async createSale(input: SaleInput): Promise<JsonValue> {
+    const body: Record<string, unknown> = {
+      customer_id: input.customerId,
+      products: input.products.map((line) => ({
+        product_id: line.product_id,
+        qty: line.qty,
+        price: line.price,
+        subtotal: line.subtotal,
+      })),
+      items_total: input.itemsTotal,
+      delivery: input.deliveryCharge,
+      unloading: input.unloadingCharge,
+      total: input.total,
+      payment_method: input.paymentMethod,
+    };
+    if (input.merchantTxnNo !== undefined) body.merchant_txn_no = input.merchantTxnNo;
+    return ApiService.post('sales', body, {
+      customerId: String(input.customerId),
+      idempotencyKey: input.idempotencyKey ?? newIdempotencyKey(),
+    });
+  },
+
+  async addToCart(
+    customerId: number,
+    productId: number,
+    qty: number,
+    price: number,
+    options: AddToCartOptions = {},
+  ): Promise<boolean> {
+    try {
+      const body: Record<string, unknown> = { customer_id: customerId, product_id: productId, qty };
+      if (options.variantId !== undefined && options.variantId !== null) body.variant_id = options.variantId;
+      body.price = price;
+      if (options.productName !== undefined) body.product_name = options.productName;
+      if (options.quotationId !== undefined) {
+        body.quotation_id = options.quotationId;
+        body.quotation_status = 'added_to_cart';
+      }
+      log('========== API DEBUG ==========');
+      log(`PRICE RECEIVED IN API: ${price}`);
+      log(`PRODUCT ID: ${productId}`);
+      log(`QTY: ${qty}`);
+      log(RULE);
+      log('========== ADD TO CART API ==========');
+      log(logBody(body));
+      log(`BODY SENT TO API => ${logBody(body)}`);
+      const answer = await ApiService.post('addtocart', body);
+      log(`ADD TO CART RESPONSE => ${logText(answer)}`);
+      return passesLenient(answer);
+    } catch (error) {
+      log(`❌ ADD TO CART ERROR => ${exceptionText(error)}`);
+      return false;
+    }
+  },
+
+  async removeCartItem(
+    cartId: number,
+    customerId: number,
+    productId: number,
+    variantId?: number | null,
+  ): Promise<boolean> {
+    try {
+      const body: Record<string, unknown> = { cart_id: cartId, customer_id: customerId, product_id: productId };
+      if (variantId !== undefined && variantId !== null) body.variant_id = variantId;
+      log('========== REMOVE CART API ==========');
+      log(logBody(body));
+      const answer = await ApiService.post('cart/remove-product', body);
+      log(`REMOVE CART RESPONSE => ${logText(answer)}`);
+      return passesLenient(answer);
+    } catch (error) {
+      log(`❌ REMOVE CART ERROR => ${exceptionText(error)}`);
+      return false;
+    }
+  },
+};

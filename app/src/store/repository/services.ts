@@ -1,0 +1,103 @@
+// Service requests, the worker directory and the company pages.
+import { ApiService } from '../api-service.ts';
+import { CustomerTypeModel } from '../catalogue-records.ts';
+import { convertAll, isJsonObject, type JsonObject, listUnder, textForm } from '../json.ts';
+import { log, logText } from '../log.ts';
+import { exceptionText, passesFlag, type SubmitResult } from '../results.ts';
+import { logBody, objects } from './common.ts';
+
+export interface RatingInput {
+  directoryId: number;
+  feedback: string;
+  memberId: number;
+  rating: number;
+}
+
+export interface ServiceRequestInput {
+  address: string;
+  directoryId: number;
+  name: string;
+  phone: string;
+  reason: string;
+  workerName: string;
+}
+
+export const serviceOperations = {
+  async getCustomerTypes(): Promise<CustomerTypeModel[]> {
+    try {
+      const answer = await ApiService.get('customer-type-list');
+      const key = isJsonObject(answer) && answer.data !== null && answer.data !== undefined ? 'data' : 'rows';
+      return convertAll(listUnder(answer, key), CustomerTypeModel.fromJson);
+    } catch (error) {
+      log(`❌ CUSTOMER TYPE ERROR => ${exceptionText(error)}`);
+      return [];
+    }
+  },
+
+  /** Directory entries as decoded objects (turned into DirectoryModel by the screen). */
+  async getDirectoryList(): Promise<JsonObject[]> {
+    try {
+      return objects(listUnder(await ApiService.get('directory-type-list'), 'data'));
+    } catch (error) {
+      log(`❌ DIRECTORY LIST ERROR => ${exceptionText(error)}`);
+      return [];
+    }
+  },
+
+  /** Company pages ("page_name", "description"). */
+  async getCompanyInfoList(): Promise<JsonObject[]> {
+    try {
+      return objects(listUnder(await ApiService.get('company-info-list'), 'data'));
+    } catch (error) {
+      log(`❌ GET COMPANY INFO LIST ERROR => ${exceptionText(error)}`);
+      return [];
+    }
+  },
+
+  async submitRating(input: RatingInput): Promise<SubmitResult> {
+    const body = {
+      directory_id: input.directoryId,
+      member_id: input.memberId,
+      rating: input.rating,
+      feedback: input.feedback,
+    };
+    return serviceOperations._submit(body, 'submit-rating', 'SUBMIT RATING', 'Feedback submitted successfully');
+  },
+
+  async submitServiceRequest(input: ServiceRequestInput): Promise<SubmitResult> {
+    const body = {
+      directory_id: input.directoryId,
+      service_provider_name: input.workerName,
+      name: input.name,
+      phone: input.phone,
+      address: input.address,
+      reason: input.reason,
+    };
+    return serviceOperations._submit(
+      body,
+      'request-service-submit',
+      'SERVICE REQUEST',
+      'Request submitted successfully',
+    );
+  },
+
+  async _submit(
+    body: Record<string, unknown>,
+    path: string,
+    label: string,
+    fallbackMessage: string,
+  ): Promise<SubmitResult> {
+    try {
+      log(`========== ${label} API ==========`);
+      log(logBody(body));
+      const answer = await ApiService.post(path, body);
+      log(`${label} RESPONSE => ${logText(answer)}`);
+      if (!isJsonObject(answer)) return { success: false, message: 'Something went wrong' };
+      const message = textForm(answer.message);
+      return { success: passesFlag(answer), message: message ?? fallbackMessage };
+    } catch (error) {
+      log(`❌ ${label} ERROR => ${exceptionText(error)}`);
+      return { success: false, message: exceptionText(error) };
+    }
+  },
+};
