@@ -18,6 +18,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    manifest: true,
     assetsInlineLimit: 2048,
     chunkSizeWarningLimit: 1200,
   },

@@ -1,4 +1,5 @@
-import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, Suspense, useContext, useSyncExternalStore } from 'react';
+import { Spinner } from '../ui/spinner';
 import { navigator, type StackEntry } from './navigator';
 
 export { navigator } from './navigator';
@@ -66,14 +67,23 @@ export function NavigatorView() {
                 aria-hidden={visible ? undefined : true}
                 data-route={entry.name}
               >
-                {entry.element}
+                <Suspense fallback={<PageLoading />}>{entry.element}</Suspense>
               </section>
             ) : (
-              entry.element
+              <Suspense fallback={null}>{entry.element}</Suspense>
             )}
           </EntryContext.Provider>
         );
       })}
     </>
+  );
+}
+
+/** Shown while a screen's code arrives (screens off the first page load on demand). */
+function PageLoading() {
+  return (
+    <div className="grid h-full place-items-center">
+      <Spinner />
+    </div>
   );
 }

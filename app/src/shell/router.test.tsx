@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { isValidElement, type ReactElement, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import * as account from '../account';
@@ -109,9 +109,7 @@ describe('the stack on screen', () => {
     act(() => void navigator.push(<Counter label="shell" />, 'entry_point'));
     act(() => void navigator.pushNamedAndRemoveUntil('/'));
     expect(navigator.getSnapshot().map((e) => e.name)).toEqual(['/']);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-    });
-    expect(navigator.getSnapshot().map((e) => e.name)).toEqual(['onbording']);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await waitFor(() => expect(navigator.getSnapshot().map((e) => e.name)).toEqual(['onbording']));
   });
 });
