@@ -1,7 +1,8 @@
 // Screens of cart, checkout and orders, for the route table and other features. Screens only.
 import { placeholderScreen } from '../shell/placeholder';
 
-export const CartScreen = placeholderScreen('CartScreen');
+export { CartScreen } from './cart/cart-screen';
+
 export const CheckoutScreen = placeholderScreen('CheckoutScreen');
 export const OrdersScreen = placeholderScreen('OrdersScreen');
 export const PaymentScreen = placeholderScreen('PaymentScreen');
