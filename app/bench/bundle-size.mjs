@@ -38,5 +38,7 @@ for (const key of seen) {
   js = { raw: js.raw + s.raw, gzip: js.gzip + s.gzip, brotli: js.brotli + s.brotli };
 }
 const lazy = Object.values(manifest).filter((c) => c.file.endsWith('.js') && !c.isEntry && !seen.has(c.src ?? c.file));
-console.log(`first-screen JavaScript (${seen.size} chunks): ${kb(js.raw)} raw, ${kb(js.gzip)} gzip, ${kb(js.brotli)} brotli`);
+console.log(
+  `first-screen JavaScript (${seen.size} chunks): ${kb(js.raw)} raw, ${kb(js.gzip)} gzip, ${kb(js.brotli)} brotli`,
+);
 console.log(`chunks loaded on demand: ${lazy.length}`);

@@ -1,9 +1,6 @@
 // Screens of the customer's account, for the route table and other features. Screens only.
 import { placeholderScreen } from '../shell/placeholder';
 
-export const LoginScreen = placeholderScreen('LoginScreen');
-export const SignUpScreen = placeholderScreen('SignUpScreen');
-export const PasswordRecoveryScreen = placeholderScreen('PasswordRecoveryScreen');
 export const ProfileScreen = placeholderScreen('ProfileScreen');
 export const UserInfoScreen = placeholderScreen('UserInfoScreen');
 export const NotificationsScreen = placeholderScreen('NotificationsScreen');
@@ -13,3 +10,6 @@ export const NotificationOptionsScreen = placeholderScreen('NotificationOptionsS
 export const AddressesScreen = placeholderScreen('AddressesScreen');
 export const PreferencesScreen = placeholderScreen('PreferencesScreen');
 export const EmptyWalletScreen = placeholderScreen('EmptyWalletScreen');
+export { LoginScreen } from './sign-in/login-screen';
+export { PasswordRecoveryScreen } from './sign-in/password-recovery-screen';
+export { SignUpScreen } from './sign-in/sign-up-screen';

@@ -1,3 +1,139 @@
-import { placeholderScreen } from './placeholder';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { ProfileScreen } from '../account';
+import { Categories, HomeScreen } from '../catalogue';
+import { apiBase } from '../config';
+import { ServiceListScreen } from '../directory';
+import { CartScreen } from '../orders';
+import { createGeocoder } from '../platform/geocoder';
+import * as location from '../platform/location';
+import { getPreferences } from '../platform/preferences';
+import { CartController, useStore } from '../store';
+import { notice } from '../ui/notice';
+import { badgeIcon } from './entry-point/badge-icon';
+import { findCurrentPlace } from './entry-point/current-location';
+import { LocationSheet } from './entry-point/location-sheet';
+import { storedLocationText } from './entry-point/shell-rules';
+import { ShellTopBar } from './entry-point/shell-top-bar';
+import { TabBar } from './entry-point/tab-bar';
+import { navigator, showDialog } from './navigation';
+import { svgIcon } from './svg-icon';
+import { WhatsAppHelper } from './whatsapp';
 
-export const EntryPoint = placeholderScreen('EntryPoint');
+const TABS: readonly { label: string; icon: string; screen: () => ReactNode }[] = [
+  { label: 'Home', icon: 'assets/icons/Shop.svg', screen: () => <HomeScreen /> },
+  { label: 'Categories', icon: 'assets/icons/Category.svg', screen: () => <Categories /> },
+  { label: 'Directory', icon: 'assets/icons/phone.svg', screen: () => <ServiceListScreen /> },
+  { label: 'Cart', icon: 'assets/icons/Cart.svg', screen: () => <CartScreen /> },
+  { label: 'Profile', icon: 'assets/icons/Profile.svg', screen: () => <ProfileScreen /> },
+];
+
+/** Stores the chosen location line and its position. */
+export async function saveLocation(text: string, latitude: number, longitude: number): Promise<void> {
+  const prefs = await getPreferences();
+  await prefs.setString('address', text);
+  await prefs.setDouble('lat', latitude);
+  await prefs.setDouble('lng', longitude);
+}
+
+/** The main shell: five tabs under one top bar with location, WhatsApp and search. */
+export function EntryPoint() {
+  const [selected, setSelected] = useState(0);
+  const [locationText, setLocationText] = useState('Select Location');
+  const cartLines = useStore(CartController.cartItems).length;
+  const alive = useRef(true);
+  // Each tab's screen is built once, when the shell opens, and kept while others show.
+  const [screens] = useState(() => TABS.map((t) => t.screen()));
+
+  useEffect(() => {
+    alive.current = true;
+    const loadSavedLocation = async () => {
+      const prefs = await getPreferences();
+      if (!alive.current) return;
+      const address = await prefs.getString('address');
+      setLocationText(storedLocationText(address));
+      await prefs.getDouble('lat');
+      await prefs.getDouble('lng');
+    };
+    loadSavedLocation().catch((e: unknown) => console.log(`Location error: ${String(e)}`));
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const getCurrentLocation = useCallback(async (closeSheet: () => void) => {
+    try {
+      const geocoder = createGeocoder(apiBase());
+      const found = await findCurrentPlace({
+        ...location,
+        getCurrentPosition: () => location.getCurrentPosition(),
+        placemarkFromCoordinates: (lat, lng) => geocoder.placemarkFromCoordinates(lat, lng),
+      });
+      if (found === null || !alive.current) return;
+      setLocationText(found.line);
+      await saveLocation(found.line, found.latitude, found.longitude);
+      closeSheet();
+    } catch (error) {
+      console.log(`Location error: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }, []);
+
+  const showLocationBottomSheet = useCallback(() => {
+    void showDialog(
+      (close) => (
+        <LocationSheet
+          onClose={() => close()}
+          onUseCurrentLocation={() => getCurrentLocation(() => close())}
+          onSearchArea={(text) => void navigator.pushNamed('/search', text)}
+        />
+      ),
+      'sheet',
+    );
+  }, [getCurrentLocation]);
+
+  const search = useCallback((text: string) => {
+    const query = text.trim();
+    if (query === '') {
+      notice.info('Please enter something to search');
+      return;
+    }
+    try {
+      void navigator.pushNamed('/search', query);
+    } catch (error) {
+      console.log(`Search navigation error: ${String(error)}`);
+      notice.error('Unable to open search');
+    }
+  }, []);
+
+  return (
+    <div className="flex h-full flex-col bg-white">
+      <ShellTopBar
+        locationText={locationText}
+        onLocationTap={showLocationBottomSheet}
+        onWhatsApp={() => void WhatsAppHelper.open('Hello, I need help')}
+        onSearch={search}
+      />
+      <div className="relative min-h-0 flex-1">
+        {screens.map((screen, i) => (
+          <div
+            key={TABS[i].label}
+            role="tabpanel"
+            id={`tab-panel-${i}`}
+            aria-labelledby={`tab-${i}`}
+            hidden={i !== selected}
+            className="absolute inset-0 flex flex-col overflow-hidden"
+          >
+            {screen}
+          </div>
+        ))}
+      </div>
+      <TabBar
+        selected={selected}
+        onSelect={setSelected}
+        tabs={TABS.map((t, i) => ({
+          label: t.label,
+          icon: i === 3 ? badgeIcon(svgIcon(t.icon), cartLines) : svgIcon(t.icon),
+        }))}
+      />
+    </div>
+  );
+}

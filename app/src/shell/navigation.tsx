@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, Suspense, useContext, useSyncExternalStore } from 'react';
+import { Activity, createContext, type ReactNode, Suspense, useContext, useSyncExternalStore } from 'react';
 import { Spinner } from '../ui/spinner';
 import { navigator, type StackEntry } from './navigator';
 
@@ -70,7 +70,10 @@ export function NavigatorView() {
                 <Suspense fallback={<PageLoading />}>{entry.element}</Suspense>
               </section>
             ) : (
-              <Suspense fallback={null}>{entry.element}</Suspense>
+              // A dialog or sheet under a newer page keeps its state but must not float over that page.
+              <Activity mode={visible ? 'visible' : 'hidden'}>
+                <Suspense fallback={null}>{entry.element}</Suspense>
+              </Activity>
             )}
           </EntryContext.Provider>
         );

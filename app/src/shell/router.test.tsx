@@ -1,12 +1,13 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { isValidElement, type ReactElement, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { afterEach, describe, expect, it } from 'vitest';
 import * as account from '../account';
 import * as catalogue from '../catalogue';
 import * as orders from '../orders';
 import * as quotes from '../quotes';
 import { EntryPoint } from './entry-point';
-import { NavigatorView, navigator } from './navigation';
+import { NavigatorView, navigator, showDialog } from './navigation';
 import { OnBordingScreen } from './onboarding/onbording-screen';
 import { Root } from './root';
 import { generateRoute, routeNames } from './router';
@@ -101,6 +102,27 @@ describe('the stack on screen', () => {
     act(() => void navigator.pop());
     expect(screen.getByRole('button', { name: 'below 1' })).toBeInTheDocument();
     expect(screen.queryByText(/above/)).toBeNull();
+  });
+
+  it('hides a dialog while a page covers it and shows it again, state kept, when that page pops', () => {
+    render(<NavigatorView />);
+    act(() => void navigator.push(<Counter label="page" />, 'page'));
+    act(
+      () =>
+        void showDialog(() =>
+          createPortal(
+            <div role="dialog" aria-label="sheet">
+              <Counter label="in sheet" />
+            </div>,
+            document.body,
+          ),
+        ),
+    );
+    act(() => screen.getByRole('button', { name: 'in sheet 0' }).click());
+    act(() => void navigator.push(<Counter label="search" />, 'search'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => void navigator.pop());
+    expect(screen.getByRole('button', { name: 'in sheet 1' })).toBeVisible();
   });
 
   it('"/" with the stack cleared runs the start sequence again: progress, then onboarding', async () => {

@@ -23,7 +23,7 @@ export function NoticeHost() {
       duration={DURATION}
       offset={{ bottom: 88 }}
       mobileOffset={{ bottom: 88 }}
-      toastOptions={{ style: { fontFamily: 'inherit' } }}
+      toastOptions={{ style: { fontFamily: 'var(--font-sans)' } }}
     />
   );
 }

@@ -1,3 +1,155 @@
-import { placeholderScreen } from '../placeholder';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { getPreferences } from '../../platform/preferences';
+import { Pager, type PagerHandle } from '../../ui/carousel';
+import { easeInOutCubic, easeOutCubic } from '../../ui/motion';
+import { useEntry } from '../navigation';
+import { navigator } from '../navigator';
+import { SvgIcon } from '../svg-icon';
+import { DotIndicator } from './dot-indicator';
+import { _onbordData, BRICKS_ANIMATION, nextAutoPage, textOnTop } from './onbord-data';
+import { OnbordingContent } from './onbording-content';
 
-export const OnBordingScreen = placeholderScreen('OnBordingScreen');
+const ADVANCE_MS = 3000;
+const SPLASH_MS = 3000;
+
+/** The first screen: a five-page introduction, or a short splash for a returning customer. */
+export function OnBordingScreen() {
+  const pager = useRef<PagerHandle>(null);
+  const [page, setPage] = useState(0);
+  const pageRef = useRef(0);
+  const [returning, setReturning] = useState(false);
+  const returningRef = useRef(false);
+  const { key, current } = useEntry();
+  const shownRef = useRef(current);
+  shownRef.current = current;
+  const leaving = useRef(false);
+
+  const isShown = useCallback(() => shownRef.current && navigator.top?.key === key, [key]);
+
+  const showPage = useCallback((index: number) => {
+    pageRef.current = index;
+    setPage(index);
+  }, []);
+
+  const _completeOnboarding = useCallback(async () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    try {
+      const prefs = await getPreferences();
+      await prefs.setBool('seen_onboarding', true);
+      const loggedIn = (await prefs.getBool('logged_in')) ?? false;
+      navigator.pushNamedAndRemoveUntil(loggedIn ? 'entry_point' : 'login');
+    } catch (error) {
+      leaving.current = false;
+      console.log(`Onboarding error: ${String(error)}`);
+    }
+  }, []);
+
+  useEffect(() => {
+    let alive = true;
+    let splash: ReturnType<typeof setTimeout> | undefined;
+    const _checkUser = async () => {
+      const prefs = await getPreferences();
+      const seen = (await prefs.getBool('seen_onboarding')) ?? false;
+      const loggedIn = (await prefs.getBool('logged_in')) ?? false;
+      if (!alive || !seen || !loggedIn) return;
+      returningRef.current = true;
+      setReturning(true);
+      splash = setTimeout(() => {
+        if (alive && isShown() && !leaving.current) {
+          leaving.current = true;
+          navigator.pushNamedAndRemoveUntil('entry_point');
+        }
+      }, SPLASH_MS);
+    };
+    _checkUser().catch((e: unknown) => console.log(`Onboarding error: ${String(e)}`));
+
+    const advance = setInterval(() => {
+      if (!isShown() || returningRef.current) return;
+      const next = nextAutoPage(pageRef.current, _onbordData.length);
+      showPage(next);
+      pager.current?.animateTo(next, 400, easeInOutCubic);
+    }, ADVANCE_MS);
+
+    return () => {
+      alive = false;
+      clearInterval(advance);
+      if (splash !== undefined) clearTimeout(splash);
+    };
+  }, [isShown, showPage]);
+
+  const onArrow = () => {
+    if (!returning && pageRef.current < _onbordData.length - 1) {
+      pager.current?.animateTo(pageRef.current + 1, 300, easeOutCubic);
+    } else {
+      void _completeOnboarding();
+    }
+  };
+
+  const pages = returning
+    ? [
+        <OnbordingContent
+          key="splash"
+          image={BRICKS_ANIMATION}
+          title={_onbordData[0].title}
+          description={_onbordData[0].description}
+          isTextOnTop={false}
+        />,
+      ]
+    : _onbordData.map((p, i) => (
+        <OnbordingContent
+          key={p.image}
+          image={p.image}
+          title={p.title}
+          description={p.description}
+          isTextOnTop={textOnTop(i)}
+        />
+      ));
+
+  return (
+    <div className="flex h-full flex-col bg-white pt-[env(safe-area-inset-top)] pb-[max(16px,env(safe-area-inset-bottom))]">
+      <div className="flex h-12 shrink-0 items-center justify-end px-4">
+        {returning ? null : (
+          <button
+            type="button"
+            className="btn-text rounded-lg px-3 py-2 text-[15px]"
+            onClick={() => void _completeOnboarding()}
+          >
+            Skip
+          </button>
+        )}
+      </div>
+      <Pager
+        key={returning ? 'splash' : 'intro'}
+        ref={pager}
+        label="Introduction"
+        className="min-h-0 flex-1"
+        onPageChange={showPage}
+        pages={pages}
+      />
+      <div className="flex h-16 shrink-0 items-center px-6">
+        {returning ? null : (
+          <div
+            className="flex items-center gap-1.5"
+            role="img"
+            aria-label={`Page ${page + 1} of ${_onbordData.length}`}
+            data-testid="onboarding-dots"
+          >
+            {_onbordData.map((p, i) => (
+              <DotIndicator key={p.image} isActive={i === page} />
+            ))}
+          </div>
+        )}
+        <span className="flex-1" />
+        <button
+          type="button"
+          aria-label={!returning && page < _onbordData.length - 1 ? 'Next page' : 'Get started'}
+          onClick={onArrow}
+          className="grid h-14 w-14 place-items-center rounded-full bg-primary shadow-[0_8px_20px_-6px_rgb(123_97_255/0.6)] active:scale-95"
+        >
+          <SvgIcon src="assets/icons/Arrow - Right.svg" color="#fff" size={24} />
+        </button>
+      </div>
+    </div>
+  );
+}

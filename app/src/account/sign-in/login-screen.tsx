@@ -1,0 +1,185 @@
+import { useEffect, useRef } from 'react';
+import { LoginLoadingScreen } from '../../shell/loading/login-loading-screen';
+import { navigator, showDialog, useEntry } from '../../shell/navigation';
+import { AppPrefs, DataRepository, SessionManager, ValueNotifier } from '../../store';
+import { notice } from '../../ui/notice';
+import { LogInForm } from './log-in-form';
+import { OtpDialog, type OtpDialogState } from './otp-dialog';
+import { isFullPhone } from './phone-rules';
+
+const AUTO_SEND_MS = 300;
+// The store sends at most one code per number every 30 s.
+const RESEND_MS = 30_000;
+const REFUSED = 'Enter valid OTP';
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
+
+/** Sign-in with a mobile number and a one-time code. */
+export function LoginScreen() {
+  const phone = useRef('');
+  const code = useRef('');
+  const dialogOpen = useRef(false);
+  const verifying = useRef(false);
+  const mounted = useRef(true);
+  const autoSend = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const field = useRef<HTMLInputElement>(null);
+  const closeDialog = useRef<(() => void) | null>(null);
+  const { key } = useEntry();
+  const dialog = useRef<OtpDialogState>({
+    verifying: new ValueNotifier(false),
+    problem: new ValueNotifier(''),
+    resetCount: new ValueNotifier(0),
+    resendAt: new ValueNotifier(0),
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearTimeout(autoSend.current);
+    };
+  }, []);
+
+  const setVerifying = (flag: boolean) => {
+    verifying.current = flag;
+    dialog.current.verifying.value = flag;
+  };
+
+  const requestCode = async (number: string) => {
+    dialog.current.problem.value = '';
+    dialog.current.resendAt.value = Date.now() + RESEND_MS;
+    const answer = await DataRepository.sendOtp(number);
+    if (answer.success === true) return;
+    const said = text(answer.message);
+    // A transport failure reads "Exception: …"; the store's own refusals are worth showing as they are.
+    const message = said === '' || said.startsWith('Exception:') ? 'Could not send the code. Please try again.' : said;
+    dialog.current.problem.value = message;
+    if (!said.includes('Too many')) dialog.current.resendAt.value = Date.now();
+    notice.error(message);
+  };
+
+  const _verifyOtp = async (typed: string) => {
+    if (typed.length !== 4) {
+      setVerifying(false);
+      notice.error(REFUSED);
+      return;
+    }
+    const number = phone.current;
+    const answer = await DataRepository.verifyOtp(number, typed);
+    if (answer.success !== true) {
+      setVerifying(false);
+      const message = text(answer.message);
+      // The store's own words help when the code can no longer be used (expired, too many tries).
+      dialog.current.problem.value =
+        message === '' || message === REFUSED
+          ? ''
+          : message.startsWith('Exception:')
+            ? 'Could not check the code. Please try again.'
+            : message;
+      dialog.current.resetCount.value += 1;
+      code.current = '';
+      notice.error(REFUSED);
+      return;
+    }
+    closeDialog.current?.();
+    void navigator.push(<LoginLoadingScreen />, 'login_loading');
+    try {
+      await AppPrefs.setOnboardingSeen();
+      await AppPrefs.setLoggedIn(true);
+      await AppPrefs.saveUserData(number);
+      const id = await DataRepository.saveCustomer(number);
+      if (!mounted.current) return;
+      if (id !== null) {
+        const entry = await DataRepository.getCustomerById(id);
+        await AppPrefs.saveCustomerId(id);
+        await SessionManager.saveCustomer(
+          text(entry?.email),
+          id,
+          text(entry?.name),
+          text(entry?.phone_number) || number,
+        );
+        notice.success('Login successful ');
+      }
+      navigator.pushNamedAndRemoveUntil('entry_point');
+    } catch (error) {
+      // A failed local write must not strand the customer on the loading page.
+      console.log(`Sign-in error: ${String(error)}`);
+      navigator.popUntil((entry) => entry.key === key);
+      setVerifying(false);
+      notice.error('Could not finish signing in. Please try again.');
+    }
+  };
+
+  const startVerify = (typed: string) => {
+    if (verifying.current) return;
+    setVerifying(true);
+    void _verifyOtp(typed);
+  };
+
+  const sendOtp = (number: string) => {
+    phone.current = number;
+    if (!isFullPhone(number) || dialogOpen.current) return;
+    dialogOpen.current = true;
+    code.current = '';
+    setVerifying(false);
+    void requestCode(number);
+    void showDialog((close) => {
+      closeDialog.current = () => close();
+      return (
+        <OtpDialog
+          phone={number}
+          state={dialog.current}
+          onCodeChange={(typed) => {
+            code.current = typed;
+          }}
+          onComplete={startVerify}
+          onVerify={() => {
+            if (verifying.current) return;
+            if (code.current.length === 4) startVerify(code.current);
+            else notice.error('Enter 4 digit OTP');
+          }}
+          onResend={() => void requestCode(number)}
+          onCancel={() => {
+            dialogOpen.current = false;
+            close();
+          }}
+        />
+      );
+    }).then(() => {
+      dialogOpen.current = false;
+      closeDialog.current = null;
+    });
+  };
+
+  const onPhoneChanged = (typed: string) => {
+    phone.current = typed;
+    if (typed.length !== 10) return;
+    field.current?.blur();
+    clearTimeout(autoSend.current);
+    autoSend.current = setTimeout(() => sendOtp(typed), AUTO_SEND_MS);
+  };
+
+  return (
+    <div className="h-full overflow-y-auto overscroll-contain bg-white">
+      <img src="/assets/images/login_dark.jpg" alt="" aria-hidden className="aspect-[390/300] w-full object-cover" />
+      <div className="relative -mt-6 rounded-t-3xl bg-white px-6 pt-7 pb-10">
+        <img src="/assets/logo/kestraven_logo.png" alt="Kestraven" className="mx-auto h-auto w-40" />
+        <h1 className="mt-6 text-2xl font-bold text-ink">Welcome back!</h1>
+        <p className="mt-2 text-[15px] text-body">Login with your phone number to continue.</p>
+        <div className="mt-7">
+          <LogInForm inputRef={field} onChanged={onPhoneChanged} onDone={() => field.current?.blur()} />
+        </div>
+        <button
+          type="button"
+          className="btn-primary mt-6 h-[52px]"
+          onClick={() => {
+            if (isFullPhone(phone.current)) sendOtp(phone.current);
+            else notice.error('Enter 10 digit phone number');
+          }}
+        >
+          Send OTP
+        </button>
+      </div>
+    </div>
+  );
+}

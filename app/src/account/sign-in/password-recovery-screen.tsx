@@ -1,0 +1,30 @@
+import { ArrowLeft } from 'lucide-react';
+import { navigator } from '../../shell/navigation';
+import { BuyFullKit } from '../../ui/buy-full-kit';
+
+const SCREENS = [
+  'assets/screens/Forgot_password.png',
+  'assets/screens/Forgot password 6.png',
+  'assets/screens/Enter verification code.png',
+  'assets/screens/Verificaition code.png',
+  'assets/screens/Reset password.png',
+] as const;
+
+/** A full-screen walk through the password recovery pictures. */
+export function PasswordRecoveryScreen() {
+  return (
+    <div className="relative h-full bg-white">
+      <BuyFullKit images={SCREENS} label="Password recovery" />
+      {navigator.canPop() ? (
+        <button
+          type="button"
+          aria-label="Back"
+          onClick={() => navigator.pop()}
+          className="absolute top-[max(12px,env(safe-area-inset-top))] left-3 grid h-10 w-10 place-items-center rounded-full bg-white/90 shadow-md"
+        >
+          <ArrowLeft size={22} aria-hidden />
+        </button>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,73 @@
+import { ChevronRight, LocateFixed, Search } from 'lucide-react';
+import { useState } from 'react';
+import { BottomSheet } from '../../ui/sheet';
+import { Spinner } from '../../ui/spinner';
+import { useEntry } from '../navigation';
+
+interface LocationSheetProps {
+  onClose: () => void;
+  /** Finds the phone's position; settles when the search is over, whatever its outcome. */
+  onUseCurrentLocation: () => Promise<void>;
+  onSearchArea: (text: string) => void;
+}
+
+/** Half-height sheet to choose the delivery location. */
+export function LocationSheet({ onClose, onUseCurrentLocation, onSearchArea }: LocationSheetProps) {
+  const [area, setArea] = useState('');
+  const [locating, setLocating] = useState(false);
+  // While a page covers the sheet it stays on the stack but out of sight; its text survives.
+  const { current } = useEntry();
+  if (!current) return null;
+
+  const locate = () => {
+    if (locating) return;
+    setLocating(true);
+    void onUseCurrentLocation().finally(() => setLocating(false));
+  };
+
+  return (
+    <BottomSheet title="Select Location" onClose={onClose}>
+      <div className="flex h-[calc(50dvh-64px)] min-h-[260px] flex-col gap-4 pt-2">
+        <form
+          role="search"
+          onSubmit={(e) => {
+            e.preventDefault();
+            if (area.trim() !== '') onSearchArea(area);
+          }}
+        >
+          <label className="flex items-center gap-2 rounded-field border border-transparent bg-field px-3 focus-within:border-primary">
+            <Search size={20} className="shrink-0 text-hint" aria-hidden />
+            <input
+              type="search"
+              enterKeyHint="search"
+              value={area}
+              onChange={(e) => setArea(e.target.value)}
+              placeholder="Search area..."
+              aria-label="Search area"
+              className="h-12 min-w-0 flex-1 bg-transparent text-[15px] outline-none placeholder:text-hint [&::-webkit-search-cancel-button]:hidden"
+            />
+          </label>
+        </form>
+        <button
+          type="button"
+          onClick={locate}
+          aria-busy={locating || undefined}
+          className="flex items-center gap-3 rounded-xl border border-line px-3 py-3 text-left active:bg-field"
+        >
+          <span className="grid h-10 w-10 place-items-center rounded-full bg-green-50">
+            <LocateFixed size={22} className="text-green-600" aria-hidden />
+          </span>
+          <span className="flex-1">
+            <span className="block text-[15px] font-semibold text-ink">Use current location</span>
+            {locating ? <span className="block text-xs text-muted">Finding where you are…</span> : null}
+          </span>
+          {locating ? (
+            <Spinner size={20} label="Finding your location" />
+          ) : (
+            <ChevronRight size={20} className="text-hint" aria-hidden />
+          )}
+        </button>
+      </div>
+    </BottomSheet>
+  );
+}

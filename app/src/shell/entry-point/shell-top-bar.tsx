@@ -1,0 +1,69 @@
+import { MapPin, Search } from 'lucide-react';
+import { useState } from 'react';
+import { LOCATION_UNAVAILABLE } from './shell-rules';
+import { WhatsAppGlyph } from './whatsapp-glyph';
+
+interface ShellTopBarProps {
+  locationText: string;
+  onLocationTap: () => void;
+  onWhatsApp: () => void;
+  onSearch: (text: string) => void;
+}
+
+/** The shell's top bar: delivery location, WhatsApp chat and the product search field. */
+export function ShellTopBar({ locationText, onLocationTap, onWhatsApp, onSearch }: ShellTopBarProps) {
+  const [query, setQuery] = useState('');
+  return (
+    <header className="shrink-0 bg-white px-4 pt-[max(10px,env(safe-area-inset-top))] pb-3">
+      <div className="flex items-center gap-3">
+        <button
+          type="button"
+          onClick={onLocationTap}
+          aria-label={`Delivery location: ${locationText}. Change location`}
+          className="flex min-h-12 min-w-0 flex-1 items-center gap-2 rounded-xl py-1 text-left active:bg-field"
+        >
+          <span className="grid h-9 w-9 shrink-0 place-items-center rounded-full bg-red-50">
+            <MapPin size={20} className="text-red-500" fill="#fee2e2" aria-hidden />
+          </span>
+          <span className="min-w-0 flex-1">
+            <span className="block truncate text-[15px] font-bold text-ink" data-testid="location-text">
+              {locationText}
+            </span>
+            {locationText === LOCATION_UNAVAILABLE ? (
+              <span className="block text-xs font-medium text-primary">Select location</span>
+            ) : null}
+          </span>
+        </button>
+        <button
+          type="button"
+          onClick={onWhatsApp}
+          aria-label="Chat with us on WhatsApp"
+          className="grid h-10 w-10 shrink-0 place-items-center rounded-full bg-[#25D366] shadow-sm active:scale-95"
+        >
+          <WhatsAppGlyph />
+        </button>
+      </div>
+      <form
+        role="search"
+        className="mt-3"
+        onSubmit={(e) => {
+          e.preventDefault();
+          onSearch(query);
+        }}
+      >
+        <label className="flex items-center gap-2 rounded-field border border-transparent bg-field px-3 focus-within:border-primary">
+          <Search size={20} className="shrink-0 text-hint" aria-hidden />
+          <input
+            type="search"
+            enterKeyHint="search"
+            value={query}
+            onChange={(e) => setQuery(e.target.value)}
+            placeholder="Search products..."
+            aria-label="Search products"
+            className="h-12 min-w-0 flex-1 bg-transparent text-[15px] text-ink outline-none placeholder:text-hint [&::-webkit-search-cancel-button]:hidden"
+          />
+        </label>
+      </form>
+    </header>
+  );
+}

@@ -1,0 +1,22 @@
+import { useEffect } from 'react';
+import { CategoryProductsScreen } from '../../catalogue';
+import { useEntry } from '../navigation';
+import { navigator } from '../navigator';
+import { BrickLoader } from './brick-loader';
+
+const WAIT_MS = 2000;
+
+/** A short building animation before a category's products; it gives way to them after 2 s. */
+export function ConstructionLoadingScreen({ categoryName }: { categoryName: string }) {
+  const { key } = useEntry();
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      // Only while this page is still the one shown: "Back" before then opens nothing.
+      if (navigator.top?.key === key) {
+        void navigator.pushReplacement(<CategoryProductsScreen categoryName={categoryName} />);
+      }
+    }, WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [categoryName, key]);
+  return <BrickLoader text="Building your construction store..." />;
+}

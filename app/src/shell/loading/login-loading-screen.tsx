@@ -1,0 +1,6 @@
+import { BrickLoader } from './brick-loader';
+
+/** Shown while a signed-in customer's details are stored; the sign-in moves on from it. */
+export function LoginLoadingScreen() {
+  return <BrickLoader text="Getting everything ready for you…" />;
+}

@@ -1,0 +1,96 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryStorage, setPreferenceStorage } from '../../platform/preferences';
+import { NavigatorView, navigator } from '../navigation';
+import { nextAutoPage } from './onbord-data';
+import { OnBordingScreen } from './onbording-screen';
+
+const activeDot = () => {
+  const dots = [...screen.getByTestId('onboarding-dots').children];
+  return dots.findIndex((d) => d.hasAttribute('data-active'));
+};
+
+async function open(storage = createMemoryStorage()) {
+  setPreferenceStorage(storage);
+  navigator.setRouteFactory((name) => <p>route {name}</p>);
+  render(<NavigatorView />);
+  await act(async () => {
+    void navigator.push(<OnBordingScreen />, 'onbording');
+  });
+  return storage;
+}
+
+const advance = (ms: number) => act(async () => vi.advanceTimersByTimeAsync(ms));
+
+describe('nextAutoPage', () => {
+  it.each([
+    [0, 1],
+    [3, 4],
+    [4, 0],
+  ])('from page %i goes to %i of five', (from, to) => {
+    expect(nextAutoPage(from, 5)).toBe(to);
+  });
+});
+
+describe('OnBordingScreen', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    act(() => navigator.reset());
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  it('advances every 3 s through the five pages and wraps to the first', async () => {
+    await open();
+    const seen = [activeDot()];
+    for (let i = 0; i < 6; i++) {
+      await advance(3000);
+      seen.push(activeDot());
+    }
+    expect(seen).toEqual([0, 1, 2, 3, 4, 0, 1]);
+    expect(screen.getByRole('button', { name: 'Skip' })).toBeInTheDocument();
+  });
+
+  it('stops its timer once the screen is closed', async () => {
+    const started = vi.spyOn(globalThis, 'setInterval');
+    const stopped = vi.spyOn(globalThis, 'clearInterval');
+    await open();
+    const timer = started.mock.results.find((r) => r.type === 'return')?.value;
+    expect(timer).toBeDefined();
+    act(() => navigator.reset());
+    expect(stopped).toHaveBeenCalledWith(timer);
+  });
+
+  it('"Skip" stores the flag and opens the sign-in with nothing beneath', async () => {
+    const storage = await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Skip' }));
+    await advance(0);
+    expect(storage.getItem('seen_onboarding')).toBe('true');
+    expect(navigator.getSnapshot().map((e) => e.name)).toEqual(['login']);
+  });
+
+  it('shows a returning customer the splash and opens the shell after 3 s', async () => {
+    const storage = createMemoryStorage();
+    storage.setItem('seen_onboarding', 'true');
+    storage.setItem('logged_in', 'true');
+    await open(storage);
+    await advance(0);
+    expect(screen.queryByRole('button', { name: 'Skip' })).toBeNull();
+    expect(screen.queryByTestId('onboarding-dots')).toBeNull();
+    await advance(2900);
+    expect(navigator.top?.name).toBe('onbording');
+    await advance(200);
+    expect(navigator.getSnapshot().map((e) => e.name)).toEqual(['entry_point']);
+  });
+
+  it('shows the introduction again when seen but signed out', async () => {
+    const storage = createMemoryStorage();
+    storage.setItem('seen_onboarding', 'true');
+    await open(storage);
+    await advance(3500);
+    expect(screen.getByRole('button', { name: 'Skip' })).toBeInTheDocument();
+    expect(navigator.top?.name).toBe('onbording');
+  });
+});

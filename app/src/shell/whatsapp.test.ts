@@ -1,0 +1,39 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../config';
+import { WhatsAppHelp, WhatsAppHelper, whatsAppLink } from './whatsapp';
+
+const base = `${config.whatsappBaseUrl}${config.whatsappNumber}?text=`;
+
+describe('whatsAppLink', () => {
+  it.each([
+    ['Hello, I need help', 'Hello%2C%20I%20need%20help'],
+    ['', ''],
+    ["A-Z a_z 0.9 !~*'()", "A-Z%20a_z%200.9%20!~*'()"],
+    ['₹ 450 & GST?', '%E2%82%B9%20450%20%26%20GST%3F'],
+    ['line\nbreak/#', 'line%0Abreak%2F%23'],
+  ])('encodes %j', (message, encoded) => {
+    expect(whatsAppLink(message)).toBe(base + encoded);
+  });
+});
+
+describe('opening the chat', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('opens the link with the default empty message and the fixed help message', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    await WhatsAppHelper.open();
+    await WhatsAppHelp.openWithMessage();
+    expect(open.mock.calls.map((c) => c[0])).toEqual([
+      base,
+      `${base}Hi%20Kestraven%2C%20I%20need%20help%20finding%20products.`,
+    ]);
+    expect(open.mock.calls[0][2]).toContain('noopener');
+  });
+
+  it('does nothing for a message that cannot be encoded', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    await expect(WhatsAppHelper.open('\uD800')).resolves.toBeUndefined();
+    expect(open).not.toHaveBeenCalled();
+  });
+});
