@@ -1,0 +1,98 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { AppContext } from '../../context.ts';
+import type { Address } from '../../db/schema.ts';
+import { intLike, parse, refuse, shortText } from '../../http.ts';
+import { requireCustomer } from '../auth/sessions.ts';
+
+const textish = (name: string, max: number) =>
+  z.preprocess((v) => (typeof v === 'number' ? String(v) : v), shortText(name, max)).transform((s) => s.trim());
+
+const addressBody = z
+  .object({
+    customer_id: intLike('customer_id'),
+    address_type: textish('address_type', 40),
+    area: textish('area', 300),
+    landmark: textish('landmark', 200),
+    city: textish('city', 80),
+    state: textish('state', 80),
+    pincode: textish('pincode', 6).pipe(z.string().regex(/^\d*$/, 'Pincode must be digits only')),
+  })
+  .refine((a) => [a.area, a.landmark, a.city, a.state, a.pincode].some((s) => s !== ''), {
+    message: 'Please enter the address',
+  });
+
+const idParam = z.object({ id: intLike('address id') });
+
+export function addressEntry(a: Address) {
+  return {
+    id: a.id,
+    customer_id: a.customer_id,
+    address_type: a.address_type,
+    area: a.area,
+    landmark: a.landmark,
+    city: a.city,
+    state: a.state,
+    pincode: a.pincode,
+  };
+}
+
+export function registerAddresses(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  const ownedAddress = async (customerId: number, rawId: unknown) => {
+    const { id } = parse(idParam, { id: rawId });
+    const row = await db.selectFrom('addresses').selectAll().where('id', '=', id).executeTakeFirst();
+    if (!row) refuse(404, 'Address not found');
+    if (row.customer_id !== customerId) refuse(403, 'This belongs to another customer');
+    return row;
+  };
+
+  app.get('/address', async (request) => {
+    const q = request.query as Record<string, unknown>;
+    const customer = await requireCustomer(ctx, request, [['customer_id', q.customer_id]]);
+    const rows = await db
+      .selectFrom('addresses')
+      .selectAll()
+      .where('customer_id', '=', customer.id)
+      .orderBy('id')
+      .execute();
+    return { status: true, data: rows.map(addressEntry) };
+  });
+
+  app.post('/address/store', async (request, reply) => {
+    const raw = (request.body ?? {}) as Record<string, unknown>;
+    const customer = await requireCustomer(ctx, request, [['customer_id', raw.customer_id]]);
+    const { customer_id: _, ...fields } = parse(addressBody, raw);
+    const row = await db
+      .insertInto('addresses')
+      .values({ ...fields, customer_id: customer.id, created_at: ctx.now().toISOString() })
+      .returningAll()
+      .executeTakeFirstOrThrow();
+    return reply
+      .code(201)
+      .send({ status: true, success: true, message: 'Address added successfully', data: addressEntry(row) });
+  });
+
+  app.post('/address/update/:id', async (request) => {
+    const raw = (request.body ?? {}) as Record<string, unknown>;
+    const customer = await requireCustomer(ctx, request, [['customer_id', raw.customer_id]]);
+    const existing = await ownedAddress(customer.id, (request.params as { id: string }).id);
+    const { customer_id: _, ...fields } = parse(addressBody, raw);
+    const row = await db
+      .updateTable('addresses')
+      .set(fields)
+      .where('id', '=', existing.id)
+      .returningAll()
+      .executeTakeFirstOrThrow();
+    return { status: true, success: true, message: 'Address updated successfully', data: addressEntry(row) };
+  });
+
+  app.get('/address/delete/:id', async (request, reply) => {
+    reply.header('Cache-Control', 'no-store');
+    const customer = await requireCustomer(ctx, request, []);
+    const existing = await ownedAddress(customer.id, (request.params as { id: string }).id);
+    await db.deleteFrom('addresses').where('id', '=', existing.id).execute();
+    return { status: true, success: true, message: 'Address deleted successfully' };
+  });
+}

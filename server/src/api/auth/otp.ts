@@ -1,0 +1,133 @@
+import { randomInt, timingSafeEqual } from 'node:crypto';
+import type { AppContext } from '../../context.ts';
+import { refuse } from '../../http.ts';
+import { keyedHash } from './sessions.ts';
+
+const HOUR = 3_600_000;
+
+const codeHash = (ctx: AppContext, phone: string, code: string) =>
+  keyedHash(ctx.config.sessionSecret, `otp:${phone}:${code}`);
+
+async function count(ctx: AppContext, column: 'phone' | 'address', value: string, since: string): Promise<number> {
+  const row = await ctx.db
+    .selectFrom('otp_codes')
+    .select((eb) => eb.fn.countAll<number | string>().as('n'))
+    .where(column, '=', value)
+    .where('created_at', '>', since)
+    .executeTakeFirst();
+  return Number(row?.n ?? 0);
+}
+
+/** Sends a fresh code to a 10-digit number after the send limits are checked. */
+export async function sendCode(ctx: AppContext, phone: string, address: string): Promise<void> {
+  const { config } = ctx;
+  const now = ctx.now();
+  const hourAgo = new Date(now.getTime() - HOUR).toISOString();
+
+  const last = await ctx.db
+    .selectFrom('otp_codes')
+    .select('created_at')
+    .where('phone', '=', phone)
+    .orderBy('created_at', 'desc')
+    .limit(1)
+    .executeTakeFirst();
+  if (last) {
+    const waitMs = Date.parse(last.created_at) + config.otpMinIntervalSeconds * 1000 - now.getTime();
+    if (waitMs > 0) {
+      const seconds = Math.ceil(waitMs / 1000);
+      refuse(429, `Please wait ${seconds} seconds before asking for a new code`, { retry_after: seconds });
+    }
+  }
+  if ((await count(ctx, 'phone', phone, hourAgo)) >= config.otpMaxPerNumberPerHour) {
+    refuse(429, 'Too many codes sent to this number. Please try again in an hour');
+  }
+  if ((await count(ctx, 'address', address, hourAgo)) >= config.otpMaxPerAddressPerHour) {
+    refuse(429, 'Too many codes requested from this device. Please try again later');
+  }
+
+  const code = String(randomInt(0, 10_000)).padStart(4, '0');
+  const stamp = now.toISOString();
+  // Only the newest code of a number is valid.
+  await ctx.db
+    .updateTable('otp_codes')
+    .set({ closed_at: stamp })
+    .where('phone', '=', phone)
+    .where('closed_at', 'is', null)
+    .execute();
+  const row = await ctx.db
+    .insertInto('otp_codes')
+    .values({
+      phone,
+      code_hash: codeHash(ctx, phone, code),
+      address,
+      attempts: 0,
+      created_at: stamp,
+      expires_at: new Date(now.getTime() + config.otpTtlSeconds * 1000).toISOString(),
+      closed_at: null,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  try {
+    await ctx.otpSender.send(`+91${phone}`, code);
+  } catch {
+    // An undelivered code must not count against the customer's limits.
+    await ctx.db.deleteFrom('otp_codes').where('id', '=', row.id).execute();
+    refuse(503, 'The code could not be sent. Please try again in a moment');
+  }
+}
+
+/** Checks a code; true once, for the newest unexpired code of the number. */
+export async function verifyCode(ctx: AppContext, phone: string, code: string): Promise<void> {
+  const { config } = ctx;
+  const now = ctx.now();
+  const stamp = now.toISOString();
+  const hourAgo = new Date(now.getTime() - HOUR).toISOString();
+
+  const failures = await ctx.db
+    .selectFrom('otp_failures')
+    .select((eb) => eb.fn.countAll<number | string>().as('n'))
+    .where('phone', '=', phone)
+    .where('created_at', '>', hourAgo)
+    .executeTakeFirst();
+  if (Number(failures?.n ?? 0) >= config.otpMaxFailuresPerNumberPerHour) {
+    refuse(429, 'Too many wrong codes for this number. Please try again in an hour');
+  }
+
+  const current = await ctx.db
+    .selectFrom('otp_codes')
+    .selectAll()
+    .where('phone', '=', phone)
+    .where('closed_at', 'is', null)
+    .orderBy('created_at', 'desc')
+    .limit(1)
+    .executeTakeFirst();
+  if (!current || current.expires_at <= stamp)
+    refuse(422, 'The code has expired or was never sent. Please ask for a new one');
+  if (current.attempts >= config.otpMaxAttempts) {
+    refuse(422, 'Too many wrong tries for this code. Please ask for a new one');
+  }
+
+  const expected = Buffer.from(current.code_hash, 'hex');
+  const given = Buffer.from(codeHash(ctx, phone, code), 'hex');
+  if (expected.length === given.length && timingSafeEqual(expected, given)) {
+    // Closing it with a condition makes a code usable once even when two checks race.
+    const closed = await ctx.db
+      .updateTable('otp_codes')
+      .set({ closed_at: stamp })
+      .where('id', '=', current.id)
+      .where('closed_at', 'is', null)
+      .executeTakeFirst();
+    if (Number(closed.numUpdatedRows) === 1) return;
+    refuse(422, 'The code has already been used. Please ask for a new one');
+  }
+  await ctx.db
+    .updateTable('otp_codes')
+    .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
+    .where('id', '=', current.id)
+    .execute();
+  await ctx.db.insertInto('otp_failures').values({ phone, created_at: stamp }).execute();
+  const left = config.otpMaxAttempts - current.attempts - 1;
+  refuse(422, left > 0 ? 'Enter valid OTP' : 'Too many wrong tries for this code. Please ask for a new one', {
+    tries_left: Math.max(0, left),
+  });
+}

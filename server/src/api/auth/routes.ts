@@ -1,0 +1,46 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { AppContext } from '../../context.ts';
+import { parse } from '../../http.ts';
+import { sendCode, verifyCode } from './otp.ts';
+import { clearSessionCookie, openSession, revokeSession, setSessionCookie } from './sessions.ts';
+
+const phoneField = z
+  .string({ error: 'phone is required' })
+  .trim()
+  .regex(/^\+91[6-9]\d{9}$/, 'Enter a valid Indian mobile number (+91 and 10 digits)')
+  .transform((p) => p.slice(3));
+
+const sendBody = z.object({ phone: phoneField });
+const verifyBody = z.object({
+  phone: phoneField,
+  code: z.preprocess(
+    (v) => (typeof v === 'number' ? String(v).padStart(4, '0') : v),
+    z
+      .string({ error: 'code is required' })
+      .trim()
+      .regex(/^\d{4}$/, 'Enter the 4-digit code'),
+  ),
+});
+
+export function registerAuth(app: FastifyInstance, ctx: AppContext, limited: object): void {
+  app.post('/auth/otp/send', { config: limited }, async (request) => {
+    const { phone } = parse(sendBody, request.body);
+    await sendCode(ctx, phone, request.ip);
+    return { success: true, message: 'OTP sent', expires_in: ctx.config.otpTtlSeconds };
+  });
+
+  app.post('/auth/otp/verify', { config: limited }, async (request, reply) => {
+    const { phone, code } = parse(verifyBody, request.body);
+    await verifyCode(ctx, phone, code);
+    const token = await openSession(ctx, phone);
+    setSessionCookie(ctx, request, reply, token);
+    return { success: true, message: 'Verified', token };
+  });
+
+  app.post('/auth/logout', async (request, reply) => {
+    await revokeSession(ctx, request);
+    clearSessionCookie(request, reply);
+    return { success: true, message: 'Signed out' };
+  });
+}

@@ -1,0 +1,123 @@
+import { createHmac, randomBytes } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { AppContext } from '../../context.ts';
+import type { Customer } from '../../db/schema.ts';
+import { isLocalHost, refuse } from '../../http.ts';
+
+export const SESSION_COOKIE = 'kv_session';
+
+/** Keyed hash: a leaked table of hashes gives neither tokens nor codes. */
+export function keyedHash(secret: string, value: string): string {
+  return createHmac('sha256', secret).update(value).digest('hex');
+}
+
+export interface SessionInfo {
+  id: number;
+  /** Verified number, 10 digits. */
+  phone: string;
+}
+
+export async function openSession(ctx: AppContext, phone: string): Promise<string> {
+  const token = randomBytes(32).toString('base64url');
+  const now = ctx.now();
+  await ctx.db
+    .insertInto('sessions')
+    .values({
+      token_hash: keyedHash(ctx.config.sessionSecret, token),
+      phone,
+      created_at: now.toISOString(),
+      expires_at: new Date(now.getTime() + ctx.config.sessionTtlDays * 86_400_000).toISOString(),
+      revoked_at: null,
+    })
+    .execute();
+  return token;
+}
+
+export function tokenOf(request: FastifyRequest): string | undefined {
+  const auth = request.headers.authorization;
+  if (typeof auth === 'string') {
+    const m = /^Bearer\s+([A-Za-z0-9_-]{20,200})$/.exec(auth.trim());
+    if (m) return m[1];
+  }
+  const cookie = request.cookies?.[SESSION_COOKIE];
+  return cookie && /^[A-Za-z0-9_-]{20,200}$/.test(cookie) ? cookie : undefined;
+}
+
+export async function findSession(ctx: AppContext, request: FastifyRequest): Promise<SessionInfo | null> {
+  const token = tokenOf(request);
+  if (!token) return null;
+  const row = await ctx.db
+    .selectFrom('sessions')
+    .select(['id', 'phone', 'expires_at', 'revoked_at'])
+    .where('token_hash', '=', keyedHash(ctx.config.sessionSecret, token))
+    .executeTakeFirst();
+  if (!row || row.revoked_at !== null || row.expires_at <= ctx.now().toISOString()) return null;
+  return { id: row.id, phone: row.phone };
+}
+
+export async function revokeSession(ctx: AppContext, request: FastifyRequest): Promise<void> {
+  const token = tokenOf(request);
+  if (!token) return;
+  await ctx.db
+    .updateTable('sessions')
+    .set({ revoked_at: ctx.now().toISOString() })
+    .where('token_hash', '=', keyedHash(ctx.config.sessionSecret, token))
+    .where('revoked_at', 'is', null)
+    .execute();
+}
+
+export function setSessionCookie(ctx: AppContext, request: FastifyRequest, reply: FastifyReply, token: string): void {
+  reply.setCookie(SESSION_COOKIE, token, {
+    httpOnly: true,
+    sameSite: 'strict',
+    path: '/api',
+    secure: !isLocalHost(request.hostname),
+    maxAge: ctx.config.sessionTtlDays * 86_400,
+  });
+}
+
+export function clearSessionCookie(request: FastifyRequest, reply: FastifyReply): void {
+  reply.clearCookie(SESSION_COOKIE, {
+    httpOnly: true,
+    sameSite: 'strict',
+    path: '/api',
+    secure: !isLocalHost(request.hostname),
+  });
+}
+
+export type CustomerRow = Customer;
+
+/** 401 without a valid session. */
+export async function requireSession(ctx: AppContext, request: FastifyRequest): Promise<SessionInfo> {
+  const session = await findSession(ctx, request);
+  if (!session) return refuse(401, 'Please sign in to continue');
+  return session;
+}
+
+export async function customerOfSession(ctx: AppContext, session: SessionInfo): Promise<CustomerRow | undefined> {
+  return ctx.db.selectFrom('customers').selectAll().where('phone_number', '=', session.phone).executeTakeFirst();
+}
+
+/**
+ * The signed-in customer, checked against every customer id the request names:
+ * 401 without a session, 422 when a named id is missing, 403 when one is not the customer's.
+ */
+export async function requireCustomer(
+  ctx: AppContext,
+  request: FastifyRequest,
+  named: [label: string, value: unknown][],
+): Promise<CustomerRow> {
+  const session = await requireSession(ctx, request);
+  for (const [label, value] of named) {
+    if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) {
+      refuse(422, `${label} is required`);
+    }
+  }
+  const customer = await customerOfSession(ctx, session);
+  for (const [, value] of named) {
+    const id = typeof value === 'number' ? value : /^\s*\d{1,9}\s*$/.test(String(value)) ? Number(value) : Number.NaN;
+    if (!customer || id !== customer.id) refuse(403, 'This belongs to another customer');
+  }
+  if (!customer) return refuse(403, 'No customer is registered for this number yet');
+  return customer;
+}

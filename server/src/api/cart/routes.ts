@@ -1,0 +1,183 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { AppContext } from '../../context.ts';
+import { intLike, parse, positiveQty, refuse } from '../../http.ts';
+import { rupees } from '../../pricing.ts';
+import { requireCustomer } from '../auth/sessions.ts';
+import { ensureCart, findCart, type PricedLine, pricedLines } from './repository.ts';
+
+const optionalId = (name: string) => z.preprocess((v) => (v === '' ? null : v), intLike(name).nullish());
+
+const addBody = z.object({
+  customer_id: intLike('customer_id'),
+  product_id: intLike('product_id'),
+  qty: positiveQty,
+  variant_id: optionalId('variant_id'),
+  quotation_id: optionalId('quotation_id'),
+});
+
+const lineRef = {
+  customer_id: intLike('customer_id'),
+  product_id: intLike('product_id'),
+  variant_id: optionalId('variant_id'),
+};
+const updateBody = z.object({ addcart_id: intLike('addcart_id'), qty: positiveQty, ...lineRef });
+const removeBody = z.object({ cart_id: intLike('cart_id'), ...lineRef });
+
+const IMAGE_FOLDER = 'product/small/';
+
+export function cartLineEntry(l: PricedLine) {
+  return {
+    id: l.lineId,
+    product_id: l.productId,
+    product_name: l.name,
+    // A file name under /images/product/small/, as the app builds the address itself.
+    image: l.image.startsWith(IMAGE_FOLDER) ? l.image.slice(IMAGE_FOLDER.length) : l.image,
+    qty: l.qty,
+    // Pre-tax unit prices: the app adds GST when it joins a line with its product.
+    price: rupees(l.listPaise),
+    discount_price: l.discountPaise === null ? null : rupees(l.discountPaise),
+    variant_id: l.variantId,
+    variant_name: l.variantName,
+    is_variant: l.variantId === null ? 0 : 1,
+    unit: l.unit,
+    tax_rate: l.taxRate,
+    quotation_id: l.quotationId,
+  };
+}
+
+export function registerCart(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  /** Product and variant as the catalogue has them; the variant must be one of the product's. */
+  const catalogueLine = async (productId: number, variantId: number | null | undefined) => {
+    const product = await db
+      .selectFrom('products')
+      .select(['id', 'name'])
+      .where('id', '=', productId)
+      .executeTakeFirst();
+    if (!product) refuse(422, 'This product is no longer available');
+    const variants = await db
+      .selectFrom('product_variants')
+      .select(['id', 'variant_name'])
+      .where('product_id', '=', productId)
+      .execute();
+    if (variantId === null || variantId === undefined) {
+      if (variants.length > 0) refuse(422, 'Please choose an option of this product');
+      return { product, variant: null };
+    }
+    const variant = variants.find((v) => v.id === variantId);
+    if (!variant) refuse(422, 'This option is not available for the product');
+    return { product, variant };
+  };
+
+  /** The customer's own cart; a cart id of another customer is refused, an unknown one too. */
+  const ownCart = async (customerId: number, cartId: number) => {
+    const cart = await db.selectFrom('carts').select(['id', 'customer_id']).where('id', '=', cartId).executeTakeFirst();
+    if (!cart) refuse(422, 'This cart no longer exists');
+    if (cart.customer_id !== customerId) refuse(403, 'This belongs to another customer');
+    return cart;
+  };
+
+  app.get('/addtocart-list', async (request) => {
+    const q = request.query as Record<string, unknown>;
+    const customer = await requireCustomer(ctx, request, [['customer_id', q.customer_id]]);
+    const cart = await findCart(db, customer.id);
+    const lines = cart ? await pricedLines(db, cart.id) : [];
+    if (!cart || lines.length === 0) return { status: false, message: 'Your cart is empty', data: [] };
+    return {
+      status: true,
+      message: 'Cart fetched successfully',
+      data: [{ cart_id: cart.id, customer_id: customer.id, items: lines.map(cartLineEntry) }],
+    };
+  });
+
+  app.post('/addtocart', async (request) => {
+    const raw = (request.body ?? {}) as Record<string, unknown>;
+    const customer = await requireCustomer(ctx, request, [['customer_id', raw.customer_id]]);
+    const body = parse(addBody, raw);
+    const { product, variant } = await catalogueLine(body.product_id, body.variant_id);
+    if (body.quotation_id !== null && body.quotation_id !== undefined) {
+      const quote = await db
+        .selectFrom('quotations')
+        .select(['id', 'customer_id'])
+        .where('id', '=', body.quotation_id)
+        .executeTakeFirst();
+      if (!quote) refuse(422, 'This quotation does not exist');
+      if (quote.customer_id !== customer.id) refuse(403, 'This belongs to another customer');
+    }
+    const now = ctx.now();
+    const cartId = await ensureCart(db, customer.id, now);
+    // The name and price always come from the catalogue, whatever the request says.
+    const name = variant ? `${product.name} (${variant.variant_name})` : product.name;
+    await db
+      .insertInto('cart_lines')
+      .values({
+        cart_id: cartId,
+        product_id: product.id,
+        variant_id: variant?.id ?? null,
+        variant_key: variant?.id ?? 0,
+        product_name: name,
+        qty: body.qty,
+        quotation_id: body.quotation_id ?? null,
+        created_at: now.toISOString(),
+      })
+      .onConflict((oc) =>
+        oc.columns(['cart_id', 'product_id', 'variant_key']).doUpdateSet((eb) => ({
+          qty: eb('cart_lines.qty', '+', eb.ref('excluded.qty')),
+        })),
+      )
+      .execute();
+    if (body.quotation_id !== null && body.quotation_id !== undefined) {
+      await db
+        .updateTable('quotations')
+        .set({ quotation_status: 'added_to_cart' })
+        .where('id', '=', body.quotation_id)
+        .execute();
+    }
+    const line = await db
+      .selectFrom('cart_lines')
+      .select(['qty'])
+      .where('cart_id', '=', cartId)
+      .where('product_id', '=', product.id)
+      .where('variant_key', '=', variant?.id ?? 0)
+      .executeTakeFirstOrThrow();
+    return {
+      success: true,
+      status: true,
+      message: 'Product added to cart successfully',
+      data: { cart_id: cartId, product_id: product.id, variant_id: variant?.id ?? null, qty: line.qty },
+    };
+  });
+
+  app.post('/update-cart', async (request) => {
+    const raw = (request.body ?? {}) as Record<string, unknown>;
+    const customer = await requireCustomer(ctx, request, [['customer_id', raw.customer_id]]);
+    const body = parse(updateBody, raw);
+    const cart = await ownCart(customer.id, body.addcart_id);
+    const result = await db
+      .updateTable('cart_lines')
+      .set({ qty: body.qty })
+      .where('cart_id', '=', cart.id)
+      .where('product_id', '=', body.product_id)
+      .where('variant_key', '=', body.variant_id ?? 0)
+      .executeTakeFirst();
+    if (Number(result.numUpdatedRows) === 0) refuse(422, 'This product is not in your cart');
+    return { success: true, status: true, message: 'Cart updated successfully' };
+  });
+
+  app.post('/cart/remove-product', async (request) => {
+    const raw = (request.body ?? {}) as Record<string, unknown>;
+    const customer = await requireCustomer(ctx, request, [['customer_id', raw.customer_id]]);
+    const body = parse(removeBody, raw);
+    const cart = await ownCart(customer.id, body.cart_id);
+    const result = await db
+      .deleteFrom('cart_lines')
+      .where('cart_id', '=', cart.id)
+      .where('product_id', '=', body.product_id)
+      .where('variant_key', '=', body.variant_id ?? 0)
+      .executeTakeFirst();
+    if (Number(result.numDeletedRows) === 0) refuse(422, 'This product is not in your cart');
+    return { success: true, status: true, message: 'Product removed from cart successfully' };
+  });
+}

@@ -1,0 +1,136 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { AppContext } from '../../context.ts';
+import { isUniqueViolation } from '../../db/database.ts';
+import { intLike, parse, refuse, shortText } from '../../http.ts';
+import { rupees } from '../../pricing.ts';
+import { type CustomerRow, customerOfSession, requireCustomer, requireSession } from '../auth/sessions.ts';
+
+export function customerEntry(c: CustomerRow) {
+  return {
+    id: c.id,
+    name: c.name,
+    customer_name: c.name,
+    customer_type_id: c.customer_type_id,
+    phone_number: c.phone_number,
+    whatsapp_number: c.whatsapp_number,
+    email: c.email,
+    company_name: c.company_name,
+    address: c.address,
+    city: c.city,
+    state: c.state,
+    postal_code: c.postal_code,
+    country: c.country,
+    opening_balance: rupees(c.opening_balance_paise),
+  };
+}
+
+const email = shortText('email', 120).pipe(
+  z
+    .string()
+    .trim()
+    .refine((v) => v === '' || /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v), 'Please enter a valid email address'),
+);
+const phone10 = z.preprocess(
+  (v) => (typeof v === 'number' ? String(v) : v),
+  z
+    .string({ error: 'phone_number is required' })
+    .trim()
+    .regex(/^\d{10}$/, 'Enter a 10-digit phone number'),
+);
+const details = {
+  email,
+  company_name: shortText('company_name', 120),
+  address: shortText('address', 300),
+  city: shortText('city', 80),
+  state: shortText('state', 80),
+  postal_code: shortText('postal_code', 12),
+  country: shortText('country', 60),
+};
+
+const storeBody = z.object({ customer_name: shortText('customer_name', 120), phone_number: phone10, ...details });
+const updateBody = z.object({
+  id: intLike('id'),
+  name: shortText('name', 120),
+  phone_number: phone10,
+  whatsapp_number: shortText('whatsapp_number', 20).optional(),
+  ...details,
+});
+
+export function registerCustomers(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  // Only the signed-in customer is ever listed.
+  app.get('/customerslist', async (request) => {
+    const session = await requireSession(ctx, request);
+    const own = await customerOfSession(ctx, session);
+    return { status: true, data: own ? [customerEntry(own)] : [] };
+  });
+
+  app.post('/customer/store-api', async (request, reply) => {
+    const session = await requireSession(ctx, request);
+    const body = parse(storeBody, request.body);
+    if (body.phone_number !== session.phone) {
+      refuse(403, 'You can register only the number you signed in with');
+    }
+    if (await customerOfSession(ctx, session)) refuse(422, 'The phone number has already been taken.');
+    const stamp = ctx.now().toISOString();
+    try {
+      const created = await db
+        .insertInto('customers')
+        .values({
+          name: body.customer_name.trim() || 'Guest User',
+          // Customers register as retail customers; trade types and balances are the store's to set.
+          customer_type_id: 1,
+          phone_number: body.phone_number,
+          whatsapp_number: body.phone_number,
+          email: body.email,
+          company_name: body.company_name.trim(),
+          address: body.address.trim(),
+          city: body.city.trim(),
+          state: body.state.trim(),
+          postal_code: body.postal_code.trim(),
+          country: body.country.trim() || 'India',
+          opening_balance_paise: 0,
+          created_at: stamp,
+          updated_at: stamp,
+        })
+        .returningAll()
+        .executeTakeFirstOrThrow();
+      return reply
+        .code(201)
+        .send({ success: true, status: true, message: 'Customer created successfully', data: customerEntry(created) });
+    } catch (error) {
+      if (isUniqueViolation(error)) refuse(422, 'The phone number has already been taken.');
+      throw error;
+    }
+  });
+
+  app.post('/customer-update', async (request) => {
+    const raw = (request.body ?? {}) as Record<string, unknown>;
+    const customer = await requireCustomer(ctx, request, [['id', raw.id]]);
+    const body = parse(updateBody, raw);
+    if (body.phone_number !== customer.phone_number) {
+      refuse(422, 'The phone number cannot be changed here; sign in with the new number instead');
+    }
+    const updated = await db
+      .updateTable('customers')
+      .set({
+        name: body.name.trim(),
+        email: body.email,
+        company_name: body.company_name.trim(),
+        address: body.address.trim(),
+        city: body.city.trim(),
+        state: body.state.trim(),
+        postal_code: body.postal_code.trim(),
+        country: body.country.trim() || 'India',
+        // The app leaves the key out when the customer has no WhatsApp number.
+        whatsapp_number: (body.whatsapp_number ?? '').trim(),
+        updated_at: ctx.now().toISOString(),
+      })
+      .where('id', '=', customer.id)
+      .returningAll()
+      .executeTakeFirstOrThrow();
+    return { success: true, status: true, message: 'Customer updated successfully', data: customerEntry(updated) };
+  });
+}

@@ -1,0 +1,125 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import type { AppContext } from '../../context.ts';
+import { imageUrl, intLike, parse, publicBase, refuse, shortText } from '../../http.ts';
+import { requireCustomer } from '../auth/sessions.ts';
+
+const ratingBody = z.object({
+  directory_id: intLike('directory_id'),
+  member_id: z.preprocess((v) => (v === null || v === undefined ? 0 : v), intLike('member_id')),
+  rating: z.preprocess(
+    (v) => (typeof v === 'string' && /^\d$/.test(v) ? Number(v) : v),
+    z
+      .number({ error: 'rating must be a number from 1 to 5' })
+      .int('rating must be a whole number')
+      .min(1, 'Please choose a rating from 1 to 5')
+      .max(5, 'Please choose a rating from 1 to 5'),
+  ),
+  feedback: shortText('feedback', 1000),
+});
+
+const requestBody = z.object({
+  directory_id: intLike('directory_id'),
+  service_provider_name: shortText('service_provider_name', 120),
+  name: shortText('name', 120).pipe(z.string().trim().min(1, 'Please enter your name')),
+  phone: shortText('phone', 20).pipe(
+    z
+      .string()
+      .trim()
+      .regex(/^(\+91)?[6-9]\d{9}$/, 'Please enter a valid 10-digit mobile number'),
+  ),
+  address: shortText('address', 500).pipe(z.string().trim().min(1, 'Please enter the address')),
+  reason: shortText('reason', 1000).pipe(z.string().trim().min(1, 'Please tell us what you need')),
+});
+
+export function registerDirectory(app: FastifyInstance, ctx: AppContext, limited: object): void {
+  const { db } = ctx;
+  const base = (r: FastifyRequest) => publicBase(ctx.config, r);
+
+  app.get('/customer-type-list', async (request) => {
+    const rows = await db.selectFrom('customer_types').selectAll().orderBy('id').execute();
+    return {
+      data: rows.map((t) => ({
+        id: t.id,
+        name: t.name,
+        subtitle: t.subtitle,
+        image: t.image ? imageUrl(base(request), t.image) : null,
+        directory_listing: t.directory_listing,
+      })),
+    };
+  });
+
+  app.get('/directory-type-list', async () => {
+    const rows = await db
+      .selectFrom('directory_workers as w')
+      .leftJoin('ratings as r', 'r.directory_id', 'w.id')
+      .select((eb) => [
+        'w.id',
+        'w.name',
+        'w.customer_type_id',
+        'w.mobile',
+        'w.address',
+        eb.fn.avg<number | string | null>('r.rating').as('average'),
+        eb.fn.count<number | string>('r.id').as('total'),
+      ])
+      .groupBy(['w.id', 'w.name', 'w.customer_type_id', 'w.mobile', 'w.address'])
+      .orderBy('w.id')
+      .execute();
+    return {
+      data: rows.map((w) => ({
+        id: w.id,
+        name: w.name,
+        customer_type_id: w.customer_type_id,
+        mobile: w.mobile,
+        address: w.address,
+        best_rating: w.average === null ? 0 : Math.round(Number(w.average) * 10) / 10,
+        total_ratings: Number(w.total),
+      })),
+    };
+  });
+
+  app.get('/company-info-list', async () => {
+    const rows = await db.selectFrom('company_pages').selectAll().orderBy('sort_order').orderBy('id').execute();
+    return { data: rows.map((p) => ({ id: p.id, page_name: p.page_name, description: p.description })) };
+  });
+
+  const workerExists = async (id: number) =>
+    (await db.selectFrom('directory_workers').select(['id', 'name']).where('id', '=', id).executeTakeFirst()) ??
+    refuse(422, 'This service provider is not in our directory');
+
+  app.post('/submit-rating', { config: limited }, async (request, reply) => {
+    const body = parse(ratingBody, request.body);
+    // A guest rates as member 0; a member id must be the signed-in customer.
+    if (body.member_id !== 0) await requireCustomer(ctx, request, [['member_id', body.member_id]]);
+    await workerExists(body.directory_id);
+    await db
+      .insertInto('ratings')
+      .values({
+        directory_id: body.directory_id,
+        member_id: body.member_id === 0 ? null : body.member_id,
+        rating: body.rating,
+        feedback: body.feedback.trim(),
+        created_at: ctx.now().toISOString(),
+      })
+      .execute();
+    return reply.code(201).send({ success: true, status: true, message: 'Feedback submitted successfully' });
+  });
+
+  app.post('/request-service-submit', { config: limited }, async (request, reply) => {
+    const body = parse(requestBody, request.body);
+    const worker = await workerExists(body.directory_id);
+    await db
+      .insertInto('service_requests')
+      .values({
+        directory_id: body.directory_id,
+        service_provider_name: body.service_provider_name.trim() || worker.name,
+        name: body.name,
+        phone: body.phone,
+        address: body.address,
+        reason: body.reason,
+        created_at: ctx.now().toISOString(),
+      })
+      .execute();
+    return reply.code(201).send({ success: true, status: true, message: 'Request submitted successfully' });
+  });
+}

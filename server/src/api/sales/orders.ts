@@ -1,0 +1,60 @@
+import type { Kysely, Transaction } from 'kysely';
+import type { DB } from '../../db/schema.ts';
+import { rupees } from '../../pricing.ts';
+
+type Db = Kysely<DB> | Transaction<DB>;
+
+const IST_OFFSET_MS = 330 * 60_000;
+
+/** The store writes order dates as day-month-year in Indian time. */
+export function orderDate(iso: string): string {
+  const d = new Date(Date.parse(iso) + IST_OFFSET_MS);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(d.getUTCDate())}-${two(d.getUTCMonth() + 1)}-${d.getUTCFullYear()}`;
+}
+
+/** Orders of one customer, newest first, with their lines. */
+export async function ordersOf(db: Db, customerId: number, saleId?: number) {
+  let q = db.selectFrom('sales').selectAll().where('customer_id', '=', customerId);
+  if (saleId !== undefined) q = q.where('id', '=', saleId);
+  const sales = await q.orderBy('created_at', 'desc').orderBy('id', 'desc').execute();
+  if (sales.length === 0) return [];
+  const lines = await db
+    .selectFrom('sale_lines')
+    .selectAll()
+    .where(
+      'sale_id',
+      'in',
+      sales.map((s) => s.id),
+    )
+    .orderBy('id')
+    .execute();
+  return sales.map((s) => ({
+    id: s.id,
+    reference_no: s.reference_no,
+    date: orderDate(s.created_at),
+    created_at: s.created_at,
+    order_status: s.order_status,
+    payment_method: s.payment_method,
+    payment_status: s.payment_status,
+    items_total: rupees(s.items_total_paise),
+    delivery_charge: rupees(s.delivery_paise),
+    unloading_charge: rupees(s.unloading_paise),
+    grand_total: rupees(s.grand_total_paise),
+    products: lines
+      .filter((l) => l.sale_id === s.id)
+      .map((l) => ({
+        product_id: l.product_id,
+        variant_id: l.variant_id,
+        name: l.name,
+        qty: l.qty,
+        // The charged unit price, GST and any discount already in it: invoices must not take it off again.
+        price: rupees(l.price_paise),
+        subtotal: rupees(l.subtotal_paise),
+        unit: l.unit,
+        tax_rate: l.tax_rate,
+        discount_type: null,
+        discount_value: 0,
+      })),
+  }));
+}

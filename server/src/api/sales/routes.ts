@@ -1,0 +1,242 @@
+import { createHash, randomUUID } from 'node:crypto';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { z } from 'zod';
+import type { AppContext } from '../../context.ts';
+import { isUniqueViolation } from '../../db/database.ts';
+import { intLike, parse, positiveQty, Refusal, refuse } from '../../http.ts';
+import { sameMoney, toPaise } from '../../pricing.ts';
+import { requireCustomer } from '../auth/sessions.ts';
+import { findCart, type PricedLine, pricedLines } from '../cart/repository.ts';
+import { ordersOf } from './orders.ts';
+
+const money = (name: string) =>
+  z.preprocess(
+    (v) => (typeof v === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(v) ? Number(v) : v),
+    z
+      .number({ error: `${name} must be an amount` })
+      .finite()
+      .min(0, `${name} cannot be negative`)
+      .max(1e9),
+  );
+
+export const PAYMENT_METHODS = ['Cash on Delivery', 'ICICI Payment'] as const;
+// The store's fixed charges; a checkout opened from a quotation sends none.
+const CHARGES = [0, 99];
+
+const saleBody = z.object({
+  customer_id: intLike('customer_id'),
+  products: z
+    .array(
+      z.object({
+        product_id: intLike('product_id'),
+        qty: positiveQty,
+        price: money('price'),
+        subtotal: money('subtotal'),
+      }),
+      { error: 'products must be a list of order lines' },
+    )
+    .min(1, 'Your cart is empty')
+    .max(500, 'Too many lines in one order'),
+  items_total: money('items_total'),
+  delivery: money('delivery'),
+  unloading: money('unloading'),
+  total: money('total'),
+  payment_method: z.enum(PAYMENT_METHODS, { error: 'Unknown payment method' }),
+  merchant_txn_no: z.string().max(64).optional(),
+});
+type SaleBody = z.infer<typeof saleBody>;
+
+const CHANGED = 'Prices or quantities in your cart have changed. Please review your cart and place the order again';
+
+/** Every sale line must be one of the cart's lines at the catalogue's price, and the totals must add up. */
+export function checkAgainstCart(body: SaleBody, lines: PricedLine[]): { items: number } {
+  if (lines.length === 0) refuse(422, 'Your cart is empty');
+  if (body.products.length !== lines.length) refuse(422, CHANGED);
+  const open = [...lines];
+  for (const sold of body.products) {
+    const at = open.findIndex(
+      (l) => l.productId === sold.product_id && l.qty === sold.qty && sameMoney(l.unitPrice, sold.price),
+    );
+    if (at < 0) refuse(422, CHANGED);
+    open.splice(at, 1);
+    if (!sameMoney(sold.subtotal, sold.price * sold.qty))
+      refuse(422, 'A line total does not match its price and quantity');
+  }
+  const items = lines.reduce((sum, l) => sum + l.unitPrice * l.qty, 0);
+  if (!sameMoney(body.items_total, items)) refuse(422, 'The items total does not match your cart');
+  if (!CHARGES.includes(body.delivery) || !CHARGES.includes(body.unloading)) {
+    refuse(422, 'The delivery or unloading charge is not one the store offers');
+  }
+  if (!sameMoney(body.total, items + body.delivery + body.unloading)) {
+    refuse(422, 'The order total does not add up');
+  }
+  return { items };
+}
+
+function requestHash(body: SaleBody): string {
+  return createHash('sha256').update(JSON.stringify(body)).digest('hex');
+}
+
+const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,200}$/;
+
+export function registerSales(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  app.get('/sales', async (request) => {
+    const q = request.query as Record<string, unknown>;
+    const customer = await requireCustomer(ctx, request, [['customer_id', q.customer_id]]);
+    return { status: true, data: await ordersOf(db, customer.id) };
+  });
+
+  const replay = async (reply: FastifyReply, customerId: number, key: string, hash: string) => {
+    const stored = await db
+      .selectFrom('idempotency_keys')
+      .selectAll()
+      .where('customer_id', '=', customerId)
+      .where('key', '=', key)
+      .executeTakeFirst();
+    if (!stored) return undefined;
+    if (stored.request_hash !== hash) refuse(422, 'This order attempt was already used for a different order');
+    return reply
+      .code(stored.status_code)
+      .header('Idempotent-Replayed', 'true')
+      .type('application/json')
+      .send(stored.response);
+  };
+
+  app.post('/sales', async (request, reply) => {
+    const raw = (request.body ?? {}) as Record<string, unknown>;
+    const named: [string, unknown][] = [['customer_id', raw.customer_id]];
+    const header = request.headers['customer-id'];
+    if (header !== undefined) named.push(['customer-id', Array.isArray(header) ? header[0] : header]);
+    const customer = await requireCustomer(ctx, request, named);
+    const body = parse(saleBody, raw);
+
+    const keyHeader = request.headers['idempotency-key'];
+    const key = typeof keyHeader === 'string' ? keyHeader.trim() : undefined;
+    if (key !== undefined && !IDEMPOTENCY_KEY.test(key))
+      refuse(422, 'Idempotency-Key must be 1 to 200 visible characters');
+    const hash = requestHash(body);
+    if (key) {
+      const replayed = await replay(reply, customer.id, key, hash);
+      if (replayed) return replayed;
+    }
+
+    try {
+      const answer = await db.transaction().execute(async (trx) => {
+        const stamp = ctx.now().toISOString();
+        if (key) {
+          // Taken first: a second placement with this key waits here, then fails and replays the first answer.
+          await trx
+            .insertInto('idempotency_keys')
+            .values({
+              customer_id: customer.id,
+              key,
+              request_hash: hash,
+              status_code: 0,
+              response: '',
+              created_at: stamp,
+            })
+            .execute();
+        }
+        const cart = await findCart(trx, customer.id, ctx.dialect, true);
+        const lines = cart ? await pricedLines(trx, cart.id) : [];
+        const { items } = checkAgainstCart(body, lines);
+        const itemsPaise = lines.reduce((s, l) => s + toPaise(l.unitPrice * l.qty), 0);
+        const delivery = toPaise(body.delivery);
+        const unloading = toPaise(body.unloading);
+        const grand = itemsPaise + delivery + unloading;
+
+        let paymentStatus = 'Pending';
+        if (body.payment_method === 'ICICI Payment') {
+          const txn = body.merchant_txn_no
+            ? await trx
+                .selectFrom('payments')
+                .selectAll()
+                .where('merchant_txn_no', '=', body.merchant_txn_no)
+                .executeTakeFirst()
+            : undefined;
+          const confirmed =
+            txn !== undefined &&
+            txn.status === 'SUC' &&
+            txn.customer_id === customer.id &&
+            txn.sale_id === null &&
+            sameMoney(txn.amount_paise / 100, items + body.delivery + body.unloading);
+          if (!confirmed) refuse(422, 'The online payment could not be confirmed for this order');
+          paymentStatus = 'Paid';
+        }
+
+        const sale = await trx
+          .insertInto('sales')
+          .values({
+            reference_no: `tmp-${randomUUID()}`,
+            customer_id: customer.id,
+            order_status: 'Pending',
+            payment_method: body.payment_method,
+            payment_status: paymentStatus,
+            items_total_paise: itemsPaise,
+            delivery_paise: delivery,
+            unloading_paise: unloading,
+            grand_total_paise: grand,
+            merchant_txn_no: body.payment_method === 'ICICI Payment' ? (body.merchant_txn_no ?? null) : null,
+            created_at: stamp,
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        const referenceNo = `KV-${stamp.slice(2, 10).replace(/-/g, '')}-${String(sale.id).padStart(4, '0')}`;
+        await trx.updateTable('sales').set({ reference_no: referenceNo }).where('id', '=', sale.id).execute();
+        await trx
+          .insertInto('sale_lines')
+          .values(
+            lines.map((l) => ({
+              sale_id: sale.id,
+              product_id: l.productId,
+              variant_id: l.variantId,
+              name: l.name,
+              unit: l.unit,
+              qty: l.qty,
+              price_paise: toPaise(l.unitPrice),
+              subtotal_paise: toPaise(l.unitPrice * l.qty),
+              tax_rate: l.taxRate,
+            })),
+          )
+          .execute();
+        if (body.payment_method === 'ICICI Payment' && body.merchant_txn_no) {
+          await trx
+            .updateTable('payments')
+            .set({ sale_id: sale.id })
+            .where('merchant_txn_no', '=', body.merchant_txn_no)
+            .execute();
+        }
+        if (cart) await trx.deleteFrom('cart_lines').where('cart_id', '=', cart.id).execute();
+
+        const [order] = await ordersOf(trx, customer.id, sale.id);
+        const result = JSON.stringify({
+          success: true,
+          status: true,
+          message: 'Order placed successfully',
+          reference_no: referenceNo,
+          data: order,
+        });
+        if (key) {
+          await trx
+            .updateTable('idempotency_keys')
+            .set({ status_code: 201, response: result })
+            .where('customer_id', '=', customer.id)
+            .where('key', '=', key)
+            .execute();
+        }
+        return result;
+      });
+      return reply.code(201).type('application/json').send(answer);
+    } catch (error) {
+      if (error instanceof Refusal) throw error;
+      if (key && isUniqueViolation(error)) {
+        const replayed = await replay(reply, customer.id, key, hash);
+        if (replayed) return replayed;
+        refuse(409, 'This order is being placed already; please wait');
+      }
+      throw error;
+    }
+  });
+}

@@ -1,0 +1,178 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import compress from '@fastify/compress';
+import cookie from '@fastify/cookie';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, LogController } from 'fastify';
+import type { Kysely } from 'kysely';
+import { registerAddresses } from './api/addresses/routes.ts';
+import { registerAuth } from './api/auth/routes.ts';
+import { registerCart } from './api/cart/routes.ts';
+import { registerCatalogue } from './api/catalogue/routes.ts';
+import { registerCustomers } from './api/customers/routes.ts';
+import { registerDirectory } from './api/directory/routes.ts';
+import { registerEtags } from './api/etag.ts';
+import { registerMaps } from './api/maps/routes.ts';
+import { registerQuotations } from './api/quotations/routes.ts';
+import { registerSales } from './api/sales/routes.ts';
+import { loadConfig, type ServerConfig } from './config.ts';
+import type { AppContext } from './context.ts';
+import { openDatabase } from './db/database.ts';
+import { migrate } from './db/migrations.ts';
+import type { DB } from './db/schema.ts';
+import { ensureAssets } from './db/seed/assets.ts';
+import { seedIfEmpty } from './db/seed/index.ts';
+import { Refusal, refusalBody } from './http.ts';
+import { senderFor } from './sandbox/otp-sender.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The store's database, for maintenance scripts and tests. */
+    db: Kysely<DB>;
+  }
+}
+
+const HASHED_ASSET = /\/assets\/[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/i;
+
+const MISSING_APP = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>Kestraven</title></head>
+<body style="font-family:system-ui,sans-serif;padding:32px;color:#1d1d2b"><h1>Kestraven store server</h1>
+<p>The store API is running under <code>/api</code>. The app has not been built yet: run <code>npm run build</code> and reload.</p></body></html>`;
+
+/** The whole server, ready to listen or to take injected requests. */
+export async function buildApp(overrides: Partial<ServerConfig> = {}): Promise<FastifyInstance> {
+  const config = loadConfig(process.env, overrides);
+  const database = openDatabase(config);
+  const imagesDir = join(config.dataDir, 'images');
+  try {
+    await migrate(database.db as never, database.dialect);
+    await seedIfEmpty(database.db, config.now(), config.benchProducts);
+    await ensureAssets(imagesDir);
+  } catch (error) {
+    await database.close();
+    throw error;
+  }
+
+  const ctx: AppContext = {
+    config,
+    db: database.db,
+    dialect: database.dialect,
+    otpSender: senderFor(config),
+    now: config.now,
+  };
+
+  const app = Fastify({
+    logger: config.logLevel === 'silent' ? false : { level: config.logLevel },
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: 256 * 1024,
+    trustProxy: config.trustProxy,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+  app.decorate('db', database.db);
+  app.addHook('onClose', async () => {
+    await database.close();
+  });
+
+  await app.register(cookie);
+  await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'], brotliOptions: { params: { 1: 4 } } });
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) => ({
+      statusCode: 429,
+      message: `Too many requests. Please try again in ${context.after}`,
+    }),
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
+    reply.header('X-Frame-Options', 'SAMEORIGIN');
+    reply.header('Permissions-Policy', 'camera=(), microphone=(), geolocation=(self)');
+    if (request.protocol === 'https') reply.header('Strict-Transport-Security', 'max-age=15552000');
+    const url = request.url;
+    if (url.startsWith('/api/') || (url.startsWith('/images/') && url.split('?')[0].endsWith('.svg'))) {
+      reply.header('Content-Security-Policy', "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'");
+    }
+    return payload;
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof Refusal) {
+      return reply.code(error.statusCode).send(refusalBody(error.message, error.extra));
+    }
+    const status = error.statusCode ?? 500;
+    if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError) {
+      return reply.code(400).send(refusalBody('The request body is not valid JSON'));
+    }
+    if (status === 413) return reply.code(413).send(refusalBody('The request is too large'));
+    if (status >= 400 && status < 500) return reply.code(status).send(refusalBody(error.message));
+    request.log.error({ err: error, url: request.url.split('?')[0] }, 'request failed');
+    return reply.code(500).send(refusalBody('Something went wrong on our side. Please try again'));
+  });
+
+  const limited = { rateLimit: { max: config.rateLimitPerMinute, timeWindow: 60_000 } };
+
+  await app.register(
+    async (api) => {
+      registerEtags(api);
+      api.get('/health', async (_request, reply) => {
+        reply.header('Cache-Control', 'no-store');
+        return { status: 'ok' };
+      });
+      registerAuth(api, ctx, limited);
+      registerCatalogue(api, ctx);
+      registerDirectory(api, ctx, limited);
+      registerCustomers(api, ctx);
+      registerAddresses(api, ctx);
+      registerCart(api, ctx);
+      registerSales(api, ctx);
+      registerQuotations(api, ctx);
+      registerMaps(api, ctx, limited);
+    },
+    { prefix: '/api' },
+  );
+
+  await app.register(fastifyStatic, {
+    root: imagesDir,
+    prefix: '/images/',
+    decorateReply: false,
+    index: false,
+    cacheControl: false,
+    setHeaders: (res) => {
+      res.setHeader('Cache-Control', 'public, max-age=86400');
+    },
+  });
+
+  const dist = config.appDistDir;
+  const hasApp = existsSync(join(dist, 'index.html'));
+  if (hasApp) {
+    await app.register(fastifyStatic, {
+      root: dist,
+      prefix: '/',
+      wildcard: true,
+      cacheControl: false,
+      setHeaders: (res, path) => {
+        const p = path.replace(/\\/g, '/');
+        if (HASHED_ASSET.test(p)) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+        else if (p.endsWith('/index.html') || p.endsWith('/sw.js')) res.setHeader('Cache-Control', 'no-cache');
+        else res.setHeader('Cache-Control', 'public, max-age=3600');
+      },
+    });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    if (path === '/api' || path.startsWith('/api/')) {
+      return reply.code(404).send(refusalBody('Not found'));
+    }
+    if (path.startsWith('/images/') || (request.method !== 'GET' && request.method !== 'HEAD')) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    }
+    reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8');
+    // The app's own routes are not files: every one of them gets the app's page.
+    if (hasApp) return reply.send(readFileSync(join(dist, 'index.html')));
+    return reply.send(MISSING_APP);
+  });
+
+  return app;
+}

@@ -1,0 +1,227 @@
+import { dirname, isAbsolute, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const repoRoot = resolve(serverRoot, '..');
+
+export type OtpSenderKind = 'console' | 'http';
+
+export interface ServerConfig {
+  /** "production" switches on the refusal of demo secrets. */
+  nodeEnv: string;
+  /** TCP port of the HTTP server. */
+  port: number;
+  /** Interface to listen on. */
+  host: string;
+  /** Folder of the SQLite database and the generated pictures and catalogues. */
+  dataDir: string;
+  /** postgres:// URL; empty means SQLite in dataDir. */
+  databaseUrl: string;
+  /** Scheme and host used in picture and catalogue addresses; empty means the request's own. */
+  publicBaseUrl: string;
+  /** Built app served at "/"; resolved from the repository root when relative. */
+  appDistDir: string;
+  /** Key for hashing session tokens and one-time codes (secret). */
+  sessionSecret: string;
+  /** Days a session token stays valid. */
+  sessionTtlDays: number;
+  /** Where one-time codes go: the console (demo) or an HTTP endpoint of an SMS provider. */
+  otpSender: OtpSenderKind;
+  /** Endpoint that receives {"phone","code","message"} when otpSender is http. */
+  otpHttpUrl: string;
+  /** Bearer token for that endpoint (secret). */
+  otpHttpToken: string;
+  /** Seconds a code stays valid. */
+  otpTtlSeconds: number;
+  /** Tries allowed for one code. */
+  otpMaxAttempts: number;
+  /** Seconds between two codes to the same number. */
+  otpMinIntervalSeconds: number;
+  /** Codes per number per hour. */
+  otpMaxPerNumberPerHour: number;
+  /** Codes per client address per hour. */
+  otpMaxPerAddressPerHour: number;
+  /** Wrong codes per number per hour before verification is refused. */
+  otpMaxFailuresPerNumberPerHour: number;
+  /** Real geocoding / distance service base (scheme and host); used only together with mapsApiKey. */
+  mapsBaseUrl: string;
+  /** Key of the real maps service (secret); without it the built-in stand-in answers. */
+  mapsApiKey: string;
+  /** Payment gateway base address. */
+  paymentGatewayUrl: string;
+  /** Merchant id at the gateway. */
+  paymentMerchantId: string;
+  /** Aggregator id at the gateway. */
+  paymentAggregatorId: string;
+  /** Secure-hash key of the gateway (secret). */
+  paymentSecureHashKey: string;
+  /** Address the gateway returns the browser to. */
+  paymentReturnUrl: string;
+  /** E-mail sent to the gateway when the customer has none. */
+  paymentFallbackEmail: string;
+  /** Mobile number sent to the gateway when the customer has none. */
+  paymentFallbackMobile: string;
+  /** Requests per minute per client address on sign-in, maps and form routes. */
+  rateLimitPerMinute: number;
+  /** Seconds the catalogue lists are kept ready-made in memory; 0 turns that off. */
+  catalogueCacheSeconds: number;
+  /** Extra generated products added when a fresh database is seeded (load tests). */
+  benchProducts: number;
+  /** Log level of the server's request logger. */
+  logLevel: string;
+  /** Trust X-Forwarded-* from a reverse proxy for client addresses and scheme. */
+  trustProxy: boolean;
+  /** Clock used for codes, sessions and orders; tests replace it. */
+  now: () => Date;
+  /** Standard output line writer of the console code sender; tests capture it. */
+  writeLine: (line: string) => void;
+}
+
+// Demo values of secrets: fine on a laptop, refused in production.
+const DEMO_SESSION_SECRET = 'kestraven-demo-session-secret';
+const DEMO_HASH_KEY = '00000000-0000-4000-8000-000000000000';
+
+interface Spec<T> {
+  env: string;
+  def: T;
+  parse: (raw: string) => T | undefined;
+  secret?: boolean;
+}
+
+const text = (env: string, def: string, secret = false): Spec<string> => ({ env, def, parse: (r) => r, secret });
+const int = (env: string, def: number, min = 0, max = Number.MAX_SAFE_INTEGER): Spec<number> => ({
+  env,
+  def,
+  parse: (r) => {
+    if (!/^\d+$/.test(r.trim())) return undefined;
+    const n = Number(r.trim());
+    return n >= min && n <= max ? n : undefined;
+  },
+});
+const bool = (env: string, def: boolean): Spec<boolean> => ({
+  env,
+  def,
+  parse: (r) => (/^(1|true|yes)$/i.test(r) ? true : /^(0|false|no)$/i.test(r) ? false : undefined),
+});
+const url = (env: string, def: string): Spec<string> => ({
+  env,
+  def,
+  parse: (r) => {
+    if (r === '') return '';
+    try {
+      const u = new URL(r);
+      return u.protocol === 'http:' || u.protocol === 'https:' ? r.replace(/\/+$/, '') : undefined;
+    } catch {
+      return undefined;
+    }
+  },
+});
+
+const specs = {
+  nodeEnv: text('NODE_ENV', 'development'),
+  port: int('PORT', 8080, 0, 65535),
+  host: text('HOST', '0.0.0.0'),
+  dataDir: text('DATA_DIR', resolve(serverRoot, 'data')),
+  databaseUrl: {
+    env: 'DATABASE_URL',
+    def: '',
+    parse: (r: string) => (r === '' || /^postgres(ql)?:\/\//.test(r) ? r : undefined),
+    secret: true,
+  } satisfies Spec<string>,
+  publicBaseUrl: url('PUBLIC_BASE_URL', ''),
+  appDistDir: text('APP_DIST_DIR', 'app/dist'),
+  sessionSecret: text('SESSION_SECRET', DEMO_SESSION_SECRET, true),
+  sessionTtlDays: int('SESSION_TTL_DAYS', 30, 1, 365),
+  otpSender: {
+    env: 'OTP_SENDER',
+    def: 'console',
+    parse: (r: string) => (r === 'console' || r === 'http' ? r : undefined),
+  } satisfies Spec<OtpSenderKind>,
+  otpHttpUrl: url('OTP_HTTP_URL', ''),
+  otpHttpToken: text('OTP_HTTP_TOKEN', '', true),
+  otpTtlSeconds: int('OTP_TTL_SECONDS', 300, 30, 3600),
+  otpMaxAttempts: int('OTP_MAX_ATTEMPTS', 5, 1, 100),
+  otpMinIntervalSeconds: int('OTP_MIN_INTERVAL_SECONDS', 30, 0, 3600),
+  otpMaxPerNumberPerHour: int('OTP_MAX_PER_NUMBER_PER_HOUR', 5, 1),
+  otpMaxPerAddressPerHour: int('OTP_MAX_PER_ADDRESS_PER_HOUR', 5, 1),
+  otpMaxFailuresPerNumberPerHour: int('OTP_MAX_FAILURES_PER_NUMBER_PER_HOUR', 10, 1),
+  mapsBaseUrl: url('MAPS_BASE_URL', ''),
+  mapsApiKey: text('MAPS_API_KEY', '', true),
+  paymentGatewayUrl: url('PAYMENT_GATEWAY_URL', 'https://pgpay-uat.example.invalid'),
+  paymentMerchantId: text('PAYMENT_MERCHANT_ID', '100000000007164'),
+  paymentAggregatorId: text('PAYMENT_AGGREGATOR_ID', 'A100000000007164'),
+  paymentSecureHashKey: text('PAYMENT_SECURE_HASH_KEY', DEMO_HASH_KEY, true),
+  paymentReturnUrl: url('PAYMENT_RETURN_URL', 'https://pgpay-uat.example.invalid/tsp/pg/api/merchant'),
+  paymentFallbackEmail: text('PAYMENT_FALLBACK_EMAIL', 'orders@tarnholme.example'),
+  paymentFallbackMobile: text('PAYMENT_FALLBACK_MOBILE', '9000000000'),
+  rateLimitPerMinute: int('RATE_LIMIT_PER_MINUTE', 120, 1),
+  catalogueCacheSeconds: int('CATALOGUE_CACHE_SECONDS', 5, 0, 3600),
+  benchProducts: int('BENCH_PRODUCTS', 0, 0, 200_000),
+  logLevel: {
+    env: 'LOG_LEVEL',
+    def: 'info',
+    parse: (r: string) => (['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'].includes(r) ? r : undefined),
+  } satisfies Spec<string>,
+  trustProxy: bool('TRUST_PROXY', false),
+};
+
+type Settings = { [K in keyof typeof specs]: (typeof specs)[K]['def'] };
+
+export class ConfigError extends Error {
+  constructor(readonly problems: string[]) {
+    super(`Settings refused:\n  ${problems.join('\n  ')}`);
+  }
+}
+
+/** Reads every setting; collects all problems instead of stopping at the first one. */
+export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Partial<ServerConfig> = {}): ServerConfig {
+  const problems: string[] = [];
+  const values: Record<string, unknown> = {};
+  for (const [key, spec] of Object.entries(specs) as [string, Spec<unknown>][]) {
+    const raw = env[spec.env];
+    if (raw === undefined || (raw === '' && spec.def !== '')) {
+      values[key] = spec.def;
+      continue;
+    }
+    const parsed = spec.parse(raw);
+    if (parsed === undefined) {
+      // A secret's value is never echoed, not even when it is malformed.
+      problems.push(spec.secret ? `${spec.env} is malformed` : `${spec.env}=${JSON.stringify(raw)} is malformed`);
+      values[key] = spec.def;
+    } else {
+      values[key] = parsed;
+    }
+  }
+  const settings = values as Settings;
+  const config: ServerConfig = {
+    ...settings,
+    dataDir: resolve(settings.dataDir),
+    appDistDir: isAbsolute(settings.appDistDir) ? settings.appDistDir : resolve(repoRoot, settings.appDistDir),
+    now: () => new Date(),
+    writeLine: (line) => {
+      process.stdout.write(`${line}\n`);
+    },
+    ...overrides,
+  };
+  problems.push(...checkConsistency(config));
+  if (problems.length > 0) throw new ConfigError(problems);
+  return config;
+}
+
+function checkConsistency(c: ServerConfig): string[] {
+  const problems: string[] = [];
+  if (c.otpSender === 'http' && c.otpHttpUrl === '') problems.push('OTP_SENDER=http needs OTP_HTTP_URL');
+  if ((c.mapsApiKey === '') !== (c.mapsBaseUrl === '')) {
+    problems.push('MAPS_API_KEY and MAPS_BASE_URL go together (both set, or neither for the built-in stand-in)');
+  }
+  if (c.nodeEnv === 'production') {
+    if (c.sessionSecret === DEMO_SESSION_SECRET) problems.push('SESSION_SECRET is left at its demo value');
+    if (c.paymentSecureHashKey === DEMO_HASH_KEY) problems.push('PAYMENT_SECURE_HASH_KEY is left at its demo value');
+    if (c.otpSender === 'console') problems.push('OTP_SENDER=console prints sign-in codes; use http in production');
+  }
+  if (c.sessionSecret.length < 16) problems.push('SESSION_SECRET must be at least 16 characters');
+  return problems;
+}
+
+/** Names of the settings, for documentation and start-up listings. */
+export const settingNames = Object.values(specs).map((s) => s.env);
