@@ -75,6 +75,8 @@ export interface ServerConfig {
   now: () => Date;
   /** Standard output line writer of the console code sender; tests capture it. */
   writeLine: (line: string) => void;
+  /** Where the server's log records go instead of standard output; tests capture them. */
+  logStream?: { write(record: string): void };
 }
 
 // Demo values of secrets: fine on a laptop, refused in production.

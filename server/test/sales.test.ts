@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+import { tracingChannel } from 'node:diagnostics_channel';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_PHONE, makeStore, type Session, saleFromCart, type TestStore } from './support.ts';
 
@@ -229,5 +231,129 @@ describe('Idempotency-Key', () => {
     expect(answers.filter((a) => a.status === 201)).toHaveLength(1);
     expect(answers.filter((a) => a.status === 422)).toHaveLength(9);
     expect(await orderCount()).toBe(before + 1);
+  });
+});
+
+/** Waits until every route handler that started has settled, including work after its reply went out. */
+function handlerTracker() {
+  // Keyed by the per-request context: an error handler's answer can report the same handler's end twice.
+  const running = new Set<object>();
+  let waiters: (() => void)[] = [];
+  const settle = (message: object) => {
+    running.delete(message);
+    if (running.size > 0) return;
+    for (const wake of waiters) wake();
+    waiters = [];
+  };
+  const subscribers = {
+    start: (message: object) => {
+      running.add(message);
+    },
+    end: (message: { async?: boolean }) => {
+      if (!message.async) settle(message);
+    },
+    asyncStart: () => {},
+    asyncEnd: settle,
+    error: () => {},
+  };
+  const channel = tracingChannel<object, { async?: boolean }>('fastify.request.handler');
+  channel.subscribe(subscribers);
+  return {
+    idle: () => (running.size === 0 ? Promise.resolve() : new Promise<void>((wake) => waiters.push(wake))),
+    stop: () => channel.unsubscribe(subscribers),
+  };
+}
+
+describe('repeated placements over a listening server', () => {
+  let live: TestStore;
+  let buyer: Session;
+  let base: string;
+  let handlers: ReturnType<typeof handlerTracker>;
+  const records: { level: number; msg?: string; err?: { code?: string } }[] = [];
+
+  beforeAll(async () => {
+    handlers = handlerTracker();
+    live = await makeStore({
+      logLevel: 'warn',
+      logStream: {
+        write: (record) => {
+          records.push(JSON.parse(record));
+        },
+      },
+    });
+    base = await live.app.listen({ port: 0, host: '127.0.0.1' });
+    buyer = await live.signIn(DEMO_PHONE);
+  });
+  afterAll(async () => {
+    handlers?.stop();
+    await live?.close();
+  });
+
+  const overHttp = async (
+    method: 'GET' | 'POST',
+    path: string,
+    body?: unknown,
+    headers: Record<string, string> = {},
+  ) => {
+    const res = await fetch(`${base}${path}`, {
+      method,
+      headers: {
+        cookie: buyer.cookie,
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+        ...headers,
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: res.status, replayed: res.headers.get('idempotent-replayed'), text: await res.text() };
+  };
+  type Placed = Awaited<ReturnType<typeof overHttp>>;
+
+  it.each<[string, (send: () => Promise<Placed>) => Promise<Placed[]>]>([
+    [
+      'one after another',
+      async (send) => {
+        const answers: Placed[] = [];
+        for (let i = 0; i < 3; i++) answers.push(await send());
+        return answers;
+      },
+    ],
+    ['at the same time', (send) => Promise.all(Array.from({ length: 20 }, send))],
+  ])('answer %s with the first answer, once, and log no fault', async (_, run) => {
+    const customer = String(buyer.customerId);
+    const product = (await live.get('/api/products')).json.rows.find(
+      (p: { variants: unknown[] }) => !p.variants.length,
+    );
+    await overHttp('POST', '/api/addtocart', {
+      customer_id: buyer.customerId,
+      product_id: product.id,
+      qty: 2,
+      price: 1,
+    });
+    const body = await saleFromCart(live, buyer);
+    const orders = async () => JSON.parse((await overHttp('GET', `/api/sales?customer_id=${customer}`)).text).data;
+    const before = (await orders()).length;
+    const key = randomUUID();
+    records.length = 0;
+
+    const answers = await run(() =>
+      overHttp('POST', '/api/sales', body, { 'customer-id': customer, 'idempotency-key': key }),
+    );
+
+    const placed = answers.filter((a) => a.replayed === null);
+    expect(placed).toHaveLength(1);
+    const first = JSON.parse(placed[0].text);
+    expect(first).toMatchObject({ success: true, message: 'Order placed successfully' });
+    for (const answer of answers) {
+      expect(answer.status).toBe(201);
+      expect(answer.text).toBe(placed[0].text);
+    }
+    expect(answers.filter((a) => a.replayed === 'true')).toHaveLength(answers.length - 1);
+    const after = await orders();
+    expect(after).toHaveLength(before + 1);
+    expect(after[0].reference_no).toBe(first.reference_no);
+
+    await handlers.idle();
+    expect(records.filter((r) => r.err?.code === 'FST_ERR_REP_ALREADY_SENT')).toEqual([]);
+    expect(records.filter((r) => r.level >= 40)).toEqual([]);
   });
 });

@@ -88,21 +88,23 @@ export function registerSales(app: FastifyInstance, ctx: AppContext): void {
     return { status: true, data: await ordersOf(db, customer.id) };
   });
 
-  const replay = async (reply: FastifyReply, customerId: number, key: string, hash: string) => {
+  // Only looks the answer up: a Reply is a thenable, so one returned from an async helper would be
+  // awaited into undefined and the caller would carry on as if nothing had been sent.
+  const finishedAttempt = async (customerId: number, key: string, hash: string) => {
     const stored = await db
       .selectFrom('idempotency_keys')
-      .selectAll()
+      .select(['request_hash', 'status_code', 'response'])
       .where('customer_id', '=', customerId)
       .where('key', '=', key)
       .executeTakeFirst();
-    if (!stored) return undefined;
-    if (stored.request_hash !== hash) refuse(422, 'This order attempt was already used for a different order');
-    return reply
-      .code(stored.status_code)
-      .header('Idempotent-Replayed', 'true')
-      .type('application/json')
-      .send(stored.response);
+    if (stored && stored.request_hash !== hash) {
+      refuse(422, 'This order attempt was already used for a different order');
+    }
+    return stored;
   };
+
+  const replay = (reply: FastifyReply, stored: { status_code: number; response: string }) =>
+    reply.code(stored.status_code).header('Idempotent-Replayed', 'true').type('application/json').send(stored.response);
 
   app.post('/sales', async (request, reply) => {
     const raw = (request.body ?? {}) as Record<string, unknown>;
@@ -118,12 +120,14 @@ export function registerSales(app: FastifyInstance, ctx: AppContext): void {
       refuse(422, 'Idempotency-Key must be 1 to 200 visible characters');
     const hash = requestHash(body);
     if (key) {
-      const replayed = await replay(reply, customer.id, key, hash);
-      if (replayed) return replayed;
+      const earlier = await finishedAttempt(customer.id, key, hash);
+      if (earlier) return replay(reply, earlier);
     }
 
+    // The catch below is for the transaction only; the answer is sent once, after it.
+    let answer: string;
     try {
-      const answer = await db.transaction().execute(async (trx) => {
+      answer = await db.transaction().execute(async (trx) => {
         const stamp = ctx.now().toISOString();
         if (key) {
           // Taken first: a second placement with this key waits here, then fails and replays the first answer.
@@ -228,15 +232,16 @@ export function registerSales(app: FastifyInstance, ctx: AppContext): void {
         }
         return result;
       });
-      return reply.code(201).type('application/json').send(answer);
     } catch (error) {
       if (error instanceof Refusal) throw error;
       if (key && isUniqueViolation(error)) {
-        const replayed = await replay(reply, customer.id, key, hash);
-        if (replayed) return replayed;
+        // Another placement with this key committed while this one waited on the key.
+        const earlier = await finishedAttempt(customer.id, key, hash);
+        if (earlier) return replay(reply, earlier);
         refuse(409, 'This order is being placed already; please wait');
       }
       throw error;
     }
+    return reply.code(201).type('application/json').send(answer);
   });
 }
