@@ -1,0 +1,27 @@
+import { Headset, MessageCircle } from 'lucide-react';
+
+/** The floating "talk to an advisor" box, 65 px above the bottom edge of a catalogue page. */
+export function HelpBox({ title, onChat }: { title: string; onChat: () => void }) {
+  return (
+    <aside
+      aria-label="Help"
+      className="pointer-events-auto absolute inset-x-3 bottom-[65px] z-20 flex items-center gap-3 rounded-2xl border border-line bg-white p-3 shadow-[0_6px_24px_rgba(22,22,30,0.12)]"
+    >
+      <span className="grid h-10 w-10 shrink-0 place-items-center rounded-full bg-primary-50 text-primary">
+        <Headset size={20} aria-hidden />
+      </span>
+      <div className="min-w-0 flex-1">
+        <p className="truncate text-[13px] font-semibold text-ink">{title}</p>
+        <p className="truncate text-xs text-muted">Talk to a Kestraven Advisor</p>
+      </div>
+      <button
+        type="button"
+        className="flex h-9 shrink-0 items-center gap-1.5 rounded-[10px] bg-[#1f9d55] px-3.5 text-[13px] font-semibold text-white active:opacity-80"
+        onClick={onChat}
+      >
+        <MessageCircle size={16} aria-hidden />
+        Chat
+      </button>
+    </aside>
+  );
+}

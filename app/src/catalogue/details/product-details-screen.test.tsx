@@ -1,0 +1,134 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryStorage, setPreferenceStorage } from '../../platform/preferences';
+import { NavigatorView, navigator } from '../../shell/navigation';
+import { AppPrefs, CartController, setStoreBaseUrl } from '../../store';
+import { type ScriptedServer, startScriptedServer } from '../../store/test-support/scripted-server';
+import { notice } from '../../ui/notice';
+import { ProductDetailsScreen } from './product-details-screen';
+
+let server: ScriptedServer;
+
+const cement = {
+  id: 4,
+  name: 'Cement',
+  price: 100,
+  discount_price: 90,
+  discount_type: 'Percentage',
+  discount_value: 10,
+  tax_rate: 18,
+  unit: 'Bag',
+  description: 'OPC 53 grade',
+  variants: [
+    { variant_id: 21, variant_name: '25 Kg', additional_cost: 0 },
+    { variant_id: 22, variant_name: '50 Kg', additional_cost: 10 },
+  ],
+};
+
+// jsdom has no layout: the picture pager asks for these.
+function stubLayoutApis() {
+  window.matchMedia ??= (query: string) =>
+    ({
+      matches: false,
+      media: query,
+      addEventListener() {},
+      removeEventListener() {},
+      addListener() {},
+      removeListener() {},
+    }) as unknown as MediaQueryList;
+  class Observer {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  }
+  globalThis.ResizeObserver ??= Observer as unknown as typeof ResizeObserver;
+  globalThis.IntersectionObserver ??= Observer as unknown as typeof IntersectionObserver;
+}
+
+beforeAll(async () => {
+  stubLayoutApis();
+  server = await startScriptedServer();
+  setStoreBaseUrl(server.url);
+});
+afterAll(async () => {
+  setStoreBaseUrl(null);
+  await server.close();
+});
+beforeEach(() => {
+  server.requests.length = 0;
+  setPreferenceStorage(createMemoryStorage());
+  CartController.clearCart();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  server.script({
+    products: { json: { rows: [{ id: 3, name: 'Sand', price: 50 }, cement] } },
+    'POST addtocart': { json: { success: true } },
+    'addtocart-list?customer_id=8': {
+      json: { status: true, data: [{ cart_id: 1, items: [{ product_id: 4, qty: 2 }] }] },
+    },
+  });
+});
+afterEach(() => {
+  act(() => navigator.reset());
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+async function openDetails() {
+  render(<NavigatorView />);
+  act(() => void navigator.push(<ProductDetailsScreen productId={4} />));
+  await screen.findByRole('heading', { name: 'Cement' });
+}
+
+const productReads = () => server.requests.filter((r) => r.path === 'products').length;
+const addBodies = () => server.requests.filter((r) => r.path === 'addtocart').map((r) => JSON.parse(r.body));
+
+describe('product details', () => {
+  it('shows the price row and the badge, and reads the product only once however it is changed', async () => {
+    await openDetails();
+    expect(screen.getByTestId('details-price')).toHaveTextContent('₹106.20/bag');
+    expect(screen.getByText('₹118.00/bag')).toBeInTheDocument();
+    expect(screen.getByText('₹10 OFF')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('radio', { name: '50 Kg' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Increase quantity' }));
+    fireEvent.click(screen.getByRole('radio', { name: '25 Kg' }));
+    fireEvent.click(screen.getByRole('radio', { name: '50 Kg' }));
+    expect(screen.getByRole('heading', { name: 'Cement (50 Kg)' })).toBeInTheDocument();
+    expect(screen.getByTestId('details-price')).toHaveTextContent('₹118.00/bag');
+    expect(screen.queryByText('₹118.00/bag', { selector: 's' })).not.toBeInTheDocument();
+    expect(screen.getByLabelText('Quantity')).toHaveTextContent('1');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(productReads()).toBe(1);
+  });
+
+  it('adds the chosen variant and quantity at the shown price and follows the cart', async () => {
+    await AppPrefs.saveCustomerId(8);
+    const success = vi.spyOn(notice, 'success');
+    await openDetails();
+    fireEvent.click(screen.getByRole('radio', { name: '50 Kg' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Increase quantity' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Add to Cart' }));
+    await vi.waitFor(() => expect(success).toHaveBeenCalledWith('Added to cart'));
+    expect(addBodies()).toEqual([{ customer_id: 8, product_id: 4, qty: 2, variant_id: 22, price: 118 }]);
+    expect(await screen.findByText('1', { selector: '[role=status]' })).toBeInTheDocument();
+    expect(screen.getByLabelText('Quantity')).toHaveTextContent('2');
+  });
+
+  it('does nothing for a guest', async () => {
+    const spies = [vi.spyOn(notice, 'success'), vi.spyOn(notice, 'error')];
+    await openDetails();
+    fireEvent.click(screen.getByRole('button', { name: 'Add to Cart' }));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(addBodies()).toEqual([]);
+    for (const spy of spies) expect(spy).not.toHaveBeenCalled();
+  });
+
+  it('says "Failed to add" when the store refuses the line', async () => {
+    await AppPrefs.saveCustomerId(8);
+    server.script({ products: { json: { rows: [cement] } }, 'POST addtocart': { json: { success: false } } });
+    const error = vi.spyOn(notice, 'error');
+    await openDetails();
+    fireEvent.click(screen.getByRole('button', { name: 'Add to Cart' }));
+    await vi.waitFor(() => expect(error).toHaveBeenCalledWith('Failed to add'));
+    expect(addBodies()).toEqual([{ customer_id: 8, product_id: 4, qty: 1, price: 106.2 }]);
+  });
+});

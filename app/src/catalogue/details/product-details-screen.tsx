@@ -1,0 +1,167 @@
+import { Minus, Plus, Share2 } from 'lucide-react';
+import { useEffect, useMemo, useState } from 'react';
+import { Scaffold } from '../../shell/scaffold';
+import { WhatsAppHelper } from '../../shell/whatsapp';
+import { AppPrefs, CartController, DataRepository, ProductDetailModel, type VariantEntry } from '../../store';
+import { notice } from '../../ui/notice';
+import { Spinner } from '../../ui/spinner';
+import { CartIconButton } from './cart-icon-button';
+import {
+  detailsBadgeText,
+  detailsPriceRow,
+  detailsVariantId,
+  displayedName,
+  shareText,
+  shownPrice,
+} from './details-figures';
+import { HelpBox } from './help-box';
+import { ProductImages } from './product-images';
+import { ProductInfo } from './product-info';
+import { shareWithSheet } from './share-product';
+import { VariantChips } from './variant-chips';
+
+/** Loads the product once per opening; picking a variant or a quantity never fetches it again. */
+function useProduct(productId: number): ProductDetailModel | null {
+  const [product, setProduct] = useState<ProductDetailModel | null>(null);
+  useEffect(() => {
+    let live = true;
+    DataRepository.getProductById(productId)
+      .then((entry) => {
+        if (!live || entry === null) return;
+        const model = ProductDetailModel.fromJson(entry);
+        console.log(`ID: ${model.id}`);
+        console.log(`NAME: ${model.name}`);
+        console.log(`BRAND: ${model.brand}`);
+        console.log(`VARIANTS: ${JSON.stringify(model.variants)}`);
+        console.log(`VARIANT COUNT: ${model.variants.length}`);
+        setProduct(model);
+      })
+      .catch((error: unknown) => {
+        if (live) console.log(`PRODUCT DETAILS ERROR => ${String(error)}`);
+      });
+    return () => {
+      live = false;
+    };
+  }, [productId]);
+  return product;
+}
+
+export function ProductDetailsScreen({ productId }: { productId: number }) {
+  const product = useProduct(productId);
+  const [variantIndex, setVariantIndex] = useState(-1);
+  const [variant, setVariant] = useState<VariantEntry | null>(null);
+  const [qty, setQty] = useState(1);
+  const images = useMemo(() => (product ? [product.image_url] : []), [product]);
+
+  const actions = product ? (
+    <>
+      <CartIconButton />
+      <button
+        type="button"
+        aria-label="Share"
+        className="grid h-10 w-10 place-items-center rounded-full active:bg-field"
+        onClick={() => void shareWithSheet(shareText(product, variant))}
+      >
+        <Share2 size={20} aria-hidden />
+      </button>
+    </>
+  ) : undefined;
+
+  if (!product) {
+    return (
+      <Scaffold back actions={actions}>
+        <div className="grid h-full place-items-center">
+          <Spinner />
+        </div>
+      </Scaffold>
+    );
+  }
+
+  const addToCart = async () => {
+    let added = false;
+    try {
+      const customerId = await AppPrefs.getCustomerId();
+      if (customerId === null) return;
+      added = await DataRepository.addToCart(customerId, productId, qty, shownPrice(product, variant), {
+        variantId: detailsVariantId(variant),
+      });
+      if (added) await CartController.fetchCart(customerId);
+    } catch (error) {
+      console.log(`ADD TO CART ERROR => ${String(error)}`);
+    }
+    if (added) notice.success('Added to cart');
+    else notice.error('Failed to add');
+  };
+
+  const badge = detailsBadgeText(product);
+  const price = detailsPriceRow(product, variant);
+
+  return (
+    <div className="relative h-full">
+      <Scaffold back actions={actions}>
+        <div className="flex flex-col gap-4 px-4 pt-1 pb-[170px]">
+          <ProductImages
+            images={images}
+            alt={product.name}
+            overlay={
+              badge ? (
+                <span className="absolute top-3 right-3 rounded-lg bg-red-600 px-2 py-1 text-xs font-bold text-white">
+                  {badge}
+                </span>
+              ) : null
+            }
+          />
+          <div className="flex flex-col gap-1.5">
+            <h1 className="line-clamp-2 text-xl font-bold leading-snug text-ink">{displayedName(product, variant)}</h1>
+            <p className="flex flex-wrap items-baseline gap-x-2.5">
+              <span className="text-lg font-bold text-green-700" data-testid="details-price">
+                {price.price}
+              </span>
+              {price.struck ? <s className="text-sm text-muted">{price.struck}</s> : null}
+            </p>
+          </div>
+          {product.variants.length > 0 ? (
+            <VariantChips
+              variants={product.variants}
+              selected={variantIndex}
+              onSelect={(i) => {
+                setVariantIndex(i);
+                setVariant(product.variants[i]);
+                setQty(1);
+              }}
+            />
+          ) : null}
+          <div className="flex items-center gap-3">
+            <div className="flex h-12 items-center rounded-button border-[1.5px] border-line">
+              <button
+                type="button"
+                aria-label="Decrease quantity"
+                className="grid h-full w-11 place-items-center text-ink disabled:opacity-40"
+                disabled={qty <= 1}
+                onClick={() => setQty((q) => (q > 1 ? q - 1 : q))}
+              >
+                <Minus size={18} aria-hidden />
+              </button>
+              <output aria-label="Quantity" className="min-w-8 text-center text-base font-semibold">
+                {qty}
+              </output>
+              <button
+                type="button"
+                aria-label="Increase quantity"
+                className="grid h-full w-11 place-items-center text-ink"
+                onClick={() => setQty((q) => q + 1)}
+              >
+                <Plus size={18} aria-hidden />
+              </button>
+            </div>
+            <button type="button" className="btn-primary h-12 flex-1" onClick={() => void addToCart()}>
+              Add to Cart
+            </button>
+          </div>
+          <ProductInfo description={product.description} />
+        </div>
+      </Scaffold>
+      <HelpBox title="Need help with this product?" onChat={() => void WhatsAppHelper.open('')} />
+    </div>
+  );
+}

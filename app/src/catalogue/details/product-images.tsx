@@ -1,0 +1,57 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { Pager } from '../../ui/carousel';
+import { Dots } from '../../ui/dots';
+
+/** A network address is used as it is; anything else is one of the app's own asset files. */
+export function imageSource(path: string): string {
+  return path.startsWith('http') ? path : `/${path.replace(/^\/+/, '')}`;
+}
+
+function Page({ path, alt }: { path: string; alt: string }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <div className="h-full w-full p-3">
+      {failed || path === '' ? null : (
+        <img
+          src={imageSource(path)}
+          alt={alt}
+          decoding="async"
+          draggable={false}
+          className="h-full w-full rounded-2xl object-contain"
+          onError={() => setFailed(true)}
+        />
+      )}
+    </div>
+  );
+}
+
+interface ProductImagesProps {
+  images: readonly string[];
+  alt: string;
+  /** Drawn over the pictures (the discount badge). */
+  overlay?: ReactNode;
+}
+
+/** A square pager of product pictures, with dots when there is more than one. */
+export function ProductImages({ images, alt, overlay }: ProductImagesProps) {
+  const [current, setCurrent] = useState(0);
+
+  useEffect(() => {
+    for (const path of images) console.log(`IMAGE URL => ${path}`);
+  }, [images]);
+
+  return (
+    <div className="relative aspect-square w-full overflow-hidden rounded-2xl border border-line bg-white">
+      <Pager
+        label="Product pictures"
+        className="h-full w-full"
+        onPageChange={setCurrent}
+        pages={images.map((path) => <Page key={path} path={path} alt={alt} />)}
+      />
+      {images.length > 1 ? (
+        <Dots count={images.length} current={current} className="absolute inset-x-0 bottom-3" />
+      ) : null}
+      {overlay}
+    </div>
+  );
+}

@@ -1,0 +1,17 @@
+// Hands a text to the phone's share sheet; without one, the text goes to the clipboard.
+import { notice } from '../../ui/notice';
+
+export async function shareWithSheet(text: string): Promise<void> {
+  try {
+    if (typeof navigator.share === 'function') {
+      await navigator.share({ text });
+      return;
+    }
+    await navigator.clipboard.writeText(text);
+    notice.info('Copied to clipboard');
+  } catch (error) {
+    // The customer closing the share sheet is not a failure.
+    if (error instanceof DOMException && error.name === 'AbortError') return;
+    notice.error('Unable to share');
+  }
+}

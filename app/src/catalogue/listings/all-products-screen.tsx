@@ -1,0 +1,78 @@
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import type { ProductModel } from '../../store';
+import { PullToRefresh } from '../../ui/pull-to-refresh';
+import { Shimmer, ShimmerGroup } from '../../ui/shimmer';
+import { searchProducts } from '../search/search-rule';
+import { SearchTopBar } from '../search/search-top-bar';
+import { NoProducts } from './no-products';
+import { ProductGrid } from './product-grid';
+
+const SETTLE_MS = 700;
+
+function CardShimmer() {
+  return (
+    <ShimmerGroup label="Loading products" className="grid grid-cols-2 gap-2.5 px-2.5 pt-2.5">
+      {Array.from({ length: 12 }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: placeholders are positions
+        <Shimmer key={i} className="h-[260px] rounded-2xl" />
+      ))}
+    </ShimmerGroup>
+  );
+}
+
+/** A given product list with a name filter; it never goes to the store. */
+export function AllProductsScreen({ products }: { products: readonly ProductModel[] }) {
+  const [shown, setShown] = useState<readonly ProductModel[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [text, setText] = useState('');
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const settle = useRef<(() => void) | undefined>(undefined);
+
+  // A refresh shows the whole list again after the pause; the field keeps its text.
+  const loadProducts = useCallback(
+    () =>
+      new Promise<void>((resolve) => {
+        clearTimeout(timer.current);
+        settle.current?.();
+        settle.current = resolve;
+        setLoading(true);
+        timer.current = setTimeout(() => {
+          settle.current = undefined;
+          setShown(products);
+          setLoading(false);
+          resolve();
+        }, SETTLE_MS);
+      }),
+    [products],
+  );
+
+  useEffect(() => {
+    void loadProducts();
+    return () => {
+      clearTimeout(timer.current);
+      settle.current?.();
+    };
+  }, [loadProducts]);
+
+  const search = (value: string) => {
+    setText(value);
+    startTransition(() => setShown(searchProducts(products, value)));
+  };
+
+  return (
+    <div className="flex h-full flex-col">
+      <SearchTopBar value={text} onChange={search} />
+      <PullToRefresh onRefresh={loadProducts}>
+        {loading ? (
+          <CardShimmer />
+        ) : shown.length === 0 ? (
+          <NoProducts />
+        ) : (
+          <div className="px-2.5 pt-2.5 pb-6">
+            <ProductGrid products={shown} />
+          </div>
+        )}
+      </PullToRefresh>
+    </div>
+  );
+}

@@ -1,0 +1,73 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Scaffold } from '../../shell/scaffold';
+import { WhatsAppHelp, WhatsAppHelper } from '../../shell/whatsapp';
+import { type CategoryModel, DataRepository, type ProductModel } from '../../store';
+import { CartIconButton } from '../details/cart-icon-button';
+import { HelpBox } from '../details/help-box';
+import { showProductSearch } from '../search/product-search-delegate';
+import { SearchIconButton, WhatsAppButton } from './listing-actions';
+import { productsForEntry, subCategoryEntries } from './listing-rules';
+import { NoProducts } from './no-products';
+import { ProductGrid } from './product-grid';
+import { SubCategoryColumn } from './sub-category-column';
+
+/** One category's products, with a column of its sub-categories; "ALL" is the category itself. */
+export function CategoryProductsScreen({ categoryName }: { categoryName: string }) {
+  const [subCategories, setSubCategories] = useState<CategoryModel[] | null>(null);
+  const [allProducts, setAllProducts] = useState<readonly ProductModel[]>([]);
+  const [selected, setSelected] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    DataRepository.getSubCategories(categoryName)
+      .then(async (subs) => {
+        if (!live) return;
+        setSubCategories(subs);
+        const products = await DataRepository.getProducts();
+        if (live) setAllProducts(products);
+      })
+      .catch((error: unknown) => console.log(`CATEGORY PRODUCTS ERROR => ${String(error)}`));
+    return () => {
+      live = false;
+    };
+  }, [categoryName]);
+
+  const entries = useMemo(
+    () => (subCategories === null ? null : subCategoryEntries(categoryName, subCategories)),
+    [categoryName, subCategories],
+  );
+  // The shown products follow the selected entry, also when the products arrive after a tap.
+  const entryName = entries?.[selected]?.name ?? 'ALL';
+  const shown = useMemo(
+    () => productsForEntry(allProducts, categoryName, entryName),
+    [allProducts, categoryName, entryName],
+  );
+
+  return (
+    <div className="relative h-full">
+      <Scaffold
+        title={categoryName}
+        scroll={false}
+        actions={
+          <>
+            <SearchIconButton onOpen={() => showProductSearch(allProducts)} />
+            <CartIconButton />
+            <WhatsAppButton onOpen={() => void WhatsAppHelper.open('')} />
+          </>
+        }
+      >
+        <div className="flex h-full">
+          <SubCategoryColumn entries={entries} selected={selected} onSelect={setSelected} />
+          <div key={selected} className="min-w-0 flex-1 overflow-y-auto overscroll-contain px-2.5 pt-2.5">
+            {shown.length === 0 ? (
+              <NoProducts />
+            ) : (
+              <ProductGrid products={shown} footer={<div className="h-[170px]" aria-hidden />} />
+            )}
+          </div>
+        </div>
+      </Scaffold>
+      <HelpBox title="Can't find a product?" onChat={() => void WhatsAppHelp.openWithMessage()} />
+    </div>
+  );
+}

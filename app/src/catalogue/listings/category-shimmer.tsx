@@ -1,0 +1,23 @@
+import { Shimmer, ShimmerGroup } from '../../ui/shimmer';
+
+/** Three placeholder blocks: a title bar over eight tiles in four columns. */
+export function CategoryShimmer() {
+  return (
+    <ShimmerGroup label="Loading categories" className="flex flex-col gap-6 px-4 pt-3">
+      {[0, 1, 2].map((block) => (
+        <div key={block} className="flex flex-col gap-3">
+          <Shimmer className="h-[15px] w-[120px] rounded-md" />
+          <div className="grid grid-cols-4 gap-3">
+            {Array.from({ length: 8 }, (_, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: placeholders are positions
+              <div key={i} className="flex flex-col items-center gap-2">
+                <Shimmer className="h-[50px] w-[50px] rounded-xl" />
+                <Shimmer className="h-[10px] w-[40px] rounded" />
+              </div>
+            ))}
+          </div>
+        </div>
+      ))}
+    </ShimmerGroup>
+  );
+}

@@ -1,0 +1,13 @@
+import { Scaffold } from '../../shell/scaffold';
+import { BuyFullKit } from '../../ui/buy-full-kit';
+
+const PICTURES = ['assets/screens/Kids.png'];
+
+/** The "kids" route: one full picture. */
+export function KidsScreen() {
+  return (
+    <Scaffold title="Kids" scroll={false}>
+      <BuyFullKit images={PICTURES} label="Kids" />
+    </Scaffold>
+  );
+}

@@ -1,0 +1,13 @@
+import { Scaffold } from '../../shell/scaffold';
+import { BuyFullKit } from '../../ui/buy-full-kit';
+
+const PICTURES = ['assets/screens/On sales.png'];
+
+/** The "on_sale" route: one full picture. */
+export function OnSaleScreen() {
+  return (
+    <Scaffold title="On Sale" scroll={false}>
+      <BuyFullKit images={PICTURES} label="On sale" />
+    </Scaffold>
+  );
+}

@@ -1,0 +1,122 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryStorage, setPreferenceStorage } from '../../platform/preferences';
+import { AppPrefs, CartController, type JsonObject, ProductModel, setStoreBaseUrl } from '../../store';
+import { type ScriptedServer, startScriptedServer } from '../../store/test-support/scripted-server';
+import { notice } from '../../ui/notice';
+import { addFromCard, type CardDialogs } from './add-from-card';
+
+let server: ScriptedServer;
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+  setStoreBaseUrl(server.url);
+});
+afterAll(async () => {
+  setStoreBaseUrl(null);
+  await server.close();
+});
+beforeEach(() => {
+  server.requests.length = 0;
+  setPreferenceStorage(createMemoryStorage());
+  CartController.clearCart();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+const cement = (fields: JsonObject = {}) =>
+  ProductModel.fromJson({
+    id: 3,
+    name: 'Cement',
+    price: 100,
+    discount_price: 90,
+    tax_rate: 18,
+    unit: 'Bag',
+    ...fields,
+  });
+
+function scriptStore(addAnswer: unknown) {
+  server.script({
+    'POST addtocart': { json: addAnswer },
+    products: { json: { rows: [{ id: 3, name: 'Cement', price: 100, tax_rate: 18, unit: 'bag' }] } },
+    'addtocart-list?customer_id=5': {
+      json: { status: true, data: [{ cart_id: 1, items: [{ product_id: 3, qty: 2, price: 90 }] }] },
+    },
+  });
+}
+
+function dialogs(qty: number | undefined, variantIndex?: number): CardDialogs & { asked: unknown[][] } {
+  const asked: unknown[][] = [];
+  return {
+    asked,
+    selectQuantity: async (...args) => {
+      asked.push(args);
+      return qty;
+    },
+    chooseVariant: async (product) => (variantIndex === undefined ? undefined : product.variants[variantIndex]),
+  };
+}
+
+const addBodies = () => server.requests.filter((r) => r.path === 'addtocart').map((r) => JSON.parse(r.body));
+
+describe('adding from a card', () => {
+  it('does nothing at all for a guest', async () => {
+    scriptStore({ success: true });
+    const info = vi.spyOn(notice, 'info');
+    const d = dialogs(2);
+    await addFromCard(cement(), d);
+    expect(d.asked).toEqual([]);
+    expect(server.requests).toEqual([]);
+    expect(info).not.toHaveBeenCalled();
+  });
+
+  it('sends the GST-inclusive unit price of a plain product, refreshes the cart and says so', async () => {
+    await AppPrefs.saveCustomerId(5);
+    scriptStore({ success: true });
+    const info = vi.spyOn(notice, 'info');
+    const d = dialogs(2);
+    await addFromCard(cement(), d);
+    expect(d.asked).toEqual([['Cement', 106.2]]);
+    expect(addBodies()).toEqual([{ customer_id: 5, product_id: 3, qty: 2, price: 106.2, product_name: 'Cement' }]);
+    expect(CartController.cartItems.value).toHaveLength(1);
+    expect(info).toHaveBeenCalledWith('Cement added');
+  });
+
+  it('sends a variant with its id, its price with GST and the combined name', async () => {
+    await AppPrefs.saveCustomerId(5);
+    scriptStore({ status: true });
+    const success = vi.spyOn(notice, 'success');
+    const product = cement({
+      variants: [
+        { id: 11, variant_name: '25 Kg', additional_cost: 0 },
+        { variant_id: 12, variant_name: '50 Kg', additional_cost: '10' },
+      ],
+    });
+    const d = dialogs(3, 1);
+    await addFromCard(product, d);
+    expect(d.asked).toEqual([['Cement', 118, '50 Kg']]);
+    expect(addBodies()).toEqual([
+      { customer_id: 5, product_id: 3, qty: 3, variant_id: 12, price: 118, product_name: 'Cement 50 Kg' },
+    ]);
+    expect(success).toHaveBeenCalledWith('Cement 50 Kg added');
+  });
+
+  it.each<[string, JsonObject, 'info' | 'error', string]>([
+    ['a plain product', {}, 'info', 'Failed'],
+    ['a variant', { variants: [{ id: 1, variant_name: 'X' }] }, 'error', 'Failed to add'],
+  ])('reports a refused line of %s and leaves the cart alone', async (_c, fields, kind, text) => {
+    await AppPrefs.saveCustomerId(5);
+    scriptStore({ success: false, message: 'Out of stock' });
+    const spy = vi.spyOn(notice, kind);
+    await addFromCard(cement(fields), dialogs(1, 0));
+    expect(spy).toHaveBeenCalledWith(text);
+    expect(server.requests.some((r) => r.path.startsWith('addtocart-list'))).toBe(false);
+  });
+
+  it('stops quietly when the customer cancels the quantity or the variant', async () => {
+    await AppPrefs.saveCustomerId(5);
+    scriptStore({ success: true });
+    await addFromCard(cement(), dialogs(undefined));
+    await addFromCard(cement({ variants: [{ id: 1 }] }), dialogs(2));
+    expect(server.requests).toEqual([]);
+  });
+});

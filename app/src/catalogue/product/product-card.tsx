@@ -1,0 +1,86 @@
+import { navigator } from '../../shell/navigation';
+import type { ProductModel } from '../../store';
+import { NetworkImage } from '../../ui/network-image';
+import { ProductDetailsScreen } from '../details/product-details-screen';
+import { addFromCard } from './add-from-card';
+import { type CardProduct, capitalizeWords, cardFigures, cardPriceLines, discountBadgeText } from './product-figures';
+
+export interface ProductCardProps {
+  product: ProductModel;
+  /** What a tap outside the button does; by default the product's details open. */
+  onTap?: () => void;
+  /** Shown in place of the record's unit (the brand listing gives "pcs" for "piece"). */
+  unit?: string;
+}
+
+/** A narrow tile wraps a price between the amount and its unit, never inside either. */
+function PriceText({ text }: { text: string }) {
+  const cut = text.indexOf('/');
+  if (cut < 0) return <span className="whitespace-nowrap">{text}</span>;
+  return (
+    <>
+      <span className="whitespace-nowrap">{text.slice(0, cut)}</span>
+      <wbr />
+      <span className="whitespace-nowrap">{text.slice(cut)}</span>
+    </>
+  );
+}
+
+/** The one product tile of every grid and rail: picture, name, GST-inclusive price and "ADD"/"OPTIONS". */
+export function ProductCard({ product: record, onTap, unit }: ProductCardProps) {
+  const product: CardProduct = unit === undefined ? record : { ...record, unit };
+  const f = cardFigures(product);
+  console.log(`Base Price: ${f.base}`);
+  console.log(`GST %: ${product.tax_rate}`);
+  console.log(`GST Amount: ${f.gst}`);
+  console.log(`Final Price: ${f.final}`);
+  console.log(`PRICE WITH GST (BEFORE DIALOG): ${f.final}`);
+
+  const badge = discountBadgeText(product.discount_value, product.discount_type);
+  const prices = cardPriceLines(product, f);
+  const name = capitalizeWords(product.name);
+  const open = onTap ?? (() => void navigator.push(<ProductDetailsScreen productId={record.id} />));
+  const variants = product.variants.length;
+
+  return (
+    <article className="relative flex h-full flex-col rounded-2xl border border-line bg-white p-2" data-product-card>
+      {/* The whole tile opens the product; the add button sits above this layer. */}
+      <button
+        type="button"
+        aria-label={name}
+        className="absolute inset-0 rounded-2xl active:bg-field/60"
+        onClick={open}
+      />
+      <div className="pointer-events-none relative aspect-[1.2/1] overflow-hidden rounded-xl bg-field">
+        <NetworkImage src={product.image_url} alt={name} fit="contain" className="h-full w-full" />
+        {badge ? (
+          <span className="absolute top-1.5 right-1.5 rounded-md bg-red-600 px-1.5 py-0.5 text-[10px] font-bold leading-tight text-white">
+            {badge}
+          </span>
+        ) : null}
+        <button
+          type="button"
+          aria-label={variants > 0 ? `Options for ${name}` : `Add ${name}`}
+          className="pointer-events-auto absolute right-1.5 bottom-1.5 flex min-h-8 min-w-12 flex-col items-center justify-center rounded-[10px] border-[1.5px] border-primary bg-white px-2 py-0.5 text-primary shadow-sm active:bg-primary-50"
+          onClick={() => void addFromCard(product)}
+        >
+          <span className="text-[11px] font-bold leading-tight tracking-wide">{variants > 0 ? 'OPTIONS' : 'ADD'}</span>
+          {variants > 0 ? <span className="text-[9px] font-medium leading-tight">{variants} options</span> : null}
+        </button>
+      </div>
+      <div className="pointer-events-none relative mt-1.5 flex flex-1 flex-col gap-1 px-0.5 pb-0.5">
+        <p className="line-clamp-2 text-[13px] font-semibold leading-snug text-ink">{name}</p>
+        <div className="mt-auto flex flex-col">
+          {prices.struck ? (
+            <s className="text-[11px] text-muted">
+              <PriceText text={prices.struck} />
+            </s>
+          ) : null}
+          <span className="text-[13px] font-bold text-green-700">
+            <PriceText text={prices.final} />
+          </span>
+        </div>
+      </div>
+    </article>
+  );
+}

@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest';
+import { type JsonObject, ProductModel } from '../../store';
+import {
+  capitalizeWords,
+  cardFigures,
+  cardPriceLines,
+  discountBadgeText,
+  formatDiscount,
+  variantFigures,
+  variantRowPrices,
+} from './product-figures';
+
+const product = (fields: JsonObject) =>
+  ProductModel.fromJson({ id: 1, name: 'Cement', price: 100, tax_rate: 18, unit: 'Bag', ...fields });
+
+describe('card price lines and the price sent', () => {
+  it.each([
+    ['no discount price', {}, null, '₹118.00/bag', 118],
+    ['a lower discount price', { discount_price: 90 }, '₹118.00/bag', '₹106.20/bag', 106.2],
+    ['a discount price equal to the price', { discount_price: 100 }, null, '₹118.00/bag', 118],
+    ['a discount price above the price', { discount_price: 120 }, null, '₹141.60/bag', 141.6],
+    ['a discount price sent as text', { discount_price: '90' }, '₹118.00/bag', '₹106.20/bag', 106.2],
+  ])('%s', (_case, fields, struck, final, sent) => {
+    const p = product(fields);
+    expect(cardPriceLines(p)).toEqual({ struck, final });
+    expect(cardFigures(p).final).toBeCloseTo(sent, 10);
+  });
+
+  it('keeps the order of operations of the figures', () => {
+    // 0.1 + 0.2 style drift: B + B*r/100 differs from B*(1 + r/100) for some inputs.
+    const p = product({ price: 33.33, tax_rate: 18 });
+    expect(cardFigures(p).final).toBe(33.33 + (33.33 * 18) / 100);
+    expect(cardFigures(p).gst).toBe((33.33 * 18) / 100);
+  });
+
+  it.each([
+    ['Piece', {}, '₹118.00/piece'],
+    ['Piece', { discount_price: 90 }, '₹106.20/pcs'],
+    ['PIECE', { discount_price: 90 }, '₹106.20/pcs'],
+    ['Ton', { discount_price: 90 }, '₹106.20/ton'],
+  ])('maps the unit %s only on a discounted card (%o)', (unit, fields, final) => {
+    expect(cardPriceLines(product({ unit, ...fields })).final).toBe(final);
+  });
+});
+
+describe('discount badge', () => {
+  it.each([
+    [10, 'Percentage', '10% OFF'],
+    [10, 'percentage', '10% OFF'],
+    [12.5, 'flat', '₹12.50 OFF'],
+    [12.5, null, '₹12.50 OFF'],
+    [0, 'Percentage', null],
+    [null, 'Percentage', null],
+    [-5, 'flat', null],
+  ])('value %o of type %o gives %o', (value, type, text) => {
+    expect(discountBadgeText(value, type)).toBe(text);
+  });
+
+  it('follows the discount value, not the discount price', () => {
+    const p = product({ discount_price: 90, discount_value: 0 });
+    expect(discountBadgeText(p.discount_value, p.discount_type)).toBeNull();
+    expect(cardPriceLines(p).struck).toBe('₹118.00/bag');
+  });
+});
+
+describe('formatters', () => {
+  it.each([
+    [10, '10'],
+    [12.5, '12.50'],
+    [12.345, '12.35'],
+    [0, '0'],
+    [250, '250'],
+  ])('formatDiscount(%o) is %o', (x, text) => {
+    expect(formatDiscount(x)).toBe(text);
+  });
+
+  it.each([
+    ['PORTLAND  cement', 'Portland  Cement'],
+    ['tmt bars', 'Tmt Bars'],
+    ['  TMT Bars ', '  Tmt Bars '],
+    ['', ''],
+    ['fly ash bricks-cemented', 'Fly Ash Bricks-cemented'],
+  ])('capitalizeWords(%o) is %o', (text, out) => {
+    expect(capitalizeWords(text)).toBe(out);
+  });
+});
+
+describe('variants', () => {
+  const entry = { id: 7, variant_name: '50 Kg', additional_cost: 10 };
+
+  it('prices a variant of a discounted product from the discount price', () => {
+    const p = product({ discount_price: 90, variants: [entry] });
+    expect(variantRowPrices(p, entry)).toEqual({ struck: '₹110.00/bag', final: '₹118.00/bag' });
+    expect(variantFigures(p, entry).final).toBeCloseTo(118, 10);
+  });
+
+  it('shows only the final price, without a unit, when there is no discount', () => {
+    const p = product({ variants: [entry] });
+    expect(variantRowPrices(p, entry)).toEqual({ struck: null, final: '₹129.80' });
+  });
+
+  it('never maps the unit in the variant rows', () => {
+    const p = product({ unit: 'Piece', discount_price: 90, variants: [entry] });
+    expect(variantRowPrices(p, entry).final).toBe('₹118.00/piece');
+  });
+
+  it.each([
+    [{ variant_name: 'x' }, 0],
+    [{ additional_cost: 'abc' }, 0],
+    [{ additional_cost: '12.5' }, 12.5],
+  ])('reads the extra cost of %o as %o', (e, extra) => {
+    expect(variantFigures(product({}), e).extra).toBe(extra);
+  });
+});

@@ -1,0 +1,116 @@
+// Figures of a product tile. The order of operations matters: results are shown to two decimals
+// and the final price is what goes to the cart, so every caller computes them here.
+import { formatMoney, type ProductModel, type VariantEntry, variantAdditionalCostOf } from '../../store';
+
+/** Whole numbers without decimals (10), anything with a fraction to two decimals (12.50). */
+export function formatDiscount(x: number): string {
+  return x % 1 !== 0 ? x.toFixed(2) : Math.trunc(x).toString();
+}
+
+/** Each space-separated piece gets a capital first letter; runs of spaces survive as empty pieces. */
+export function capitalizeWords(text: string): string {
+  return text
+    .split(' ')
+    .map((piece) => {
+      if (piece === '') return piece;
+      const first = String.fromCodePoint(piece.codePointAt(0) as number);
+      return first.toUpperCase() + piece.slice(first.length).toLowerCase();
+    })
+    .join(' ');
+}
+
+/** "10% OFF" for a percentage, "₹12.50 OFF" otherwise; null when there is nothing to show. */
+export function discountBadgeText(
+  discountValue: number | null,
+  discountType: string | null,
+  isPercentage: (type: string | null) => boolean = (t) => t?.toLowerCase() === 'percentage',
+): string | null {
+  const value = discountValue ?? 0;
+  if (!(value > 0)) return null;
+  return isPercentage(discountType) ? `${formatDiscount(value)}% OFF` : `₹${formatDiscount(value)} OFF`;
+}
+
+/** The fields of a product record that a card reads. */
+export type CardProduct = Pick<
+  ProductModel,
+  | 'id'
+  | 'name'
+  | 'image_url'
+  | 'price'
+  | 'unit'
+  | 'discount_price'
+  | 'discount_type'
+  | 'discount_value'
+  | 'variants'
+  | 'tax_rate'
+>;
+
+export interface CardFigures {
+  /** Base price: the discount price whenever one is present, even a higher one. */
+  base: number;
+  gst: number;
+  /** Unit price with GST: what the card shows and sends. */
+  final: number;
+  /** List price with GST, struck through when discounted. */
+  listWithGst: number;
+  hasDiscount: boolean;
+  hasVariants: boolean;
+  /** "pcs" for a unit "piece"; otherwise the unit as it came. */
+  displayUnit: string;
+}
+
+export function cardFigures(product: CardProduct): CardFigures {
+  const base = product.discount_price ?? product.price;
+  const rate = product.tax_rate;
+  return {
+    base,
+    gst: (base * rate) / 100,
+    final: base + (base * rate) / 100,
+    listWithGst: product.price + (product.price * rate) / 100,
+    hasDiscount: product.discount_price !== null && product.price > product.discount_price,
+    hasVariants: product.variants.length > 0,
+    displayUnit: product.unit.toLowerCase() === 'piece' ? 'pcs' : product.unit,
+  };
+}
+
+export interface CardPriceLines {
+  /** The list price with GST, struck through; only on a discounted card. */
+  struck: string | null;
+  final: string;
+}
+
+/** The price lines under the name. Only a discounted card maps the unit "piece" to "pcs". */
+export function cardPriceLines(product: CardProduct, f: CardFigures = cardFigures(product)): CardPriceLines {
+  if (f.hasDiscount) {
+    const unit = f.displayUnit.toLowerCase();
+    return { struck: `${formatMoney(f.listWithGst)}/${unit}`, final: `${formatMoney(f.final)}/${unit}` };
+  }
+  return { struck: null, final: `${formatMoney(f.final)}/${product.unit.toLowerCase()}` };
+}
+
+export interface VariantFigures {
+  extra: number;
+  /** Base price plus the variant's extra cost, before GST. */
+  base: number;
+  /** What the variant costs with GST; sent to the cart. */
+  final: number;
+}
+
+export function variantFigures(product: CardProduct, entry: VariantEntry): VariantFigures {
+  const extra = variantAdditionalCostOf(entry);
+  const base = cardFigures(product).base + extra;
+  return { extra, base, final: base + (base * product.tax_rate) / 100 };
+}
+
+/** The price column of a variant row: the struck figure carries no GST and the unit is not mapped. */
+export function variantRowPrices(product: CardProduct, entry: VariantEntry): CardPriceLines {
+  const v = variantFigures(product, entry);
+  if (cardFigures(product).hasDiscount) {
+    const unit = product.unit.toLowerCase();
+    return {
+      struck: `${formatMoney(product.price + v.extra)}/${unit}`,
+      final: `${formatMoney(v.final)}/${unit}`,
+    };
+  }
+  return { struck: null, final: formatMoney(v.final) };
+}

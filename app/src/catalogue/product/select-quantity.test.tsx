@@ -1,0 +1,69 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorView, navigator } from '../../shell/navigation';
+import { notice } from '../../ui/notice';
+import { selectQuantity } from './select-quantity';
+
+afterEach(() => {
+  act(() => navigator.reset());
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function open(variantName?: string) {
+  render(<NavigatorView />);
+  let result!: Promise<number | undefined>;
+  act(() => {
+    result = selectQuantity('Cement', 118, variantName);
+  });
+  return result;
+}
+
+const field = () => screen.getByRole('textbox', { name: 'Quantity' }) as HTMLInputElement;
+const total = () => screen.getByTestId('quantity-total').textContent;
+
+describe('quantity dialog', () => {
+  it('steps the quantity and the total, and completes with the chosen quantity', async () => {
+    const user = userEvent.setup();
+    const result = open('50 Kg');
+    expect(screen.getByText('Select Quantity')).toBeInTheDocument();
+    expect(screen.getByText('50 Kg')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Decrease quantity' })).toBeDisabled();
+    expect(total()).toBe('₹118.00');
+    await user.click(screen.getByRole('button', { name: 'Increase quantity' }));
+    await user.click(screen.getByRole('button', { name: 'Increase quantity' }));
+    expect(field().value).toBe('3');
+    expect(total()).toBe('₹354.00');
+    await user.click(screen.getByRole('button', { name: 'Decrease quantity' }));
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    await expect(result).resolves.toBe(2);
+    expect(screen.queryByText('Select Quantity')).not.toBeInTheDocument();
+  });
+
+  it.each(['', '0', 'abc'])('resets the field to 1 when %o is typed', async (typed) => {
+    open();
+    fireEvent.change(field(), { target: { value: '12' } });
+    expect(total()).toBe('₹1416.00');
+    fireEvent.change(field(), { target: { value: typed } });
+    expect(field().value).toBe('1');
+    expect(total()).toBe('₹118.00');
+    expect(screen.getByRole('button', { name: 'Decrease quantity' })).toBeDisabled();
+  });
+
+  it('keeps a typed whole number as typed', async () => {
+    const result = open();
+    fireEvent.change(field(), { target: { value: '07' } });
+    expect(field().value).toBe('07');
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await expect(result).resolves.toBe(7);
+  });
+
+  it('completes with nothing on Cancel, without any notice', async () => {
+    const error = vi.spyOn(notice, 'error');
+    const result = open();
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await expect(result).resolves.toBeUndefined();
+    expect(error).not.toHaveBeenCalled();
+  });
+});

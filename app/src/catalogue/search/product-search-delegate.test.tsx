@@ -1,0 +1,80 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { NavigatorView, navigator } from '../../shell/navigation';
+import { ProductModel, setStoreBaseUrl } from '../../store';
+import { type ScriptedServer, startScriptedServer } from '../../store/test-support/scripted-server';
+import { ProductDetailsScreen } from '../details/product-details-screen';
+import { showProductSearch } from './product-search-delegate';
+
+const products = [
+  ProductModel.fromJson({ id: 1, name: 'Cement', price: 350 }),
+  ProductModel.fromJson({ id: 2, name: 'White Cement', price: 412.5 }),
+  ProductModel.fromJson({ id: 3, name: 'Sand', price: 60 }),
+];
+
+// jsdom lays nothing out; give the result list a phone-sized viewport to fill.
+const sizes = ['clientHeight', 'clientWidth'] as const;
+let server: ScriptedServer;
+beforeAll(async () => {
+  // The details page that a row opens loads its product from here.
+  server = await startScriptedServer();
+  server.script({ products: { json: { rows: [] } } });
+  setStoreBaseUrl(server.url);
+  for (const key of sizes) {
+    Object.defineProperty(HTMLElement.prototype, key, {
+      configurable: true,
+      get: () => (key === 'clientHeight' ? 780 : 390),
+    });
+  }
+});
+afterAll(async () => {
+  for (const key of sizes) delete (HTMLElement.prototype as unknown as Record<string, unknown>)[key];
+  setStoreBaseUrl(null);
+  await server.close();
+});
+
+afterEach(() => {
+  act(() => navigator.reset());
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const rows = () => screen.queryAllByRole('listitem').map((r) => r.textContent);
+
+function open() {
+  render(<NavigatorView />);
+  act(() => void navigator.push(<p>listing</p>));
+  act(() => showProductSearch(products));
+  return screen.getByRole('searchbox', { name: 'Search products' });
+}
+
+describe('product search page', () => {
+  it('lists the given products that match, with prices before GST in their shortest form', () => {
+    const field = open();
+    expect(rows()).toEqual(['Cement₹350.0', 'White Cement₹412.5', 'Sand₹60.0']);
+    fireEvent.change(field, { target: { value: 'CEM' } });
+    expect(rows()).toEqual(['Cement₹350.0', 'White Cement₹412.5']);
+    fireEvent.change(field, { target: { value: 'cement ' } });
+    expect(rows()).toEqual([]);
+  });
+
+  it('clears the query back to every product, and back closes it', () => {
+    const field = open();
+    fireEvent.change(field, { target: { value: 'sand' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
+    expect(field).toHaveValue('');
+    expect(rows()).toHaveLength(3);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.queryByRole('searchbox')).not.toBeInTheDocument();
+    expect(screen.getByText('listing')).toBeInTheDocument();
+  });
+
+  it('opens a product from its row', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    open();
+    fireEvent.click(screen.getByRole('button', { name: /White Cement/ }));
+    const top = navigator.top?.element as React.ReactElement<{ productId: number }>;
+    expect(top.type).toBe(ProductDetailsScreen);
+    expect(top.props.productId).toBe(2);
+  });
+});

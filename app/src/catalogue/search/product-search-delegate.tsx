@@ -1,0 +1,105 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { ArrowLeft, X } from 'lucide-react';
+import { useDeferredValue, useMemo, useRef, useState } from 'react';
+import { navigator } from '../../shell/navigation';
+import type { ProductModel } from '../../store';
+import { NetworkImage } from '../../ui/network-image';
+import { ProductDetailsScreen } from '../details/product-details-screen';
+import { plainNumber, searchProducts } from './search-rule';
+
+interface ProductSearchDelegateProps {
+  /** The list the listing already holds; searched on the phone, never fetched. */
+  products: readonly ProductModel[];
+}
+
+const ROW = 64;
+
+function Row({ product }: { product: ProductModel }) {
+  return (
+    <button
+      type="button"
+      className="flex h-full w-full items-center gap-3 px-4 text-left active:bg-field"
+      onClick={() => void navigator.push(<ProductDetailsScreen productId={product.id} />)}
+    >
+      <NetworkImage src={product.image_url} alt="" fit="contain" className="h-10 w-10 shrink-0 rounded-lg" />
+      <span className="min-w-0 flex-1">
+        <span className="block truncate text-[15px] font-medium text-ink">{product.name}</span>
+        <span className="block text-[13px] text-muted">₹{plainNumber(product.price)}</span>
+      </span>
+    </button>
+  );
+}
+
+/** A full-screen search page over a given product list, with its own query field. */
+export function ProductSearchDelegate({ products }: ProductSearchDelegateProps) {
+  const [query, setQuery] = useState('');
+  // Typing stays responsive over thousands of products: the list follows a moment later.
+  const shownQuery = useDeferredValue(query);
+  const results = useMemo(() => searchProducts(products, shownQuery), [products, shownQuery]);
+  const scroller = useRef<HTMLDivElement>(null);
+  const field = useRef<HTMLInputElement>(null);
+  const virtualizer = useVirtualizer({
+    count: results.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ROW,
+    overscan: 8,
+    initialRect: { width: 390, height: 780 },
+  });
+
+  return (
+    <div className="flex h-full flex-col">
+      <header className="top-bar border-b border-line">
+        <button
+          type="button"
+          aria-label="Back"
+          className="grid h-10 w-10 shrink-0 place-items-center rounded-full active:bg-field"
+          onClick={() => navigator.pop()}
+        >
+          <ArrowLeft size={22} aria-hidden />
+        </button>
+        <input
+          ref={field}
+          type="search"
+          // biome-ignore lint/a11y/noAutofocus: the page exists to type a query
+          autoFocus
+          enterKeyHint="search"
+          aria-label="Search products"
+          placeholder="Search products..."
+          className="min-w-0 flex-1 bg-transparent text-base text-ink outline-none placeholder:text-hint [&::-webkit-search-cancel-button]:hidden"
+          value={query}
+          onChange={(e) => setQuery(e.target.value)}
+        />
+        <button
+          type="button"
+          aria-label="Clear"
+          className="grid h-10 w-10 shrink-0 place-items-center rounded-full active:bg-field"
+          onClick={() => {
+            setQuery('');
+            field.current?.focus();
+          }}
+        >
+          <X size={20} aria-hidden />
+        </button>
+      </header>
+      <div ref={scroller} className="min-h-0 flex-1 overflow-y-auto overscroll-contain" role="list">
+        <div className="relative w-full" style={{ height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((item) => (
+            <div
+              key={item.key}
+              role="listitem"
+              className="absolute inset-x-0 top-0"
+              style={{ height: ROW, transform: `translateY(${item.start}px)` }}
+            >
+              <Row product={results[item.index]} />
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the search page over `products`; back closes it without a result. */
+export function showProductSearch(products: readonly ProductModel[]): void {
+  void navigator.push(<ProductSearchDelegate products={products} />, 'product_search');
+}

@@ -1,0 +1,38 @@
+import { navigator } from '../../shell/navigation';
+import { formatMoney, type ProductModel } from '../../store';
+import { NetworkImage } from '../../ui/network-image';
+import { ProductDetailsScreen } from '../details/product-details-screen';
+
+/** Prices before GST: the discount price and the struck list price when it is a real discount. */
+export function searchPriceLine(product: ProductModel): { price: string; struck: string | null } {
+  const d = product.discount_price;
+  if (d !== null && product.price > d) return { price: formatMoney(d), struck: formatMoney(product.price) };
+  return { price: formatMoney(product.price), struck: null };
+}
+
+/** A result card; only its "ADD" reacts, opening the product's details. */
+export function SearchResultRow({ product }: { product: ProductModel }) {
+  const line = searchPriceLine(product);
+  return (
+    <div className="flex h-full items-center gap-3 rounded-2xl bg-white p-2.5 shadow-[0_2px_12px_rgba(22,22,30,0.08)]">
+      <NetworkImage src={product.image_url} alt="" className="h-20 w-20 shrink-0 rounded-xl" />
+      <div className="flex min-w-0 flex-1 flex-col gap-1.5">
+        <p className="line-clamp-2 text-sm font-semibold leading-snug text-ink">{product.name}</p>
+        <div className="flex items-end justify-between gap-2">
+          <p className="flex flex-wrap items-baseline gap-x-2">
+            <span className="text-sm font-bold text-green-700">{line.price}</span>
+            {line.struck ? <s className="text-xs text-muted">{line.struck}</s> : null}
+          </p>
+          <button
+            type="button"
+            aria-label={`Add ${product.name}`}
+            className="h-8 shrink-0 rounded-[10px] border-[1.5px] border-primary px-3 text-xs font-bold text-primary active:bg-primary-50"
+            onClick={() => void navigator.push(<ProductDetailsScreen productId={product.id} />)}
+          >
+            ADD
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,95 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { startTransition, useEffect, useRef, useState } from 'react';
+import { DataRepository, exceptionText, type ProductModel } from '../../store';
+import { Spinner } from '../../ui/spinner';
+import { NoProducts } from '../listings/no-products';
+import { SearchResultRow } from './search-result-row';
+import { searchProducts } from './search-rule';
+import { SearchTopBar } from './search-top-bar';
+
+const ROW = 112;
+
+function Results({ products }: { products: readonly ProductModel[] }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: products.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ROW,
+    overscan: 6,
+    initialRect: { width: 390, height: 780 },
+  });
+  return (
+    <div
+      ref={scroller}
+      className="min-h-0 flex-1 overflow-y-auto overscroll-contain px-3 pt-1"
+      role="list"
+      data-count={products.length}
+    >
+      <div className="relative w-full" style={{ height: virtualizer.getTotalSize() + 16 }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            role="listitem"
+            className="absolute inset-x-0 top-0 py-1.5"
+            style={{ height: ROW, transform: `translateY(${item.start}px)` }}
+          >
+            <SearchResultRow product={products[item.index]} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+type Load = { state: 'loading' } | { state: 'failed'; error: string } | { state: 'done' };
+
+/** The shell's search: the store's whole list, filtered by name on the phone as the customer types. */
+export function SearchScreen({ initialQuery }: { initialQuery: string }) {
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const [all, setAll] = useState<readonly ProductModel[]>([]);
+  const [shown, setShown] = useState<readonly ProductModel[]>([]);
+  const [text, setText] = useState(initialQuery);
+  // The field's text when the list arrives: what the customer typed while waiting still counts.
+  const current = useRef(initialQuery);
+
+  useEffect(() => {
+    let live = true;
+    DataRepository.getProducts().then(
+      (products) => {
+        if (!live) return;
+        setAll(products);
+        setShown(searchProducts(products, current.current));
+        setLoad({ state: 'done' });
+      },
+      (error: unknown) => live && setLoad({ state: 'failed', error: exceptionText(error) }),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const onSearch = (value: string) => {
+    setText(value);
+    current.current = value;
+    startTransition(() => setShown(searchProducts(all, value)));
+  };
+
+  let body: React.ReactNode;
+  if (load.state === 'loading')
+    body = (
+      <div className="grid flex-1 place-items-center">
+        <Spinner />
+      </div>
+    );
+  else if (load.state === 'failed')
+    body = <p className="px-6 py-16 text-center text-sm text-error">Error: {load.error}</p>;
+  else if (shown.length === 0) body = <NoProducts />;
+  else body = <Results products={shown} />;
+
+  return (
+    <div className="flex h-full flex-col bg-white">
+      <SearchTopBar value={text} onChange={onSearch} autoFocus plain />
+      {body}
+    </div>
+  );
+}

@@ -1,0 +1,47 @@
+import { ArrowLeft, Search } from 'lucide-react';
+import type { Ref } from 'react';
+import { navigator } from '../../shell/navigation';
+
+interface SearchTopBarProps {
+  value: string;
+  onChange: (text: string) => void;
+  autoFocus?: boolean;
+  /** Borderless, as a page that is all about the query. */
+  plain?: boolean;
+  ref?: Ref<HTMLInputElement>;
+}
+
+/** A top bar that holds only the product search field (and the way back). */
+export function SearchTopBar({ value, onChange, autoFocus, plain, ref }: SearchTopBarProps) {
+  return (
+    <header className="top-bar pr-3">
+      {navigator.canPop() ? (
+        <button
+          type="button"
+          aria-label="Back"
+          className="grid h-10 w-10 shrink-0 place-items-center rounded-full active:bg-field"
+          onClick={() => navigator.pop()}
+        >
+          <ArrowLeft size={22} aria-hidden />
+        </button>
+      ) : null}
+      <label
+        className={`flex h-10 min-w-0 flex-1 items-center gap-2 ${plain ? 'px-1' : 'rounded-field bg-field px-3'}`}
+      >
+        <Search size={18} className="shrink-0 text-muted" aria-hidden />
+        <input
+          ref={ref}
+          type="search"
+          enterKeyHint="search"
+          // biome-ignore lint/a11y/noAutofocus: the page opens to type a query
+          autoFocus={autoFocus}
+          aria-label="Search products"
+          placeholder="Search products..."
+          className="min-w-0 flex-1 bg-transparent text-[15px] text-ink outline-none placeholder:text-hint [&::-webkit-search-cancel-button]:hidden"
+          value={value}
+          onChange={(e) => onChange(e.target.value)}
+        />
+      </label>
+    </header>
+  );
+}
