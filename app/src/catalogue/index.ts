@@ -1,14 +1,17 @@
 // Screens of the catalogue, for the route table and other features. Screens only.
 import { placeholderScreen } from '../shell/placeholder';
 
-export const HomeScreen = placeholderScreen('HomeScreen');
-export const Categories = placeholderScreen('Categories');
-export const ProductDetailsScreen = placeholderScreen('ProductDetailsScreen');
 export const ProductReviewsScreen = placeholderScreen('ProductReviewsScreen');
-export const DiscoverScreen = placeholderScreen('DiscoverScreen');
-export const OnSaleScreen = placeholderScreen('OnSaleScreen');
-export const KidsScreen = placeholderScreen('KidsScreen');
 export const BookmarkScreen = placeholderScreen('BookmarkScreen');
-export const SearchScreen = placeholderScreen('SearchScreen');
-export const CategoryProductsScreen = placeholderScreen('CategoryProductsScreen');
-export const AllProductsScreen = placeholderScreen('AllProductsScreen');
+export { CatalogueScreen } from './catalogues/catalogue-screen';
+export { PdfViewScreen } from './catalogues/pdf-view-screen';
+export { ProductDetailsScreen } from './details/product-details-screen';
+export { Categories } from './home/categories';
+export { HomeScreen } from './home/home-screen';
+export { AllProductsScreen } from './listings/all-products-screen';
+export { BrandProductsScreen } from './listings/brand-products-screen';
+export { CategoryProductsScreen } from './listings/category-products-screen';
+export { DiscoverScreen } from './listings/discover-screen';
+export { KidsScreen } from './listings/kids-screen';
+export { OnSaleScreen } from './listings/on-sale-screen';
+export { SearchScreen } from './search/search-screen';

@@ -1,0 +1,38 @@
+import type { CatalogueModel } from '../../store';
+import { NetworkImage } from '../../ui/network-image';
+import { Shimmer, ShimmerGroup } from '../../ui/shimmer';
+import { openCatalogue } from './open-catalogue';
+
+export function CatalogueGrid({ catalogues }: { catalogues: readonly CatalogueModel[] }) {
+  return (
+    <ul className="grid grid-cols-2 gap-3" aria-label="Catalogues">
+      {catalogues.map((catalogue, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the store may repeat a name; the list is fixed once loaded
+        <li key={`${catalogue.pdf}-${i}`} className="min-w-0">
+          <button
+            type="button"
+            onClick={() => openCatalogue(catalogue)}
+            className="flex aspect-[0.65] w-full flex-col gap-2 text-left active:opacity-90"
+          >
+            <NetworkImage src={catalogue.image} alt="" className="min-h-0 w-full flex-1 rounded-xl" />
+            <span className="truncate text-sm font-semibold text-ink">{catalogue.name}</span>
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+export function CatalogueGridShimmer() {
+  return (
+    <ShimmerGroup label="Loading catalogues" className="grid grid-cols-2 gap-3">
+      {Array.from({ length: 6 }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
+        <div key={i} className="flex aspect-[0.65] flex-col gap-2">
+          <Shimmer className="min-h-0 flex-1" />
+          <Shimmer className="h-3 w-2/3 rounded-full" />
+        </div>
+      ))}
+    </ShimmerGroup>
+  );
+}

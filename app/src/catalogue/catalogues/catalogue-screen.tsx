@@ -1,0 +1,69 @@
+import { Search } from 'lucide-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Scaffold } from '../../shell/scaffold';
+import { type CatalogueModel, DataRepository, exceptionText } from '../../store';
+import { PullToRefresh } from '../../ui/pull-to-refresh';
+import { CatalogueGrid, CatalogueGridShimmer } from './catalogue-grid';
+import { filterCatalogues } from './catalogue-rules';
+
+/** Every catalogue of the store in a searchable grid of covers. */
+export function CatalogueScreen() {
+  const [loading, setLoading] = useState(true);
+  const [all, setAll] = useState<readonly CatalogueModel[]>([]);
+  const [shown, setShown] = useState<readonly CatalogueModel[]>([]);
+  const [query, setQuery] = useState('');
+  const open = useRef(true);
+
+  const loadCatalogues = useCallback(async () => {
+    if (open.current) setLoading(true);
+    try {
+      const list = await DataRepository.getCatalogues();
+      if (!open.current) return;
+      // A fresh list is shown whole; the filter applies again at the next keystroke.
+      setAll(list);
+      setShown(list);
+      setLoading(false);
+    } catch (error) {
+      if (open.current) setLoading(false);
+      console.log(`CATALOGUE ERROR => ${exceptionText(error)}`);
+    }
+  }, []);
+
+  useEffect(() => {
+    open.current = true;
+    void loadCatalogues();
+    return () => {
+      open.current = false;
+    };
+  }, [loadCatalogues]);
+
+  const _filterCatalogue = (text: string) => {
+    setQuery(text);
+    setShown(filterCatalogues(all, text));
+  };
+
+  return (
+    <Scaffold title="All Catalogue" scroll={false}>
+      <div className="flex h-full flex-col">
+        <label className="relative mx-4 mt-1 mb-3 block">
+          <Search size={18} className="pointer-events-none absolute top-1/2 left-4 -translate-y-1/2 text-hint" />
+          <input
+            type="search"
+            value={query}
+            onChange={(e) => _filterCatalogue(e.target.value)}
+            placeholder="Search catalogue..."
+            aria-label="Search catalogue"
+            className="field pl-11"
+          />
+        </label>
+        {!loading && shown.length === 0 ? (
+          <p className="grid flex-1 place-items-center pb-24 text-sm text-muted">No catalogue found</p>
+        ) : (
+          <PullToRefresh onRefresh={loadCatalogues} label="Pull to refresh catalogues">
+            <div className="px-4 pb-6">{loading ? <CatalogueGridShimmer /> : <CatalogueGrid catalogues={shown} />}</div>
+          </PullToRefresh>
+        )}
+      </div>
+    </Scaffold>
+  );
+}

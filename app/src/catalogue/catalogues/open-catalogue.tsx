@@ -1,0 +1,7 @@
+import { navigator } from '../../shell/navigation';
+import type { CatalogueModel } from '../../store';
+import { PdfViewScreen } from './pdf-view-screen';
+
+export function openCatalogue(catalogue: CatalogueModel): void {
+  void navigator.push(<PdfViewScreen pdfUrl={catalogue.pdf} name={catalogue.name} />);
+}

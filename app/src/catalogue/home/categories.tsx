@@ -1,0 +1,42 @@
+import { ConstructionLoadingScreen } from '../../shell/loading/construction-loading-screen';
+import { navigator } from '../../shell/navigation';
+import { DataRepository } from '../../store';
+import { useAsyncOnce } from '../../ui/use-async-once';
+import { CategoriesShimmer } from './categories-shimmer';
+import { CategoryCard } from './category-card';
+import { categoryListingName } from './home-rules';
+
+function openCategoryTile(name: string): void {
+  void navigator.push(<ConstructionLoadingScreen categoryName={categoryListingName(name)} />);
+}
+
+/**
+ * The grid of top-level categories. On the home page it is `embedded` and grows with the page;
+ * as the shell's categories tab it scrolls on its own under a heading.
+ */
+export function Categories({ embedded = false }: { embedded?: boolean }) {
+  const outcome = useAsyncOnce(() => DataRepository.getCategories());
+  // A failed request leaves the grid without tiles.
+  const categories = outcome.state === 'done' ? outcome.value : [];
+
+  const grid =
+    outcome.state === 'loading' ? (
+      <CategoriesShimmer />
+    ) : (
+      <ul className="grid grid-cols-4 gap-x-2 gap-y-3" aria-label="Categories">
+        {categories.map((category, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the store may repeat a name; the list is fixed once loaded
+          <li key={`${category.name}-${i}`} className="min-w-0">
+            <CategoryCard category={category} onOpen={() => openCategoryTile(category.name)} />
+          </li>
+        ))}
+      </ul>
+    );
+  if (embedded) return grid;
+  return (
+    <div className="h-full overflow-y-auto overscroll-contain px-4 pt-4 pb-6">
+      <h2 className="mb-3 text-base font-bold text-ink">Shop by Categories</h2>
+      {grid}
+    </div>
+  );
+}

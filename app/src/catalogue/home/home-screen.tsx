@@ -1,0 +1,71 @@
+import { type ReactNode, useState } from 'react';
+import { navigator, useEntry } from '../../shell/navigation';
+import { Scaffold } from '../../shell/scaffold';
+import { ShopByCatalogue } from '../catalogues/shop-by-catalogue';
+import { BestSellers } from '../rails/best-sellers';
+import { BrandsSection } from '../rails/brands-section';
+import { FlashSale } from '../rails/flash-sale';
+import { PopularProducts } from '../rails/popular-products';
+import { Categories } from './categories';
+import { FlashSaleBanner } from './flash-sale-banner';
+import { NewArrivalBanner } from './new-arrival-banner';
+import { OffersCarousel } from './offers-carousel';
+
+/**
+ * A section below the fold: it mounts and loads at once, but the browser skips its layout and
+ * painting until it scrolls near, which keeps the first screen quick on slow phones.
+ */
+function Deferred({ height, children }: { height: number; children: ReactNode }) {
+  return <div style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` }}>{children}</div>;
+}
+
+/** The nine sections of the shop window, top to bottom; each loads its own data. */
+function HomeSections() {
+  return (
+    <div className="flex min-h-[calc(100%+1px)] flex-col gap-5 pb-8">
+      <OffersCarousel />
+      <section className="flex flex-col gap-3 px-4" aria-label="Shop by Categories" data-section="categories">
+        <h2 className="text-base font-bold text-ink">Shop by Categories</h2>
+        <Categories embedded />
+      </section>
+      <FlashSaleBanner />
+      <Deferred height={260}>
+        <ShopByCatalogue />
+      </Deferred>
+      <Deferred height={360}>
+        <BrandsSection />
+      </Deferred>
+      <Deferred height={900}>
+        <PopularProducts />
+      </Deferred>
+      <NewArrivalBanner />
+      <Deferred height={900}>
+        <FlashSale categoryName="Cement" heading="Cement" />
+      </Deferred>
+      <Deferred height={1400}>
+        <BestSellers />
+      </Deferred>
+    </div>
+  );
+}
+
+/**
+ * The home tab of the main shell. Opened on its own by the "home" route it gets a page of its
+ * own with a top bar, so it can be left again.
+ */
+export function HomeScreen() {
+  const { key } = useEntry();
+  const [ownPage] = useState(() => navigator.getSnapshot().some((e) => e.key === key && e.name === 'home'));
+  if (ownPage) {
+    return (
+      <Scaffold title="Home">
+        <HomeSections />
+      </Scaffold>
+    );
+  }
+  return (
+    <div className="h-full overflow-y-auto overscroll-contain" data-home>
+      <HomeSections />
+    </div>
+  );
+}

@@ -1,0 +1,81 @@
+import { useEffect, useRef, useState } from 'react';
+import { DataRepository, exceptionText } from '../../store';
+import { Pager, type PagerHandle } from '../../ui/carousel';
+import { Dots } from '../../ui/dots';
+import { easeOutCubic } from '../../ui/motion';
+import { Spinner } from '../../ui/spinner';
+import { nextPage } from './home-rules';
+import { OfferSlide } from './offer-slide';
+
+type Slider = Awaited<ReturnType<typeof DataRepository.getSliders>>[number];
+
+const ADVANCE_MS = 4000;
+const ANIMATION_MS = 350;
+
+/** The offers at the top of the home page: a pager that moves on every 4 seconds. */
+export function OffersCarousel() {
+  const [sliders, setSliders] = useState<readonly Slider[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [current, setCurrent] = useState(0);
+  const pager = useRef<PagerHandle>(null);
+  const page = useRef(0);
+
+  useEffect(() => {
+    let alive = true;
+    let timer: ReturnType<typeof setInterval> | undefined;
+    DataRepository.getSliders().then(
+      (list) => {
+        if (!alive) return;
+        setSliders(list);
+        setLoading(false);
+        timer = setInterval(() => {
+          if (list.length === 0) return;
+          const next = nextPage(page.current, list.length);
+          page.current = next;
+          setCurrent(next);
+          pager.current?.animateTo(next, ANIMATION_MS, easeOutCubic);
+        }, ADVANCE_MS);
+      },
+      (error: unknown) => {
+        console.log(`SLIDER ERROR => ${exceptionText(error)}`);
+        if (alive) setLoading(false);
+      },
+    );
+    return () => {
+      alive = false;
+      clearInterval(timer);
+    };
+  }, []);
+
+  if (loading) {
+    return (
+      <div className="grid h-[180px] place-items-center">
+        <Spinner label="Loading offers" />
+      </div>
+    );
+  }
+  if (sliders.length === 0) return null;
+
+  const showPage = (index: number) => {
+    page.current = index;
+    setCurrent(index);
+  };
+
+  return (
+    <div className="px-4 pt-2" data-section="offers">
+      <div className="relative aspect-[1.87] w-full overflow-hidden rounded-2xl">
+        <Pager
+          ref={pager}
+          label="Offers"
+          className="h-full"
+          onPageChange={showPage}
+          pages={sliders.map((slider, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a page is a position of the loaded list
+            <OfferSlide key={i} slider={slider} first={i === 0} />
+          ))}
+        />
+        <Dots count={sliders.length} current={current} className="absolute right-3 bottom-3" />
+      </div>
+    </div>
+  );
+}

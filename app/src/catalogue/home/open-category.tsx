@@ -1,0 +1,7 @@
+import { navigator } from '../../shell/navigation';
+import { CategoryProductsScreen } from '../listings/category-products-screen';
+
+/** Opens the products of a category on top of the current page. */
+export function openCategory(categoryName: string): void {
+  void navigator.push(<CategoryProductsScreen categoryName={categoryName} />);
+}

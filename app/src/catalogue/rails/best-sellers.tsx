@@ -1,0 +1,44 @@
+import { navigator } from '../../shell/navigation';
+import { DataRepository, type ProductModel } from '../../store';
+import { Spinner } from '../../ui/spinner';
+import { useAsyncOnce } from '../../ui/use-async-once';
+import { ApiBannerSection } from '../home/api-banner-section';
+import { openAllProducts } from './open-all-products';
+import { ProductPair } from './product-rows';
+import { RailHeading } from './rail-heading';
+import { BEST_SELLER_CATEGORY, bestSellerProducts, bestSellerRows } from './rail-rules';
+import { useMounted } from './use-mounted';
+import { ViewAllButton } from './view-all-button';
+
+function openByRoute(product: ProductModel): void {
+  void navigator.pushNamed('product_details', { product });
+}
+
+/** The TMT bars rail, with the third promotional banner as its fourth row. */
+export function BestSellers() {
+  const outcome = useAsyncOnce(async () => bestSellerProducts(await DataRepository.getProducts()));
+  const mounted = useMounted();
+  if (outcome.state !== 'done') {
+    return (
+      <div className="grid min-h-24 place-items-center">
+        <Spinner label="Loading best sellers" />
+      </div>
+    );
+  }
+  const products = outcome.value;
+  if (products.length === 0) return null;
+  return (
+    <section className="flex flex-col gap-3 px-4" aria-label={BEST_SELLER_CATEGORY} data-section="best-sellers">
+      <RailHeading title={BEST_SELLER_CATEGORY} />
+      {bestSellerRows(products).map((row, r) =>
+        row.kind === 'banner' ? (
+          <ApiBannerSection key="banner" />
+        ) : (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a row is a fixed position of the rail
+          <ProductPair key={r} items={row.items} onTap={openByRoute} />
+        ),
+      )}
+      <ViewAllButton label="best sellers" placement="centre" onPress={() => openAllProducts(mounted)} />
+    </section>
+  );
+}

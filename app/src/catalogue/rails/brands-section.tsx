@@ -1,0 +1,32 @@
+import { navigator } from '../../shell/navigation';
+import { DataRepository } from '../../store';
+import { useAsyncOnce } from '../../ui/use-async-once';
+import { BrandProductsScreen } from '../listings/brand-products-screen';
+import { BrandTile } from './brand-tile';
+import { BrandsShimmer } from './brands-shimmer';
+import { RailHeading } from './rail-heading';
+
+/** The grid of the store's brands; a tile opens that brand's products. */
+export function BrandsSection() {
+  const outcome = useAsyncOnce(() => DataRepository.getBrands());
+  return (
+    <section className="flex flex-col gap-3 px-4" aria-label="Brands" data-section="brands">
+      <RailHeading title="Brands" />
+      {outcome.state === 'loading' ? <BrandsShimmer /> : null}
+      {outcome.state === 'failed' ? <p className="py-4 text-center text-sm text-muted">Failed to load brands</p> : null}
+      {outcome.state === 'done' ? (
+        <ul className="grid grid-cols-4 gap-3" aria-label="Brands">
+          {outcome.value.map((brand, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the store may repeat a name; the list is fixed once loaded
+            <li key={`${brand.title}-${i}`} className="min-w-0">
+              <BrandTile
+                brand={brand}
+                onOpen={() => void navigator.push(<BrandProductsScreen title={brand.title} />)}
+              />
+            </li>
+          ))}
+        </ul>
+      ) : null}
+    </section>
+  );
+}

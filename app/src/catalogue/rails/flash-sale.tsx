@@ -1,0 +1,37 @@
+import { DataRepository } from '../../store';
+import { Spinner } from '../../ui/spinner';
+import { useAsyncOnce } from '../../ui/use-async-once';
+import { showAllProducts } from './open-all-products';
+import { ProductPair } from './product-rows';
+import { RailHeading } from './rail-heading';
+import { categoryRail, pairRows } from './rail-rules';
+import { ViewAllButton } from './view-all-button';
+
+interface FlashSaleProps {
+  categoryName: string;
+  heading: string;
+}
+
+/** A rail of one category's products; "View All" lists every product of that category. */
+export function FlashSale({ categoryName, heading }: FlashSaleProps) {
+  const outcome = useAsyncOnce(() => DataRepository.getProducts());
+  // A failed request keeps the indicator: the rail has nothing else to say.
+  if (outcome.state !== 'done') {
+    return (
+      <div className="grid min-h-24 place-items-center">
+        <Spinner label={`Loading ${heading}`} />
+      </div>
+    );
+  }
+  const { all, rail } = categoryRail(outcome.value, categoryName);
+  if (rail.length === 0) return null;
+  return (
+    <section className="flex flex-col gap-3 px-4" aria-label={heading} data-section="flash-sale">
+      <RailHeading title={heading} />
+      {pairRows(rail).map((row) => (
+        <ProductPair key={row[0].id} items={row} />
+      ))}
+      <ViewAllButton label={heading} placement="centre" onPress={() => showAllProducts(all)} />
+    </section>
+  );
+}

@@ -1,0 +1,39 @@
+import { DataRepository, exceptionText } from '../../store';
+import { Spinner } from '../../ui/spinner';
+import { useAsyncOnce } from '../../ui/use-async-once';
+import { openAllProducts } from './open-all-products';
+import { ProductPair } from './product-rows';
+import { RailHeading } from './rail-heading';
+import { pairRows, popularProducts } from './rail-rules';
+import { useMounted } from './use-mounted';
+import { ViewAllButton } from './view-all-button';
+
+/** "New Products": the first six products of the store. */
+export function PopularProducts() {
+  const outcome = useAsyncOnce(() => DataRepository.getProducts());
+  const mounted = useMounted();
+
+  if (outcome.state === 'loading') {
+    return (
+      <div className="grid min-h-24 place-items-center">
+        <Spinner label="Loading new products" />
+      </div>
+    );
+  }
+  if (outcome.state === 'failed') {
+    return <p className="px-4 py-6 text-center text-sm text-muted">Error: {exceptionText(outcome.error)}</p>;
+  }
+  const products = popularProducts(outcome.value);
+  if (products.length === 0) return <p className="px-4 py-6 text-center text-sm text-muted">No products found.</p>;
+  return (
+    <section className="flex flex-col gap-3 px-4" aria-label="New Products" data-section="new-products">
+      <RailHeading
+        title="New Products"
+        action={<ViewAllButton label="new products" placement="header" onPress={() => openAllProducts(mounted)} />}
+      />
+      {pairRows(products).map((row) => (
+        <ProductPair key={row[0].id} items={row} />
+      ))}
+    </section>
+  );
+}

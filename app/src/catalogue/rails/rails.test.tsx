@@ -1,0 +1,180 @@
+import { cleanup, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigator } from '../../shell/navigation';
+import type { ProductModel } from '../../store';
+import type { ScriptedServer } from '../../store/test-support/scripted-server';
+import {
+  answerPaths,
+  installBrowserStubs,
+  requestsTo,
+  resetNavigator,
+  startStore,
+  stopStore,
+  topScreen,
+} from '../home/home-test-kit';
+import { AllProductsScreen } from '../listings/all-products-screen';
+import { BrandProductsScreen } from '../listings/brand-products-screen';
+import { BestSellers } from './best-sellers';
+import { BrandsSection } from './brands-section';
+import { FlashSale } from './flash-sale';
+import { PopularProducts } from './popular-products';
+
+let server: ScriptedServer;
+
+beforeAll(async () => {
+  server = await startStore();
+});
+afterAll(() => stopStore(server));
+beforeEach(() => {
+  installBrowserStubs();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  server.requests.length = 0;
+});
+afterEach(() => {
+  cleanup();
+  resetNavigator();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+let nextId = 1;
+const product = (name: string, category: string) => ({
+  id: nextId++,
+  name,
+  category,
+  price: '100',
+  tax_rate: '18',
+  unit: 'bag',
+  image_url: '',
+});
+const rows = (...items: object[]) => ({ json: { rows: items } });
+/** Names of the products the screen on top was opened with. */
+const shownProducts = () => ((topScreen()?.props.products ?? []) as ProductModel[]).map((p) => p.name);
+const cardNames = (section: HTMLElement) =>
+  [...section.querySelectorAll(':scope > .grid')].map((row) =>
+    [...row.querySelectorAll('[data-product-card] > button:first-child')].map((b) => b.getAttribute('aria-label')),
+  );
+
+describe('brands', () => {
+  it('shows each brand capitalised and opens its listing with the title as the store has it', async () => {
+    answerPaths(server, {
+      brands: rows({ title: 'ULTRA TECH', image_url: '' }, { title: 'tata tiscon', image_url: '' }),
+    });
+    render(<BrandsSection />);
+    expect(screen.getByRole('heading', { name: 'Brands' })).toBeInTheDocument();
+    expect(screen.getByRole('status', { name: 'Loading brands' })).toBeInTheDocument();
+    const grid = await screen.findByRole('list', { name: 'Brands' });
+    const tiles = within(grid).getAllByRole('button');
+    expect(tiles.map((t) => t.textContent)).toEqual(['Ultra Tech', 'Tata Tiscon']);
+    await userEvent.click(tiles[0]);
+    expect(topScreen()?.type).toBe(BrandProductsScreen);
+    expect(topScreen()?.props.title).toBe('ULTRA TECH');
+  });
+
+  it('says so when the brands cannot be loaded', async () => {
+    answerPaths(server, { brands: { status: 500, json: {} } });
+    render(<BrandsSection />);
+    expect(await screen.findByText('Failed to load brands')).toBeInTheDocument();
+  });
+});
+
+describe('new products', () => {
+  it.each([
+    ['a failed request', { status: 500, json: {} }, 'Error: Exception: GET API ERROR: 500'],
+    ['an empty list', rows(), 'No products found.'],
+    ['no list at all', { json: {} }, 'No products found.'],
+  ])('shows its message for %s', async (_, answer, text) => {
+    answerPaths(server, { products: answer });
+    render(<PopularProducts />);
+    expect(await screen.findByText(text)).toBeInTheDocument();
+  });
+
+  it('shows the first products two to a row and "View All" fetches the whole list again', async () => {
+    const all = [product('A', 'x'), product('B', 'y'), product('C', 'z')];
+    answerPaths(server, { products: rows(...all) });
+    render(<PopularProducts />);
+    const section = await screen.findByRole('region', { name: 'New Products' });
+    expect(cardNames(section)).toEqual([['A', 'B'], ['C']]);
+    await userEvent.click(screen.getByRole('button', { name: 'View all new products' }));
+    await vi.waitFor(() => expect(topScreen()?.type).toBe(AllProductsScreen));
+    expect(requestsTo(server, 'products')).toBe(2);
+    expect(shownProducts()).toEqual(['A', 'B', 'C']);
+  });
+});
+
+describe('cement rail', () => {
+  it('shows six of the cement products and "View All" lists all of them without asking the store again', async () => {
+    const cement = Array.from({ length: 10 }, (_, i) => product(`C${i}`, i % 2 ? 'cement ' : 'CEMENT'));
+    answerPaths(server, { products: rows(product('Sand', 'Sand'), ...cement, product('Bars', 'TMT BARS')) });
+    render(<FlashSale categoryName="Cement" heading="Cement" />);
+    const section = await screen.findByRole('region', { name: 'Cement' });
+    expect(cardNames(section)).toEqual([
+      ['C0', 'C1'],
+      ['C2', 'C3'],
+      ['C4', 'C5'],
+    ]);
+    await userEvent.click(screen.getByRole('button', { name: 'View all Cement' }));
+    expect(shownProducts()).toEqual(cement.map((c) => c.name));
+    expect(requestsTo(server, 'products')).toBe(1);
+  });
+
+  it('keeps its indicator when the request fails', async () => {
+    answerPaths(server, { products: { status: 500, json: {} } });
+    render(<FlashSale categoryName="Cement" heading="Cement" />);
+    await vi.waitFor(() => expect(requestsTo(server, 'products')).toBe(1));
+    expect(screen.getByRole('progressbar', { name: 'Loading Cement' })).toBeInTheDocument();
+  });
+});
+
+describe('best sellers', () => {
+  const bars = (n: number) => Array.from({ length: n }, (_, i) => product(`T${i}`, i % 2 ? 'tmt bars' : 'TMT BARS'));
+
+  it('puts the third banner after three rows, and a card opens the details route with the product', async () => {
+    const five = bars(5);
+    answerPaths(server, {
+      products: rows(product('Odd', 'TMT  BARS'), ...five),
+      'banner-api': { json: { data: [{ image: '/b.png', category_name: 'Steel', position: 3 }] } },
+    });
+    render(<BestSellers />);
+    const section = await screen.findByRole('region', { name: 'TMT BARS' });
+    await screen.findByRole('button', { name: 'Open Steel' });
+    const order = [...section.querySelectorAll(':scope > .grid, :scope > [data-section="api-banner"]')].map((row) =>
+      row.matches('[data-section="api-banner"]')
+        ? 'banner'
+        : [...row.querySelectorAll('[data-product-card] > button:first-child')]
+            .map((b) => b.getAttribute('aria-label'))
+            .join('-'),
+    );
+    expect(order).toEqual(['T0-T1', 'T2-T3', 'T4', 'banner']);
+    const push = vi.spyOn(navigator, 'pushNamed').mockResolvedValue(undefined);
+    await userEvent.click(within(section).getByRole('button', { name: 'T2' }));
+    expect(push).toHaveBeenCalledWith('product_details', { product: expect.objectContaining({ id: five[2].id }) });
+  });
+
+  it('shows no banner row with four products, and "View All" opens every product fetched anew', async () => {
+    answerPaths(server, { products: rows(...bars(4), product('Sand', 'Sand')), 'banner-api': { json: { data: [] } } });
+    render(<BestSellers />);
+    const section = await screen.findByRole('region', { name: 'TMT BARS' });
+    expect(cardNames(section)).toEqual([
+      ['T0', 'T1'],
+      ['T2', 'T3'],
+    ]);
+    expect(requestsTo(server, 'banner-api')).toBe(0);
+    await userEvent.click(screen.getByRole('button', { name: 'View all best sellers' }));
+    await vi.waitFor(() => expect(topScreen()?.type).toBe(AllProductsScreen));
+    expect(shownProducts()).toEqual(['T0', 'T1', 'T2', 'T3', 'Sand']);
+    expect(requestsTo(server, 'products')).toBe(2);
+  });
+
+  it('opens nothing when "View All" cannot fetch the products', async () => {
+    answerPaths(server, { products: rows(...bars(2)) });
+    render(<BestSellers />);
+    await screen.findByRole('region', { name: 'TMT BARS' });
+    answerPaths(server, { products: { status: 500, json: {} } });
+    await userEvent.click(screen.getByRole('button', { name: 'View all best sellers' }));
+    await vi.waitFor(() => expect(requestsTo(server, 'products')).toBe(2));
+    expect(topScreen()).toBeUndefined();
+    expect(screen.getByRole('button', { name: 'View all best sellers' })).toBeEnabled();
+  });
+});

@@ -1,0 +1,39 @@
+import { useState } from 'react';
+import { Spinner } from '../../ui/spinner';
+
+interface ViewAllButtonProps {
+  onPress: () => Promise<void> | void;
+  /** Which rail it belongs to, for screen readers. */
+  label: string;
+  placement: 'header' | 'centre';
+}
+
+/** "View All" of a rail; it waits (and cannot be pressed again) while its products load. */
+export function ViewAllButton({ onPress, label, placement }: ViewAllButtonProps) {
+  const [busy, setBusy] = useState(false);
+  const press = async () => {
+    setBusy(true);
+    try {
+      await onPress();
+    } finally {
+      setBusy(false);
+    }
+  };
+  const button = (
+    <button
+      type="button"
+      aria-label={`View all ${label}`}
+      disabled={busy}
+      onClick={() => void press()}
+      className={
+        placement === 'header'
+          ? 'btn-text min-h-10 px-2 text-sm text-primary-700'
+          : 'btn-outline mx-auto min-h-10 w-auto px-6 py-2 text-sm text-primary-700'
+      }
+    >
+      {busy ? <Spinner size={16} label="Loading products" /> : null}
+      View All
+    </button>
+  );
+  return placement === 'centre' ? <div className="flex justify-center pt-1">{button}</div> : button;
+}
