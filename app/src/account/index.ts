@@ -1,4 +1,5 @@
 // Screens of the customer's account, for the route table and other features. Screens only.
+import { lazy } from 'react';
 import { placeholderScreen } from '../shell/placeholder';
 
 export const ProfileScreen = placeholderScreen('ProfileScreen');
@@ -10,6 +11,9 @@ export const NotificationOptionsScreen = placeholderScreen('NotificationOptionsS
 export const AddressesScreen = placeholderScreen('AddressesScreen');
 export const PreferencesScreen = placeholderScreen('PreferencesScreen');
 export const EmptyWalletScreen = placeholderScreen('EmptyWalletScreen');
-export { LoginScreen } from './sign-in/login-screen';
-export { PasswordRecoveryScreen } from './sign-in/password-recovery-screen';
-export { SignUpScreen } from './sign-in/sign-up-screen';
+// Sign-in screens load on demand: a returning customer never needs them.
+export const LoginScreen = lazy(() => import('./sign-in/login-screen').then((m) => ({ default: m.LoginScreen })));
+export const SignUpScreen = lazy(() => import('./sign-in/sign-up-screen').then((m) => ({ default: m.SignUpScreen })));
+export const PasswordRecoveryScreen = lazy(() =>
+  import('./sign-in/password-recovery-screen').then((m) => ({ default: m.PasswordRecoveryScreen })),
+);

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConstructionLoadingScreen } from '../../shell/loading/construction-loading-screen';
 import type { ScriptedServer } from '../../store/test-support/scripted-server';
-import { CategoryProductsScreen } from '../listings/category-products-screen';
+import { CategoryProductsScreen } from '../screens';
 import { ApiBannerSection } from './api-banner-section';
 import { Categories } from './categories';
 import { FlashSaleBanner } from './flash-sale-banner';

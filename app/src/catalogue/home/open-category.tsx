@@ -1,5 +1,5 @@
 import { navigator } from '../../shell/navigation';
-import { CategoryProductsScreen } from '../listings/category-products-screen';
+import { CategoryProductsScreen } from '../screens';
 
 /** Opens the products of a category on top of the current page. */
 export function openCategory(categoryName: string): void {

@@ -1,7 +1,7 @@
 import { navigator } from '../../shell/navigation';
 import type { ProductModel } from '../../store';
 import { NetworkImage } from '../../ui/network-image';
-import { ProductDetailsScreen } from '../details/product-details-screen';
+import { ProductDetailsScreen } from '../screens';
 import { addFromCard } from './add-from-card';
 import { type CardProduct, capitalizeWords, cardFigures, cardPriceLines, discountBadgeText } from './product-figures';
 

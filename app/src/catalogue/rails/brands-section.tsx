@@ -1,7 +1,7 @@
 import { navigator } from '../../shell/navigation';
 import { DataRepository } from '../../store';
 import { useAsyncOnce } from '../../ui/use-async-once';
-import { BrandProductsScreen } from '../listings/brand-products-screen';
+import { BrandProductsScreen } from '../screens';
 import { BrandTile } from './brand-tile';
 import { BrandsShimmer } from './brands-shimmer';
 import { RailHeading } from './rail-heading';

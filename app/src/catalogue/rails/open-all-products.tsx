@@ -1,6 +1,6 @@
 import { navigator } from '../../shell/navigation';
 import { DataRepository, exceptionText, type ProductModel } from '../../store';
-import { AllProductsScreen } from '../listings/all-products-screen';
+import { AllProductsScreen } from '../screens';
 
 export function showAllProducts(products: readonly ProductModel[]): void {
   void navigator.push(<AllProductsScreen products={products} />);

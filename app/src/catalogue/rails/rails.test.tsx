@@ -13,8 +13,7 @@ import {
   stopStore,
   topScreen,
 } from '../home/home-test-kit';
-import { AllProductsScreen } from '../listings/all-products-screen';
-import { BrandProductsScreen } from '../listings/brand-products-screen';
+import { AllProductsScreen, BrandProductsScreen } from '../screens';
 import { BestSellers } from './best-sellers';
 import { BrandsSection } from './brands-section';
 import { FlashSale } from './flash-sale';

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { NavigatorView, navigator } from '../../shell/navigation';
 import { ProductModel, setStoreBaseUrl } from '../../store';
 import { type ScriptedServer, startScriptedServer } from '../../store/test-support/scripted-server';
-import { ProductDetailsScreen } from '../details/product-details-screen';
+import { ProductDetailsScreen } from '../screens';
 import { showProductSearch } from './product-search-delegate';
 
 const products = [

@@ -4,7 +4,7 @@ import { useDeferredValue, useMemo, useRef, useState } from 'react';
 import { navigator } from '../../shell/navigation';
 import type { ProductModel } from '../../store';
 import { NetworkImage } from '../../ui/network-image';
-import { ProductDetailsScreen } from '../details/product-details-screen';
+import { ProductDetailsScreen } from '../screens';
 import { plainNumber, searchProducts } from './search-rule';
 
 interface ProductSearchDelegateProps {
