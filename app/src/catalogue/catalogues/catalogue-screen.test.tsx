@@ -12,8 +12,8 @@ import {
   stopStore,
   topScreen,
 } from '../home/home-test-kit';
+import { PdfViewScreen } from '../screens';
 import { CatalogueScreen } from './catalogue-screen';
-import { PdfViewScreen } from './pdf-view-screen';
 
 let server: ScriptedServer;
 

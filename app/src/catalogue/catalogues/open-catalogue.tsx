@@ -1,6 +1,6 @@
 import { navigator } from '../../shell/navigation';
 import type { CatalogueModel } from '../../store';
-import { PdfViewScreen } from './pdf-view-screen';
+import { PdfViewScreen } from '../screens';
 
 export function openCatalogue(catalogue: CatalogueModel): void {
   void navigator.push(<PdfViewScreen pdfUrl={catalogue.pdf} name={catalogue.name} />);
