@@ -1,6 +1,19 @@
+import { existsSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 
-const executablePath = process.env.CHROMIUM_PATH || undefined;
+/** CHROMIUM_PATH, else a Chromium on PATH, else Playwright's own browser (undefined). */
+function systemChromium(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+      if (dir && existsSync(join(dir, name))) return join(dir, name);
+    }
+  }
+  return undefined;
+}
+
+const executablePath = systemChromium();
 
 // Phone-sized journeys against the real store server (started by the global setup on a fresh,
 // seeded database) serving the built app.
