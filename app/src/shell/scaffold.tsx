@@ -1,5 +1,6 @@
 import { ArrowLeft } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { useEntry, useStack } from './navigation';
 import { navigator } from './navigator';
 
 interface ScaffoldProps {
@@ -17,7 +18,14 @@ interface ScaffoldProps {
 
 /** A page: white top bar with a back arrow and title, a scrolling body and an optional bottom bar. */
 export function Scaffold({ title, back, onBack, actions, bottom, children, scroll = true }: ScaffoldProps) {
-  const showBack = back ?? navigator.canPop();
+  // Whether this page has one beneath it, kept current: a tab re-drawn while a page covers it
+  // must not keep a back arrow once that page is gone.
+  const { key } = useEntry();
+  const stack = useStack();
+  const own = stack.findIndex((e) => e.key === key);
+  const showBack = back ?? (own === -1 ? stack.length > 1 : own > 0);
+  // A page without a title (product details names itself in its body) gets no empty heading.
+  const hasTitle = title !== undefined && title !== null && title !== false && title !== '';
   return (
     <div className="flex h-full flex-col">
       {title !== undefined || showBack || actions ? (
@@ -32,9 +40,10 @@ export function Scaffold({ title, back, onBack, actions, bottom, children, scrol
               <ArrowLeft size={22} />
             </button>
           ) : (
-            <span className="w-2" />
+            // With the bar's gap this puts the title on the body's 16 px edge.
+            <span />
           )}
-          <h1 className="top-bar-title">{title}</h1>
+          {hasTitle ? <h1 className="top-bar-title">{title}</h1> : <span className="flex-1" />}
           {actions ? <div className="flex items-center gap-1">{actions}</div> : null}
         </header>
       ) : null}

@@ -11,8 +11,8 @@ export function HelpBox({ title, onChat }: { title: string; onChat: () => void }
         <Headset size={20} aria-hidden />
       </span>
       <div className="min-w-0 flex-1">
-        <p className="truncate text-[13px] font-semibold text-ink">{title}</p>
-        <p className="truncate text-xs text-muted">Talk to a Kestraven Advisor</p>
+        <p className="text-[13px] font-semibold text-ink">{title}</p>
+        <p className="text-xs text-muted">Talk to a Kestraven Advisor</p>
       </div>
       <button
         type="button"

@@ -14,10 +14,25 @@ import { OffersCarousel } from './offers-carousel';
 /**
  * A section below the fold: it mounts and loads at once, but the browser skips its layout and
  * painting until it scrolls near, which keeps the first screen quick on slow phones.
+ * Skipping painting also clips to the box, so a little room below (given back by the margin)
+ * keeps the soft shadows of a section's last row.
  */
 function Deferred({ height, children }: { height: number; children: ReactNode }) {
-  return <div style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` }}>{children}</div>;
+  return (
+    <div
+      style={{
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${height}px`,
+        paddingBottom: SHADOW_ROOM,
+        marginBottom: -SHADOW_ROOM,
+      }}
+    >
+      {children}
+    </div>
+  );
 }
+
+const SHADOW_ROOM = 12;
 
 /** The nine sections of the shop window, top to bottom; each loads its own data. */
 function HomeSections() {

@@ -25,7 +25,7 @@ export const paths = {
   customerType: (name: string) => `customer-type/${slug(name)}.svg`,
 };
 
-const ASSET_VERSION = '2';
+const ASSET_VERSION = '3';
 
 export function topCategoryOf(name: string): CategoryDef {
   const found = CATEGORIES.find((c) => c.name === name || c.subs.includes(name));
@@ -65,10 +65,10 @@ export async function ensureAssets(imagesDir: string): Promise<void> {
   }
   for (const b of BRANDS) put(paths.brand(b.title), brandPicture(b.title, b.colour));
   SLIDERS.forEach((s, i) => {
-    put(paths.slider(i), offerPicture({ width: 935, height: 500, ...s }));
+    put(paths.slider(i), offerPicture({ frame: 'slide', ...s }));
   });
   BANNERS.forEach((b, i) => {
-    put(paths.banner(i), offerPicture({ width: 1000, height: 360, ...b }));
+    put(paths.banner(i), offerPicture({ frame: 'banner', ...b }));
   });
   for (const t of CUSTOMER_TYPES) put(paths.customerType(t.name), typePicture(t.name[0], t.colour));
   for (const c of CATALOGUES) {

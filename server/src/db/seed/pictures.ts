@@ -1,4 +1,6 @@
 import type { Glyph } from './catalogue-data.ts';
+import { STORE } from './store-data.ts';
+import { fitText } from './text-fit.ts';
 
 // Pictures drawn by the seed as SVG: a tinted tile with a simple drawing of the goods.
 
@@ -131,34 +133,165 @@ export function brandPicture(title: string, colour: string): string {
 </svg>`;
 }
 
-/** Wide offer pictures for the home carousel (1.87 : 1) and the banners. */
-export function offerPicture(opts: {
+const FONT = 'Plus Jakarta Sans, Arial, Helvetica, sans-serif';
+
+/** A block of lines drawn from `x`, one baseline per line. */
+export interface TextBlock {
+  lines: string[];
+  size: number;
+  x: number;
+  baselines: number[];
+  anchor: 'start' | 'middle';
+}
+
+interface OfferFrame {
   width: number;
   height: number;
+  /** Text column edges and the band it is centred in, as fractions of the picture. */
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+  /** Centre and size (fraction of the height) of the drawing of the goods. */
+  artX: number;
+  artY: number;
+  artSize: number;
+  headline: number;
+  line: number;
+  /** The deep end of the background's gradient, behind the words. */
+  deep: 'left' | 'right';
+}
+
+// The carousel shows its slides whole (1.87 : 1), with a dark band and the category name along
+// the foot. Banners are 180 high and full width, so phones crop them anywhere from about 1.6 : 1
+// (320 wide) to 2.2 : 1 (430 wide) and tablets far wider: their words stay in the middle band.
+// The home page darkens banners from the left and puts the category at the bottom left, so
+// their words sit on the right and the drawing on the left.
+export const OFFER_FRAMES = {
+  slide: {
+    width: 935,
+    height: 500,
+    left: 0.06,
+    right: 0.56,
+    top: 0.12,
+    bottom: 0.62,
+    artX: 0.79,
+    artY: 0.46,
+    artSize: 0.62,
+    headline: 0.12,
+    line: 0.065,
+    deep: 'left',
+  },
+  banner: {
+    width: 800,
+    height: 400,
+    left: 0.46,
+    right: 0.86,
+    top: 0.28,
+    bottom: 0.72,
+    artX: 0.26,
+    artY: 0.5,
+    artSize: 0.5,
+    headline: 0.12,
+    line: 0.07,
+    deep: 'right',
+  },
+} satisfies Record<string, OfferFrame>;
+
+export type OfferKind = keyof typeof OFFER_FRAMES;
+
+/** Where the headline, its sub-line and the drawing go on an offer picture. */
+export function offerLayout(frame: OfferKind, headline: string, line: string) {
+  const f: OfferFrame = OFFER_FRAMES[frame];
+  const { width: w, height: h } = f;
+  const width = (f.right - f.left) * w;
+  const head = fitText(headline, {
+    width,
+    maxSize: h * f.headline,
+    minSize: h * f.headline * 0.6,
+    maxLines: 2,
+    bold: true,
+  });
+  const sub = fitText(line, { width, maxSize: h * f.line, minSize: h * f.line * 0.7, maxLines: 1, bold: false });
+  const headPitch = head.size * 1.15;
+  const gap = head.size * 0.35 + sub.size;
+  const height = head.size * 0.75 + (head.lines.length - 1) * headPitch + gap + sub.size * 0.22;
+  const first = ((f.top + f.bottom) / 2) * h - height / 2 + head.size * 0.75;
+  const headBaselines = head.lines.map((_, i) => first + i * headPitch);
+  const last = headBaselines[headBaselines.length - 1] ?? first;
+  const x = f.left * w;
+  return {
+    headline: { ...head, x, baselines: headBaselines, anchor: 'start' } satisfies TextBlock,
+    line: { ...sub, x, baselines: [last + gap], anchor: 'start' } satisfies TextBlock,
+    art: { cx: f.artX * w, cy: f.artY * h, size: f.artSize * h },
+  };
+}
+
+function drawText(block: TextBlock, attrs: string): string {
+  return block.lines
+    .map(
+      (l, i) =>
+        `<text x="${block.x.toFixed(1)}" y="${block.baselines[i].toFixed(1)}" text-anchor="${block.anchor}" font-family="${FONT}" font-size="${block.size.toFixed(1)}" ${attrs}>${esc(l)}</text>`,
+    )
+    .join('\n');
+}
+
+/** Wide offer pictures for the home carousel and the banners. */
+export function offerPicture(opts: {
+  frame: OfferKind;
   kind: Glyph;
   colour: string;
   headline: string;
   line: string;
 }): string {
-  const { width: w, height: h, kind, colour, headline, line } = opts;
-  const size = h * 0.8;
+  const { frame, kind, colour, headline, line } = opts;
+  const { width: w, height: h, deep } = OFFER_FRAMES[frame];
+  const layout = offerLayout(frame, headline, line);
+  const { cx, cy, size } = layout.art;
+  const [x1, x2] = deep === 'left' ? [0, 1] : [1, 0];
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="${tint(colour, 0.45)}"/></linearGradient></defs>
+<defs><linearGradient id="g" x1="${x1}" y1="0" x2="${x2}" y2="1"><stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="${tint(colour, 0.45)}"/></linearGradient></defs>
 <rect width="${w}" height="${h}" fill="url(#g)"/>
-<circle cx="${w * 0.82}" cy="${h * 0.5}" r="${h * 0.46}" fill="#fff" opacity="0.18"/>
-<g transform="translate(${w * 0.82 - size / 2} ${h * 0.1}) scale(${size / 200})">${glyph(kind, '#ffffff', tint(colour, 0.2))}</g>
-<text x="${w * 0.06}" y="${h * 0.42}" font-family="Plus Jakarta Sans, Arial, sans-serif" font-size="${h * 0.11}" font-weight="800" fill="#fff">${esc(headline)}</text>
-<text x="${w * 0.06}" y="${h * 0.58}" font-family="Plus Jakarta Sans, Arial, sans-serif" font-size="${h * 0.06}" fill="#fff" opacity="0.92">${esc(line)}</text>
+<circle cx="${cx}" cy="${cy}" r="${size * 0.8}" fill="#fff" opacity="0.18"/>
+<g transform="translate(${cx - size / 2} ${cy - size / 2}) scale(${size / 200})">${glyph(kind, '#ffffff', tint(colour, 0.2))}</g>
+${drawText(layout.headline, 'font-weight="800" fill="#fff"')}
+${drawText(layout.line, 'fill="#fff" opacity="0.92"')}
 </svg>`;
 }
 
+export const COVER = { width: 300, height: 400, textLeft: 66, textRight: 234, lastTitleBaseline: 310 };
+
+/** Where a catalogue cover's title lines go: centred, bottom line fixed, so short titles sit low. */
+export function coverLayout(title: string): TextBlock {
+  const fitted = fitText(title, {
+    width: COVER.textRight - COVER.textLeft,
+    maxSize: 25,
+    minSize: 16,
+    maxLines: 3,
+    bold: true,
+  });
+  const pitch = fitted.size * 1.2;
+  const n = fitted.lines.length;
+  return {
+    ...fitted,
+    x: COVER.width / 2,
+    baselines: fitted.lines.map((_, i) => COVER.lastTitleBaseline - (n - 1 - i) * pitch),
+    anchor: 'middle',
+  };
+}
+
+// Covers show cropped to fill: a narrow slice of the middle in the home strip (down to 0.44 : 1
+// on a 320 wide phone), nearly whole in the catalogue list. Words stay in the middle column and
+// the rules run edge to edge, so any crop looks finished.
 export function coverPicture(title: string, kind: Glyph, colour: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="400" viewBox="0 0 300 400">
-<rect width="300" height="400" rx="18" fill="${colour}"/>
-<rect x="18" y="18" width="264" height="364" rx="12" fill="none" stroke="#fff" stroke-opacity="0.5" stroke-width="2"/>
-<g transform="translate(60 70) scale(0.9)">${glyph(kind, '#ffffff', tint(colour, 0.3))}</g>
-<text x="150" y="300" text-anchor="middle" font-family="Plus Jakarta Sans, Arial, sans-serif" font-size="22" font-weight="800" fill="#fff">${esc(title)}</text>
-<text x="150" y="330" text-anchor="middle" font-family="Plus Jakarta Sans, Arial, sans-serif" font-size="14" fill="#fff" opacity="0.85">Tarnholme Trading Mart</text>
+  const { width: w, height: h } = COVER;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+<rect width="${w}" height="${h}" fill="${colour}"/>
+<path d="M0 26 H${w} M0 ${h - 26} H${w}" stroke="#fff" stroke-opacity="0.45" stroke-width="2"/>
+<circle cx="150" cy="158" r="80" fill="#fff" opacity="0.12"/>
+<g transform="translate(80 88) scale(0.7)">${glyph(kind, '#ffffff', tint(colour, 0.3))}</g>
+${drawText(coverLayout(title), 'font-weight="800" fill="#fff"')}
+<text x="150" y="342" text-anchor="middle" font-family="${FONT}" font-size="13" fill="#fff" opacity="0.85">${esc(STORE.name)}</text>
 </svg>`;
 }
 
