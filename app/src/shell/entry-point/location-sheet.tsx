@@ -1,5 +1,6 @@
-import { ChevronRight, LocateFixed, Search } from 'lucide-react';
+import { ChevronRight, LocateFixed } from 'lucide-react';
 import { useState } from 'react';
+import { SearchField } from '../../ui/search-field';
 import { BottomSheet } from '../../ui/sheet';
 import { Spinner } from '../../ui/spinner';
 import { useEntry } from '../navigation';
@@ -35,18 +36,7 @@ export function LocationSheet({ onClose, onUseCurrentLocation, onSearchArea }: L
             if (area.trim() !== '') onSearchArea(area);
           }}
         >
-          <label className="flex items-center gap-2 rounded-field border border-transparent bg-field px-3 focus-within:border-primary">
-            <Search size={20} className="shrink-0 text-hint" aria-hidden />
-            <input
-              type="search"
-              enterKeyHint="search"
-              value={area}
-              onChange={(e) => setArea(e.target.value)}
-              placeholder="Search area..."
-              aria-label="Search area"
-              className="h-12 min-w-0 flex-1 bg-transparent text-[15px] outline-none placeholder:text-hint [&::-webkit-search-cancel-button]:hidden"
-            />
-          </label>
+          <SearchField value={area} onChange={setArea} placeholder="Search area..." label="Search area" />
         </form>
         <button
           type="button"

@@ -1,5 +1,6 @@
-import { MapPin, Search } from 'lucide-react';
+import { MapPin } from 'lucide-react';
 import { useState } from 'react';
+import { SearchField } from '../../ui/search-field';
 import { LOCATION_UNAVAILABLE } from './shell-rules';
 import { WhatsAppGlyph } from './whatsapp-glyph';
 
@@ -51,18 +52,7 @@ export function ShellTopBar({ locationText, onLocationTap, onWhatsApp, onSearch 
           onSearch(query);
         }}
       >
-        <label className="flex items-center gap-2 rounded-field border border-transparent bg-field px-3 focus-within:border-primary">
-          <Search size={20} className="shrink-0 text-hint" aria-hidden />
-          <input
-            type="search"
-            enterKeyHint="search"
-            value={query}
-            onChange={(e) => setQuery(e.target.value)}
-            placeholder="Search products..."
-            aria-label="Search products"
-            className="h-12 min-w-0 flex-1 bg-transparent text-[15px] text-ink outline-none placeholder:text-hint [&::-webkit-search-cancel-button]:hidden"
-          />
-        </label>
+        <SearchField value={query} onChange={setQuery} placeholder="Search products..." label="Search products" />
       </form>
     </header>
   );
