@@ -14,7 +14,7 @@ module.exports = {
       comment: 'platform/ wraps phone services and uses nothing of ours, so a native shell can swap it whole.',
       severity: 'error',
       from: { path: '^app/src/platform/' },
-      to: { path: '^app/src/', pathNot: '^app/src/platform/' },
+      to: { path: '^app/src/', pathNot: '^app/src/platform/|^app/src/config\\.ts$' },
     },
     {
       name: 'store-below-screens',

@@ -1,6 +1,6 @@
 // Screens of the customer's account, for the route table and other features. Screens only.
 import { lazy } from 'react';
-import { placeholderScreen } from '../shell/placeholder';
+import { placeholderScreen } from '../navigation';
 
 export const ProfileScreen = placeholderScreen('ProfileScreen');
 export const UserInfoScreen = placeholderScreen('UserInfoScreen');

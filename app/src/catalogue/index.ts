@@ -1,5 +1,5 @@
 // Screens of the catalogue, for the route table and other features. Screens only.
-import { placeholderScreen } from '../shell/placeholder';
+import { placeholderScreen } from '../navigation';
 
 export const ProductReviewsScreen = placeholderScreen('ProductReviewsScreen');
 export const BookmarkScreen = placeholderScreen('BookmarkScreen');

@@ -1,4 +1,4 @@
 // Screens of the service directory, for the route table and other features. Screens only.
-import { placeholderScreen } from '../shell/placeholder';
+import { placeholderScreen } from '../navigation';
 
 export const ServiceListScreen = placeholderScreen('ServiceListScreen');

@@ -1,5 +1,5 @@
 // Screens of cart, checkout and orders, for the route table and other features. Screens only.
-import { placeholderScreen } from '../shell/placeholder';
+import { placeholderScreen } from '../navigation';
 
 export { CartScreen } from './cart/cart-screen';
 

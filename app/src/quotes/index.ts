@@ -1,4 +1,4 @@
 // Screens of quotations, for the route table and other features. Screens only.
-import { placeholderScreen } from '../shell/placeholder';
+import { placeholderScreen } from '../navigation';
 
 export const QuoteListScreen = placeholderScreen('QuoteListScreen');

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorView, navigator } from '../navigation';
 import { createMemoryStorage, setPreferenceStorage } from '../platform/preferences';
 import { CartController, CartItem } from '../store';
 import { NoticeHost } from '../ui/notice';
 import { EntryPoint } from './entry-point';
-import { NavigatorView, navigator } from './navigation';
 
 const line = (productId: number) =>
   new CartItem({

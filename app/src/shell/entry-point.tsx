@@ -3,21 +3,21 @@ import { ProfileScreen } from '../account';
 import { Categories, HomeScreen } from '../catalogue';
 import { apiBase } from '../config';
 import { ServiceListScreen } from '../directory';
+import { navigator, showDialog } from '../navigation';
 import { CartScreen } from '../orders';
 import { createGeocoder } from '../platform/geocoder';
 import * as location from '../platform/location';
 import { getPreferences } from '../platform/preferences';
+import { WhatsAppHelper } from '../platform/whatsapp';
 import { CartController, useStore } from '../store';
 import { notice } from '../ui/notice';
+import { svgIcon } from '../ui/svg-icon';
 import { badgeIcon } from './entry-point/badge-icon';
 import { findCurrentPlace } from './entry-point/current-location';
 import { LocationSheet } from './entry-point/location-sheet';
 import { storedLocationText } from './entry-point/shell-rules';
 import { ShellTopBar } from './entry-point/shell-top-bar';
 import { TabBar } from './entry-point/tab-bar';
-import { navigator, showDialog } from './navigation';
-import { svgIcon } from './svg-icon';
-import { WhatsAppHelper } from './whatsapp';
 
 const TABS: readonly { label: string; icon: string; screen: () => ReactNode }[] = [
   { label: 'Home', icon: 'assets/icons/Shop.svg', screen: () => <HomeScreen /> },

@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
+import { browserHistoryPort, NavigatorView, navigator } from '../navigation';
 import { NoticeHost } from '../ui/notice';
-import { NavigatorView } from './navigation';
-import { browserHistoryPort, navigator } from './navigator';
 import { generateRoute } from './router';
 import { _checkForUpdate, _requestLocationPermission } from './startup-checks';
 

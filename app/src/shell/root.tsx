@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
+import { navigator, useEntry } from '../navigation';
 import { Spinner } from '../ui/spinner';
-import { useEntry } from './navigation';
-import { navigator } from './navigator';
 
 /** The start route; the onboarding screen makes the real decision. */
 export async function _getStartRoute(): Promise<string> {

@@ -1,8 +1,9 @@
 // The one gateway to the store's REST API: builds the address, sends JSON, judges the status
 // and hands back the decoded answer as it came.
+
+import { log } from '../platform/log.ts';
 import { storeApiBase, storeImageBase } from './endpoints.ts';
 import type { JsonValue } from './json.ts';
-import { log } from './log.ts';
 import { redact, redactBodyText } from './redact.ts';
 
 /** A refused status. The message is the one screens show after "Exception: ". */

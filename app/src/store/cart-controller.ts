@@ -1,9 +1,10 @@
 // The app's live copy of the store's cart: lines joined with their products and priced with GST.
+
+import { log, logText } from '../platform/log.ts';
 import { ApiService } from './api-service.ts';
 import { CartItem } from './cart-item.ts';
 import { DataRepository } from './data-repository.ts';
 import { intFromText, isJsonObject, JsonFields, type JsonObject, listUnder, parseDecimal, textForm } from './json.ts';
-import { log, logText } from './log.ts';
 import { priceWithGst } from './money.ts';
 import { ValueNotifier } from './notifier.ts';
 import type { Quote } from './order-records.ts';

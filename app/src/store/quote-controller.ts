@@ -1,6 +1,7 @@
 // The customer's quotations, published with a loading flag to every listening screen.
+
+import { log } from '../platform/log.ts';
 import { DataRepository } from './data-repository.ts';
-import { log } from './log.ts';
 import { ValueNotifier } from './notifier.ts';
 import type { Quote } from './order-records.ts';
 import { exceptionText } from './results.ts';

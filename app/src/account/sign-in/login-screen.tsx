@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { LoginLoadingScreen } from '../../shell/loading/login-loading-screen';
-import { navigator, showDialog, useEntry } from '../../shell/navigation';
+import { navigator, showDialog, useEntry } from '../../navigation';
 import { AppPrefs, DataRepository, SessionManager, ValueNotifier } from '../../store';
 import { notice } from '../../ui/notice';
 import { LogInForm } from './log-in-form';
+import { LoginLoadingScreen } from './login-loading-screen';
 import { OtpDialog, type OtpDialogState } from './otp-dialog';
 import { isFullPhone } from './phone-rules';
 

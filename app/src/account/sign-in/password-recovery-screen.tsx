@@ -1,5 +1,5 @@
-import { ArrowLeft } from 'lucide-react';
-import { navigator } from '../../shell/navigation';
+import { navigator } from '../../navigation';
+import { BackButton } from '../../ui/back-button';
 import { BuyFullKit } from '../../ui/buy-full-kit';
 
 const SCREENS = [
@@ -16,14 +16,10 @@ export function PasswordRecoveryScreen() {
     <div className="relative h-full bg-white">
       <BuyFullKit images={SCREENS} label="Password recovery" />
       {navigator.canPop() ? (
-        <button
-          type="button"
-          aria-label="Back"
+        <BackButton
           onClick={() => navigator.pop()}
-          className="absolute top-[max(12px,env(safe-area-inset-top))] left-3 grid h-10 w-10 place-items-center rounded-full bg-white/90 shadow-md"
-        >
-          <ArrowLeft size={22} aria-hidden />
-        </button>
+          className="absolute top-[max(12px,env(safe-area-inset-top))] left-3 bg-white/90 shadow-md"
+        />
       ) : null}
     </div>
   );

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { NavigatorView, navigator } from '../../shell/navigation';
+import { NavigatorView, navigator } from '../../navigation';
 import { LogInForm } from './log-in-form';
 import { isFullPhone, phoneFieldValue } from './phone-rules';
 import { SignUpForm, type SignUpFormHandle } from './sign-up-form';

@@ -1,6 +1,6 @@
 import { type Ref, useImperativeHandle, useState } from 'react';
-import { SvgIcon } from '../../shell/svg-icon';
-import { emaildValidator, passwordValidator } from '../../shell/validators';
+import { SvgIcon } from '../../ui/svg-icon';
+import { emaildValidator, passwordValidator } from '../validators';
 
 export interface SignUpFormHandle {
   /** Checks both fields and shows their messages; true when both pass. */

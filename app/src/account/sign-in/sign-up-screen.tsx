@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { navigator } from '../../shell/navigation';
+import { navigator } from '../../navigation';
 import { Checkbox } from '../../ui/checkbox';
 import { SignUpForm, type SignUpFormHandle } from './sign-up-form';
 

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorView, navigator } from '../../shell/navigation';
+import { NavigatorView, navigator } from '../../navigation';
 import type { ScriptedServer } from '../../store/test-support/scripted-server';
 import {
   answerPaths,

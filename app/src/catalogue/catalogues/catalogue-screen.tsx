@@ -1,6 +1,6 @@
 import { Search } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Scaffold } from '../../shell/scaffold';
+import { Scaffold } from '../../navigation';
 import { type CatalogueModel, DataRepository, exceptionText } from '../../store';
 import { PullToRefresh } from '../../ui/pull-to-refresh';
 import { CatalogueGrid, CatalogueGridShimmer } from './catalogue-grid';

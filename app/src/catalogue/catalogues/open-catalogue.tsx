@@ -1,4 +1,4 @@
-import { navigator } from '../../shell/navigation';
+import { navigator } from '../../navigation';
 import type { CatalogueModel } from '../../store';
 import { PdfViewScreen } from '../screens';
 

@@ -1,7 +1,7 @@
-import { WhatsAppGlyph } from '../../shell/entry-point/whatsapp-glyph';
-import { Scaffold } from '../../shell/scaffold';
-import { WhatsAppHelper } from '../../shell/whatsapp';
+import { Scaffold } from '../../navigation';
+import { WhatsAppHelper } from '../../platform/whatsapp';
 import { PdfDocument } from '../../ui/pdf-document';
+import { WhatsAppGlyph } from '../../ui/whatsapp-glyph';
 
 /** One catalogue's PDF, all pages in one scroll, with a WhatsApp button at its foot. */
 export function PdfViewScreen({ pdfUrl, name }: { pdfUrl: string; name: string }) {

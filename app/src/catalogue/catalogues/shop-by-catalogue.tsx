@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { navigator } from '../../shell/navigation';
+import { navigator } from '../../navigation';
 import { type CatalogueModel, DataRepository, exceptionText } from '../../store';
 import { animateScrollLeft, easeInOutCubic } from '../../ui/motion';
 import { NetworkImage } from '../../ui/network-image';

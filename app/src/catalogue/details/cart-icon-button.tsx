@@ -1,6 +1,6 @@
 import { ShoppingCart } from 'lucide-react';
+import { navigator } from '../../navigation';
 import { CartScreen } from '../../orders';
-import { navigator } from '../../shell/navigation';
 import { CartController, useStore } from '../../store';
 import { Badge } from '../../ui/badge';
 import { cartBadgeText } from './details-figures';

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorView, navigator } from '../../navigation';
 import { createMemoryStorage, setPreferenceStorage } from '../../platform/preferences';
-import { NavigatorView, navigator } from '../../shell/navigation';
 import { AppPrefs, CartController, setStoreBaseUrl } from '../../store';
 import { type ScriptedServer, startScriptedServer } from '../../store/test-support/scripted-server';
 import { notice } from '../../ui/notice';

@@ -1,7 +1,7 @@
 import { Minus, Plus, Share2 } from 'lucide-react';
 import { useEffect, useMemo, useState } from 'react';
-import { Scaffold } from '../../shell/scaffold';
-import { WhatsAppHelper } from '../../shell/whatsapp';
+import { Scaffold } from '../../navigation';
+import { WhatsAppHelper } from '../../platform/whatsapp';
 import { AppPrefs, CartController, DataRepository, ProductDetailModel, type VariantEntry } from '../../store';
 import { notice } from '../../ui/notice';
 import { Spinner } from '../../ui/spinner';

@@ -1,9 +1,9 @@
-import { ConstructionLoadingScreen } from '../../shell/loading/construction-loading-screen';
-import { navigator } from '../../shell/navigation';
+import { navigator } from '../../navigation';
 import { DataRepository } from '../../store';
 import { useAsyncOnce } from '../../ui/use-async-once';
 import { CategoriesShimmer } from './categories-shimmer';
 import { CategoryCard } from './category-card';
+import { ConstructionLoadingScreen } from './construction-loading-screen';
 import { categoryListingName } from './home-rules';
 
 function openCategoryTile(name: string): void {

@@ -1,6 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { navigator, useEntry } from '../../shell/navigation';
-import { Scaffold } from '../../shell/scaffold';
+import { navigator, Scaffold, useEntry } from '../../navigation';
 import { ShopByCatalogue } from '../catalogues/shop-by-catalogue';
 import { BestSellers } from '../rails/best-sellers';
 import { BrandsSection } from '../rails/brands-section';

@@ -2,11 +2,11 @@ import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConstructionLoadingScreen } from '../../shell/loading/construction-loading-screen';
 import type { ScriptedServer } from '../../store/test-support/scripted-server';
 import { CategoryProductsScreen } from '../screens';
 import { ApiBannerSection } from './api-banner-section';
 import { Categories } from './categories';
+import { ConstructionLoadingScreen } from './construction-loading-screen';
 import { FlashSaleBanner } from './flash-sale-banner';
 import {
   answerPaths,

@@ -2,7 +2,7 @@
 // jsdom lacks (embla and the strip measure with observers).
 import { act } from 'react';
 import { vi } from 'vitest';
-import { navigator } from '../../shell/navigation';
+import { navigator } from '../../navigation';
 import { setStoreBaseUrl } from '../../store';
 import { type Answer, type ScriptedServer, startScriptedServer } from '../../store/test-support/scripted-server';
 

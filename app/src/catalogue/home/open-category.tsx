@@ -1,4 +1,4 @@
-import { navigator } from '../../shell/navigation';
+import { navigator } from '../../navigation';
 import { CategoryProductsScreen } from '../screens';
 
 /** Opens the products of a category on top of the current page. */

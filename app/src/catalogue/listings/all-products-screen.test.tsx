@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorView, navigator } from '../../shell/navigation';
+import { NavigatorView, navigator } from '../../navigation';
 import { ProductModel } from '../../store';
 import { AllProductsScreen } from './all-products-screen';
 

@@ -1,7 +1,7 @@
-import { BrickLoader } from '../../shell/loading/brick-loader';
-import { Scaffold } from '../../shell/scaffold';
-import { WhatsAppHelp } from '../../shell/whatsapp';
+import { Scaffold } from '../../navigation';
+import { WhatsAppHelp } from '../../platform/whatsapp';
 import { DataRepository, type ProductModel } from '../../store';
+import { BrickLoader } from '../../ui/brick-loader';
 import { useAsyncOnce } from '../../ui/use-async-once';
 import { HelpBox } from '../details/help-box';
 import { showProductSearch } from '../search/product-search-delegate';

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Scaffold } from '../../shell/scaffold';
-import { WhatsAppHelp, WhatsAppHelper } from '../../shell/whatsapp';
+import { Scaffold } from '../../navigation';
+import { WhatsAppHelp, WhatsAppHelper } from '../../platform/whatsapp';
 import { type CategoryModel, DataRepository, type ProductModel } from '../../store';
 import { CartIconButton } from '../details/cart-icon-button';
 import { HelpBox } from '../details/help-box';

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorView, navigator } from '../../shell/navigation';
+import { NavigatorView, navigator } from '../../navigation';
 import { setStoreBaseUrl } from '../../store';
 import { type ScriptedServer, startScriptedServer } from '../../store/test-support/scripted-server';
 import { CategoryProductsScreen } from './category-products-screen';

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { navigator } from '../../shell/navigation';
-import { Scaffold } from '../../shell/scaffold';
+import { navigator, Scaffold } from '../../navigation';
 import { type CategoryModel, CategoryService } from '../../store';
 import { PullToRefresh } from '../../ui/pull-to-refresh';
 import { CategoryProductsScreen } from './category-products-screen';

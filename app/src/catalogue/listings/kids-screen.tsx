@@ -1,4 +1,4 @@
-import { Scaffold } from '../../shell/scaffold';
+import { Scaffold } from '../../navigation';
 import { BuyFullKit } from '../../ui/buy-full-kit';
 
 const PICTURES = ['assets/screens/Kids.png'];

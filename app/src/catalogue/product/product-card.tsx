@@ -1,4 +1,4 @@
-import { navigator } from '../../shell/navigation';
+import { navigator } from '../../navigation';
 import type { ProductModel } from '../../store';
 import { NetworkImage } from '../../ui/network-image';
 import { ProductDetailsScreen } from '../screens';

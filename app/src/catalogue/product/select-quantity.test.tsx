@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorView, navigator } from '../../shell/navigation';
+import { NavigatorView, navigator } from '../../navigation';
 import { notice } from '../../ui/notice';
 import { selectQuantity } from './select-quantity';
 

@@ -1,6 +1,6 @@
 import { Minus, Plus } from 'lucide-react';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { showDialog } from '../../shell/navigation';
+import { showDialog } from '../../navigation';
 import { formatMoney } from '../../store';
 import { AppDialog } from '../../ui/dialog';
 import { notice } from '../../ui/notice';

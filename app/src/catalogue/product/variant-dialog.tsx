@@ -1,4 +1,4 @@
-import { showDialog } from '../../shell/navigation';
+import { showDialog } from '../../navigation';
 import { type VariantEntry, variantNameOf } from '../../store';
 import { AppDialog } from '../../ui/dialog';
 import { type CardProduct, variantRowPrices } from './product-figures';

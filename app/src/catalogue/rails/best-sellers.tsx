@@ -1,4 +1,4 @@
-import { navigator } from '../../shell/navigation';
+import { navigator } from '../../navigation';
 import { DataRepository, type ProductModel } from '../../store';
 import { Spinner } from '../../ui/spinner';
 import { useAsyncOnce } from '../../ui/use-async-once';

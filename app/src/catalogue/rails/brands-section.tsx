@@ -1,4 +1,4 @@
-import { navigator } from '../../shell/navigation';
+import { navigator } from '../../navigation';
 import { DataRepository } from '../../store';
 import { useAsyncOnce } from '../../ui/use-async-once';
 import { BrandProductsScreen } from '../screens';

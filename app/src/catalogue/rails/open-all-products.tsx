@@ -1,4 +1,4 @@
-import { navigator } from '../../shell/navigation';
+import { navigator } from '../../navigation';
 import { DataRepository, exceptionText, type ProductModel } from '../../store';
 import { AllProductsScreen } from '../screens';
 

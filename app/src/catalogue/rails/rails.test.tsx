@@ -1,7 +1,7 @@
 import { cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../shell/navigation';
+import { navigator } from '../../navigation';
 import type { ProductModel } from '../../store';
 import type { ScriptedServer } from '../../store/test-support/scripted-server';
 import {

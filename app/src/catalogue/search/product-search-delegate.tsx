@@ -1,8 +1,9 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { ArrowLeft, X } from 'lucide-react';
+import { X } from 'lucide-react';
 import { useDeferredValue, useMemo, useRef, useState } from 'react';
-import { navigator } from '../../shell/navigation';
+import { navigator } from '../../navigation';
 import type { ProductModel } from '../../store';
+import { BackButton } from '../../ui/back-button';
 import { NetworkImage } from '../../ui/network-image';
 import { ProductDetailsScreen } from '../screens';
 import { plainNumber, searchProducts } from './search-rule';
@@ -49,14 +50,7 @@ export function ProductSearchDelegate({ products }: ProductSearchDelegateProps) 
   return (
     <div className="flex h-full flex-col">
       <header className="top-bar border-b border-line">
-        <button
-          type="button"
-          aria-label="Back"
-          className="grid h-10 w-10 shrink-0 place-items-center rounded-full active:bg-field"
-          onClick={() => navigator.pop()}
-        >
-          <ArrowLeft size={22} aria-hidden />
-        </button>
+        <BackButton onClick={() => navigator.pop()} />
         <input
           ref={field}
           type="search"

@@ -1,6 +1,7 @@
-import { ArrowLeft, Search } from 'lucide-react';
+import { Search } from 'lucide-react';
 import type { Ref } from 'react';
-import { navigator } from '../../shell/navigation';
+import { navigator } from '../../navigation';
+import { BackButton } from '../../ui/back-button';
 
 interface SearchTopBarProps {
   value: string;
@@ -15,16 +16,7 @@ interface SearchTopBarProps {
 export function SearchTopBar({ value, onChange, autoFocus, plain, ref }: SearchTopBarProps) {
   return (
     <header className="top-bar pr-3">
-      {navigator.canPop() ? (
-        <button
-          type="button"
-          aria-label="Back"
-          className="grid h-10 w-10 shrink-0 place-items-center rounded-full active:bg-field"
-          onClick={() => navigator.pop()}
-        >
-          <ArrowLeft size={22} aria-hidden />
-        </button>
-      ) : null}
+      {navigator.canPop() ? <BackButton onClick={() => navigator.pop()} /> : null}
       <label
         className={`flex h-10 min-w-0 flex-1 items-center gap-2 ${plain ? 'px-1' : 'rounded-field bg-field px-3'}`}
       >

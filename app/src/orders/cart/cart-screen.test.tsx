@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorView, navigator } from '../../navigation';
 import { createMemoryStorage, setPreferenceStorage } from '../../platform/preferences';
-import { NavigatorView, navigator } from '../../shell/navigation';
 import { AppPrefs, CartController, setStoreBaseUrl } from '../../store';
 import { type ScriptedServer, type SeenRequest, startScriptedServer } from '../../store/test-support/scripted-server';
 import { NoticeHost } from '../../ui/notice';

@@ -1,6 +1,5 @@
 import { ProductDetailsScreen } from '../../catalogue';
-import { navigator } from '../../shell/navigation';
-import { Scaffold } from '../../shell/scaffold';
+import { navigator, Scaffold } from '../../navigation';
 import type { CartItem } from '../../store';
 import { PullToRefresh } from '../../ui/pull-to-refresh';
 import { CheckoutScreen } from '..';

@@ -1,9 +1,9 @@
 import { ChevronRight, LocateFixed } from 'lucide-react';
 import { useState } from 'react';
+import { useEntry } from '../../navigation';
 import { SearchField } from '../../ui/search-field';
 import { BottomSheet } from '../../ui/sheet';
 import { Spinner } from '../../ui/spinner';
-import { useEntry } from '../navigation';
 
 interface LocationSheetProps {
   onClose: () => void;

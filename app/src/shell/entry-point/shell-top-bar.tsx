@@ -1,8 +1,8 @@
 import { MapPin } from 'lucide-react';
 import { useState } from 'react';
 import { SearchField } from '../../ui/search-field';
+import { WhatsAppGlyph } from '../../ui/whatsapp-glyph';
 import { LOCATION_UNAVAILABLE } from './shell-rules';
-import { WhatsAppGlyph } from './whatsapp-glyph';
 
 interface ShellTopBarProps {
   locationText: string;

@@ -1,4 +1,4 @@
-import { LOGO_SRC } from '../loading/brick-loader';
+import { LOGO_SRC } from '../../ui/brick-loader';
 
 export function OnbordTitleDescription({ title, description }: { title: string; description: string }) {
   return (

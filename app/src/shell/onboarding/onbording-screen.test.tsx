@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorView, navigator } from '../../navigation';
 import { createMemoryStorage, setPreferenceStorage } from '../../platform/preferences';
-import { NavigatorView, navigator } from '../navigation';
 import { nextAutoPage } from './onbord-data';
 import { OnBordingScreen } from './onbording-screen';
 

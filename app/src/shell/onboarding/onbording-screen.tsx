@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { navigator, useEntry } from '../../navigation';
 import { getPreferences } from '../../platform/preferences';
 import { Pager, type PagerHandle } from '../../ui/carousel';
 import { easeInOutCubic, easeOutCubic } from '../../ui/motion';
-import { useEntry } from '../navigation';
-import { navigator } from '../navigator';
-import { SvgIcon } from '../svg-icon';
+import { SvgIcon } from '../../ui/svg-icon';
 import { DotIndicator } from './dot-indicator';
 import { _onbordData, BRICKS_ANIMATION, nextAutoPage, textOnTop } from './onbord-data';
 import { OnbordingContent } from './onbording-content';

@@ -1,4 +1,6 @@
 // Catalogue reads.
+
+import { log, logText } from '../../platform/log.ts';
 import { ApiService } from '../api-service.ts';
 import {
   BannerModel,
@@ -9,7 +11,6 @@ import {
   SliderModel,
 } from '../catalogue-records.ts';
 import { convertAll, type JsonObject, listUnder } from '../json.ts';
-import { log, logText } from '../log.ts';
 import { objects } from './common.ts';
 
 function isTopLevel(category: CategoryModel): boolean {

@@ -1,4 +1,6 @@
 // Customers and the sign-in session.
+
+import { log, logText } from '../../platform/log.ts';
 import { ApiError, ApiService } from '../api-service.ts';
 import {
   intFromText,
@@ -9,7 +11,6 @@ import {
   listUnder,
   textForm,
 } from '../json.ts';
-import { log, logText } from '../log.ts';
 import { exceptionText, passesLenient } from '../results.ts';
 import { logBody, objects } from './common.ts';
 

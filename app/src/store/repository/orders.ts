@@ -1,8 +1,9 @@
 // Addresses, orders, quotations and cart writes.
+
+import { log, logText } from '../../platform/log.ts';
 import { ApiService } from '../api-service.ts';
 import { AppPrefs } from '../app-prefs.ts';
 import { convertAll, type JsonObject, type JsonValue, listUnder } from '../json.ts';
-import { log, logText } from '../log.ts';
 import { Order, Quote } from '../order-records.ts';
 import { exceptionText, passesLenient, passesStatus } from '../results.ts';
 import { logBody, objects } from './common.ts';

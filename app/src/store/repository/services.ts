@@ -1,8 +1,9 @@
 // Service requests, the worker directory and the company pages.
+
+import { log, logText } from '../../platform/log.ts';
 import { ApiService } from '../api-service.ts';
 import { CustomerTypeModel } from '../catalogue-records.ts';
 import { convertAll, isJsonObject, type JsonObject, listUnder, textForm } from '../json.ts';
-import { log, logText } from '../log.ts';
 import { exceptionText, passesFlag, type SubmitResult } from '../results.ts';
 import { logBody, objects } from './common.ts';
 

@@ -1,6 +1,6 @@
 // Chat links to the store's WhatsApp number.
 import { config } from '../config';
-import { canOpenLink, openLinkExternally } from '../platform/link-opener';
+import { canOpenLink, openLinkExternally } from './link-opener';
 
 /** The click-to-chat link with `message` as the first message (URI-component encoded). */
 export function whatsAppLink(message = ''): string {

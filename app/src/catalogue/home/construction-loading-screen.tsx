@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
-import { CategoryProductsScreen } from '../../catalogue';
-import { useEntry } from '../navigation';
-import { navigator } from '../navigator';
-import { BrickLoader } from './brick-loader';
+import { navigator, useEntry } from '../../navigation';
+import { BrickLoader } from '../../ui/brick-loader';
+import { CategoryProductsScreen } from '../screens';
 
 const WAIT_MS = 2000;
 

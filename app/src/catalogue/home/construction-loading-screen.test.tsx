@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CategoryProductsScreen } from '../../catalogue';
-import { NavigatorView, navigator } from '../navigation';
+import { NavigatorView, navigator } from '../../navigation';
+import { CategoryProductsScreen } from '../screens';
 import { ConstructionLoadingScreen } from './construction-loading-screen';
 
 beforeEach(() => {

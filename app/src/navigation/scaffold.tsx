@@ -1,5 +1,5 @@
-import { ArrowLeft } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { BackButton } from '../ui/back-button';
 import { useEntry, useStack } from './navigation';
 import { navigator } from './navigator';
 
@@ -31,14 +31,7 @@ export function Scaffold({ title, back, onBack, actions, bottom, children, scrol
       {title !== undefined || showBack || actions ? (
         <header className="top-bar">
           {showBack ? (
-            <button
-              type="button"
-              aria-label="Back"
-              className="grid h-10 w-10 place-items-center rounded-full active:bg-field"
-              onClick={onBack ?? (() => navigator.pop())}
-            >
-              <ArrowLeft size={22} />
-            </button>
+            <BackButton onClick={onBack ?? (() => navigator.pop())} />
           ) : (
             // With the bar's gap this puts the title on the body's 16 px edge.
             <span />

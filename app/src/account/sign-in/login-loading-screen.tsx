@@ -1,4 +1,4 @@
-import { BrickLoader } from './brick-loader';
+import { BrickLoader } from '../../ui/brick-loader';
 
 /** Shown while a signed-in customer's details are stored; the sign-in moves on from it. */
 export function LoginLoadingScreen() {

@@ -1,0 +1,15 @@
+import { ArrowLeft } from 'lucide-react';
+
+/** The one back arrow of every top bar. */
+export function BackButton({ onClick, className = '' }: { onClick: () => void; className?: string }) {
+  return (
+    <button
+      type="button"
+      aria-label="Back"
+      className={`grid h-10 w-10 shrink-0 place-items-center rounded-full active:bg-field ${className}`}
+      onClick={onClick}
+    >
+      <ArrowLeft size={22} aria-hidden />
+    </button>
+  );
+}
