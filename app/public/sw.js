@@ -29,7 +29,11 @@ self.addEventListener('fetch', (event) => {
   const req = event.request;
   if (req.method !== 'GET') return;
   const url = new URL(req.url);
-  if (url.origin !== self.location.origin || url.pathname.startsWith('/api/')) return;
+  // The store's API (the payment return page among it) and the payment gateway's pages are never
+  // answered from the cache, and never stored as the app's shell.
+  if (url.origin !== self.location.origin || url.pathname.startsWith('/api/') || url.pathname.startsWith('/tsp/')) {
+    return;
+  }
 
   if (url.pathname.startsWith('/assets/') && /-[A-Za-z0-9_-]{8,}\./.test(url.pathname)) {
     event.respondWith(
@@ -48,7 +52,8 @@ self.addEventListener('fetch', (event) => {
     return;
   }
 
-  if (req.mode === 'navigate') {
+  // Only the app's own top-level pages fall back to the shell; a framed page is never the shell.
+  if (req.mode === 'navigate' && req.destination === 'document') {
     event.respondWith(
       fetch(req)
         .then((res) => {
