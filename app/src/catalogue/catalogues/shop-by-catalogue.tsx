@@ -4,8 +4,8 @@ import { type CatalogueModel, DataRepository, exceptionText } from '../../store'
 import { animateScrollLeft, easeInOutCubic } from '../../ui/motion';
 import { NetworkImage } from '../../ui/network-image';
 import { Shimmer, ShimmerGroup } from '../../ui/shimmer';
-import { CatalogueScreen } from '../screens';
 import { autoScrollTarget, COVER_GAP, coverWidth } from './catalogue-rules';
+import { CatalogueScreen } from './on-demand';
 import { openCatalogue } from './open-catalogue';
 
 const STEP_MS = 2000;

@@ -1,7 +1,7 @@
 import { navigator } from '../../navigation';
 import type { ProductModel } from '../../store';
 import { NetworkImage } from '../../ui/network-image';
-import { ProductDetailsScreen } from '../screens';
+import { ProductDetailsScreen } from '../details/on-demand';
 import { addFromCard } from './add-from-card';
 import { type CardProduct, capitalizeWords, cardFigures, cardPriceLines, discountBadgeText } from './product-figures';
 

@@ -1,6 +1,6 @@
 import { navigator } from '../../navigation';
 import { DataRepository, exceptionText, type ProductModel } from '../../store';
-import { AllProductsScreen } from '../screens';
+import { AllProductsScreen } from '../listings/on-demand';
 
 export function showAllProducts(products: readonly ProductModel[]): void {
   void navigator.push(<AllProductsScreen products={products} />);
