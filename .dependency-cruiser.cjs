@@ -4,10 +4,11 @@ module.exports = {
   forbidden: [
     {
       name: 'ui-is-generic',
-      comment: 'ui/ holds generic pieces with no store knowledge: it may only use ui/ itself and libraries.',
+      comment:
+        'ui/ holds generic pieces with no store knowledge: it may only use ui/ itself, libraries and the one logger (platform/log.ts).',
       severity: 'error',
       from: { path: '^app/src/ui/' },
-      to: { path: '^app/src/', pathNot: '^app/src/ui/' },
+      to: { path: '^app/src/', pathNot: '^app/src/ui/|^app/src/platform/log\\.ts$' },
     },
     {
       name: 'platform-stands-alone',

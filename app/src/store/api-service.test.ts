@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../platform/test-support/log-capture.ts';
 import { ApiError, ApiService } from './api-service.ts';
 import { setStoreBaseUrl } from './endpoints.ts';
 import { exceptionText } from './results.ts';
-import { captureLog } from './test-support/log-capture.ts';
 import { startScriptedServer } from './test-support/scripted-server.ts';
 import { useScriptedStore } from './test-support/scripted-store.ts';
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../platform/test-support/log-capture.ts';
 import { CartController } from './cart-controller.ts';
 import { CartItem } from './cart-item.ts';
 import { setStoreBaseUrl } from './endpoints.ts';
 import type { JsonObject } from './json.ts';
 import { Quote } from './order-records.ts';
-import { captureLog } from './test-support/log-capture.ts';
 import { startScriptedServer } from './test-support/scripted-server.ts';
 import { useScriptedStore } from './test-support/scripted-store.ts';
 

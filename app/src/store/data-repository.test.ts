@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryStorage, setPreferenceStorage } from '../platform/preferences.ts';
+import { captureLog } from '../platform/test-support/log-capture.ts';
 import { ApiService } from './api-service.ts';
 import { AppPrefs } from './app-prefs.ts';
 import { DataRepository } from './data-repository.ts';
 import { setStoreBaseUrl } from './endpoints.ts';
-import { captureLog } from './test-support/log-capture.ts';
 import { startScriptedServer } from './test-support/scripted-server.ts';
 import { useScriptedStore } from './test-support/scripted-store.ts';
 

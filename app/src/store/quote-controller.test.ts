@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../platform/test-support/log-capture.ts';
 import { QuoteController } from './quote-controller.ts';
-import { captureLog } from './test-support/log-capture.ts';
 import { useScriptedStore } from './test-support/scripted-store.ts';
 
 const server = useScriptedStore();

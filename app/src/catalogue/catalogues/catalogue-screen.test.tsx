@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView, navigator } from '../../navigation';
+import { captureLog } from '../../platform/test-support/log-capture';
 import { useScriptedStore } from '../../store/test-support/scripted-store';
 import { answerPaths, installBrowserStubs, requestsTo, resetNavigator, topScreen } from '../home/home-test-kit';
 import { CatalogueScreen } from './catalogue-screen';
@@ -11,7 +12,7 @@ const server = useScriptedStore();
 
 beforeEach(() => {
   installBrowserStubs();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  captureLog();
 });
 afterEach(() => {
   cleanup();

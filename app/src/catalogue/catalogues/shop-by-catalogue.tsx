@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { navigator } from '../../navigation';
+import { log } from '../../platform/log';
 import { type CatalogueModel, DataRepository, exceptionText } from '../../store';
 import { animateScrollLeft, easeInOutCubic } from '../../ui/motion';
 import { NetworkImage } from '../../ui/network-image';
@@ -31,7 +32,7 @@ export function ShopByCatalogue() {
         setLoading(false);
       },
       (error: unknown) => {
-        console.log(`CATALOGUE ERROR => ${exceptionText(error)}`);
+        log(`CATALOGUE ERROR => ${exceptionText(error)}`);
         if (alive) setLoading(false);
       },
     );

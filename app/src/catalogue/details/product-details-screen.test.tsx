@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView, navigator } from '../../navigation';
 import { createMemoryStorage, setPreferenceStorage } from '../../platform/preferences';
+import { captureLog } from '../../platform/test-support/log-capture';
 import { AppPrefs, CartController } from '../../store';
 import { useScriptedStore } from '../../store/test-support/scripted-store';
 import { notice } from '../../ui/notice';
@@ -49,7 +50,7 @@ beforeAll(stubLayoutApis);
 beforeEach(() => {
   setPreferenceStorage(createMemoryStorage());
   CartController.clearCart();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  captureLog();
   server.script({
     products: { json: { rows: [{ id: 3, name: 'Sand', price: 50 }, cement] } },
     'POST addtocart': { json: { success: true } },

@@ -2,6 +2,7 @@ import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../../platform/test-support/log-capture';
 import { useScriptedStore } from '../../store/test-support/scripted-store';
 import { CategoryProductsScreen } from '../listings/on-demand';
 import { ApiBannerSection } from './api-banner-section';
@@ -17,8 +18,7 @@ let log: string[];
 
 beforeEach(() => {
   installBrowserStubs();
-  log = [];
-  vi.spyOn(console, 'log').mockImplementation((...parts) => void log.push(parts.join(' ')));
+  log = captureLog();
 });
 afterEach(() => {
   cleanup();

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView, navigator } from '../../navigation';
+import { captureLog } from '../../platform/test-support/log-capture';
 import { useScriptedStore } from '../../store/test-support/scripted-store';
 import { CategoryProductsScreen } from './category-products-screen';
 import { DiscoverScreen } from './discover-screen';
@@ -15,7 +16,7 @@ const rows = [
 ];
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  captureLog();
 });
 afterEach(() => {
   act(() => navigator.reset());

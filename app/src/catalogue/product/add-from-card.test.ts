@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryStorage, setPreferenceStorage } from '../../platform/preferences';
+import { captureLog } from '../../platform/test-support/log-capture';
 import { AppPrefs, CartController, type JsonObject, ProductModel } from '../../store';
 import { useScriptedStore } from '../../store/test-support/scripted-store';
 import { notice } from '../../ui/notice';
@@ -10,7 +11,7 @@ const server = useScriptedStore();
 beforeEach(() => {
   setPreferenceStorage(createMemoryStorage());
   CartController.clearCart();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  captureLog();
 });
 afterEach(() => vi.restoreAllMocks());
 

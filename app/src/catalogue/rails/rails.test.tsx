@@ -2,6 +2,7 @@ import { cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../navigation';
+import { captureLog } from '../../platform/test-support/log-capture';
 import type { ProductModel } from '../../store';
 import { useScriptedStore } from '../../store/test-support/scripted-store';
 import { answerPaths, installBrowserStubs, requestsTo, resetNavigator, topScreen } from '../home/home-test-kit';
@@ -15,7 +16,7 @@ const server = useScriptedStore();
 
 beforeEach(() => {
   installBrowserStubs();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  captureLog();
 });
 afterEach(() => {
   cleanup();

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { NavigatorView, navigator } from '../../navigation';
+import { captureLog } from '../../platform/test-support/log-capture';
 import { ProductModel } from '../../store';
 import { useScriptedStore } from '../../store/test-support/scripted-store';
 import { ProductDetailsScreen } from '../details/on-demand';
@@ -66,7 +67,7 @@ describe('product search page', () => {
   });
 
   it('opens a product from its row', () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    captureLog();
     open();
     fireEvent.click(screen.getByRole('button', { name: /White Cement/ }));
     const top = navigator.top?.element as React.ReactElement<{ productId: number }>;

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView, navigator } from '../../navigation';
 import { createMemoryStorage, setPreferenceStorage } from '../../platform/preferences';
+import { captureLog } from '../../platform/test-support/log-capture';
 import { AppPrefs, CartController } from '../../store';
 import type { SeenRequest } from '../../store/test-support/scripted-server';
 import { useScriptedStore } from '../../store/test-support/scripted-store';
@@ -55,7 +56,7 @@ async function openCart() {
 }
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  captureLog();
   setPreferenceStorage(createMemoryStorage());
   await AppPrefs.saveCustomerId(5);
 });
