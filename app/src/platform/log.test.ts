@@ -16,7 +16,7 @@ describe('log', () => {
     vi.stubEnv('PROD', prod);
     vi.stubEnv('VITE_LOG_LEVEL', level);
     vi.resetModules();
-    const { log, logOutput } = await import('./log');
+    const { log } = await import('./log');
     const { captureLog } = await import('./test-support/log-capture');
     const lines = captureLog();
     log('a line');
