@@ -34,6 +34,8 @@ export const config = {
   sellerPhone: text('VITE_SELLER_PHONE', '+91 98765 00000'),
   sellerEmail: text('VITE_SELLER_EMAIL', 'care@tarnholme.example'),
   sellerGstin: text('VITE_SELLER_GSTIN', '27AAECT1234F1Z5'),
+  /** "quiet" silences the diagnostic log in a production build; development and tests always log. */
+  logLevel: text('VITE_LOG_LEVEL', 'all') === 'quiet' ? 'quiet' : 'all',
 } as const;
 
 export const apiBase = (): string => `${config.storeBaseUrl}/api`;
