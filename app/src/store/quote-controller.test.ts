@@ -1,4 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryStorage, setPreferenceStorage } from '../platform/preferences.ts';
+import { AppPrefs } from './app-prefs.ts';
 import { setStoreBaseUrl } from './endpoints.ts';
 import { QuoteController } from './quote-controller.ts';
 import { captureLog } from './test-support/log-capture.ts';
@@ -15,9 +17,12 @@ afterAll(async () => {
   setStoreBaseUrl(null);
   await server.close();
 });
-beforeEach(() => {
+beforeEach(async () => {
   lines = captureLog();
   QuoteController.quotes.value = [];
+  // Answers are kept only for the signed-in customer.
+  setPreferenceStorage(createMemoryStorage());
+  await AppPrefs.saveCustomerId(5);
 });
 afterEach(() => {
   vi.restoreAllMocks();
