@@ -1,0 +1,18 @@
+// The real store server on a fresh seeded database, for tests of the store layer and the features above it.
+
+export interface RealStore {
+  url: string;
+  close(): Promise<void>;
+  output(): string;
+  latestOtp(phone: string): string | undefined;
+}
+
+// Loaded by path so the app's type check does not pull in the server's sources.
+const testingModule = new URL('../../../../server/src/testing.ts', import.meta.url).pathname;
+
+export async function startRealStore(): Promise<RealStore> {
+  const { startStoreServer } = (await import(/* @vite-ignore */ testingModule)) as {
+    startStoreServer(): Promise<RealStore>;
+  };
+  return startStoreServer();
+}
