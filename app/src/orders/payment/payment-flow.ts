@@ -157,11 +157,14 @@ export class PaymentFlow {
     log(`CREATE SALE RESPONSE => ${logText(answer)}`);
     if (isJsonObject(answer) && answer.success === true) {
       const referenceNo = textForm(answer.reference_no) ?? '';
-      // The store emptied its cart with the sale; the badge must not count sold lines.
-      void CartController.fetchCart(this.customerId);
       this.close();
-      if (this.checkout.isOpen()) this.checkout.showOrderSuccess(referenceNo, this.draft);
-      else if (this.toldPending) notice.success(confirmedLater(referenceNo));
+      if (this.checkout.isOpen()) {
+        this.checkout.showOrderSuccess(referenceNo, this.draft);
+        return;
+      }
+      // The store emptied its cart with the sale; with the checkout gone nobody else tells the cart.
+      void CartController.fetchCart(this.customerId);
+      if (this.toldPending) notice.success(confirmedLater(referenceNo));
       return;
     }
     const message = isJsonObject(answer) ? textForm(answer.message) : null;
