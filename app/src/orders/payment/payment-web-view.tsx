@@ -29,7 +29,7 @@ export function PaymentWebView({ url, watch, phase }: PaymentWebViewProps) {
         />
         {now.kind === 'page' ? null : (
           <div
-            className="absolute inset-0 flex flex-col items-center justify-center gap-4 bg-white/95 px-8 text-center"
+            className="absolute inset-0 flex flex-col items-center justify-center gap-4 bg-white px-8 text-center"
             role="status"
             aria-live="polite"
           >
