@@ -41,6 +41,11 @@ export class PaymentFlow {
   private work: Promise<void> = Promise.resolve();
   private toldPending = false;
 
+  /** True while the bank's late answer is still awaited after the screen has closed. */
+  get followingPending(): boolean {
+    return this.toldPending && this.screenKey === null;
+  }
+
   constructor(
     private readonly draft: SaleDraft,
     private readonly checkout: CheckoutHandle,

@@ -27,6 +27,7 @@ export const PAYMENT_FAILED = 'Payment Failed';
 export const NOT_TAKEN = 'Your payment did not go through and no money was taken. You can try again.';
 export const PENDING =
   'Your payment is being processed by the bank. Your order will be placed as soon as the bank confirms it.';
+export const STILL_PENDING = 'Your last payment is still being confirmed by the bank. Please wait a moment.';
 export const NOT_RECORDED = 'Your payment went through, but we could not reach the store to place your order.';
 
 export function refusedAfterPayment(merchantTxnNo: string, message: string | null): string {

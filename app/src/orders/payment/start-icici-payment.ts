@@ -3,7 +3,7 @@ import { log } from '../../platform/log.ts';
 import { AppPrefs, DataRepository, exceptionText, textForm } from '../../store';
 import { notice } from '../../ui/notice';
 import { PaymentFlow } from './payment-flow.ts';
-import { amountText, PAYMENT_FAILED, paymentPageAddress } from './payment-rules.ts';
+import { amountText, PAYMENT_FAILED, paymentPageAddress, STILL_PENDING } from './payment-rules.ts';
 import { PaymentWebView } from './payment-web-view.tsx';
 import type { CheckoutHandle, SaleDraft } from './sale-draft.ts';
 
@@ -11,6 +11,7 @@ export type { CheckoutHandle, SaleDraft } from './sale-draft.ts';
 
 // One payment at a time: a second press while one is starting or on screen is ignored.
 let running = false;
+let following: PaymentFlow | null = null;
 
 interface Started {
   url: string;
@@ -47,16 +48,22 @@ async function initiate(draft: SaleDraft, checkout: Pick<CheckoutHandle, 'isOpen
 
 /** "Pay Now": the bank's page over the checkout, then the confirmed sale and the order-placed sheet. */
 export async function startIciciPayment(draft: SaleDraft, checkout: CheckoutHandle): Promise<void> {
-  if (running) return;
+  if (running) {
+    // A checkout opened again while the last payment still waits for the bank: say why nothing starts.
+    if (following?.followingPending && checkout.isOpen()) notice.info(STILL_PENDING);
+    return;
+  }
   running = true;
   checkout.setBusy(true);
   try {
     const started = await initiate(draft, checkout);
     if (!started || !checkout.isOpen()) return;
     const flow = new PaymentFlow(draft, checkout, started.merchantTxnNo, started.customerId);
+    following = flow;
     await flow.open(createElement(PaymentWebView, { url: started.url, watch: flow.watch, phase: flow.phase }));
   } finally {
     running = false;
+    following = null;
     if (checkout.isOpen()) checkout.setBusy(false);
   }
 }
