@@ -4,7 +4,7 @@ import { log } from '../../platform/log';
 import { type CatalogueModel, DataRepository, exceptionText } from '../../store';
 import { animateScrollLeft, easeInOutCubic } from '../../ui/motion';
 import { NetworkImage } from '../../ui/network-image';
-import { Shimmer, ShimmerGroup } from '../../ui/shimmer';
+import { ShimmerGrid } from '../../ui/shimmer';
 import { autoScrollTarget, COVER_GAP, coverWidth } from './catalogue-rules';
 import { CatalogueScreen } from './on-demand';
 import { openCatalogue } from './open-catalogue';
@@ -90,15 +90,15 @@ export function ShopByCatalogue() {
         </button>
       </div>
       {loading ? (
-        <ShimmerGroup label="Loading catalogues" className="mx-4 flex h-[200px] overflow-hidden">
-          {Array.from({ length: 5 }, (_, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
-            <div key={i} className="flex shrink-0 flex-col gap-2" style={cell}>
-              <Shimmer className="min-h-0 flex-1" />
-              <Shimmer className="h-2.5 w-2/3 rounded-full" />
-            </div>
-          ))}
-        </ShimmerGroup>
+        <ShimmerGrid
+          label="Loading catalogues"
+          count={5}
+          className="mx-4 flex h-[200px] overflow-hidden"
+          cellClassName="flex shrink-0 flex-col gap-2"
+          cellStyle={cell}
+          block="min-h-0 flex-1"
+          caption="h-2.5 w-2/3 rounded-full"
+        />
       ) : (
         <div ref={strip} className="no-scrollbar mx-4 flex h-[200px] overflow-x-auto" data-catalogue-strip>
           {catalogues.map((catalogue, i) => (
