@@ -4,6 +4,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShownScope, useInterval, useShown } from './shown';
 
 let ticks = 0;
+let setShown: (v: boolean) => void = () => {};
+
+function Host() {
+  const [shown, set] = useState(true);
+  setShown = set;
+  return (
+    <ShownScope shown={shown}>
+      <ShownScope shown>
+        <Ticker />
+      </ShownScope>
+    </ShownScope>
+  );
+}
+
 function Ticker() {
   const [shown] = useShown();
   useInterval(() => ticks++, 1000, shown);
@@ -21,18 +35,6 @@ afterEach(() => {
 
 describe('timers nobody sees', () => {
   it('stop under a hidden scope, also a nested one, and go on when shown again', () => {
-    let setShown: (v: boolean) => void = () => {};
-    function Host() {
-      const [shown, set] = useState(true);
-      setShown = set;
-      return (
-        <ShownScope shown={shown}>
-          <ShownScope shown>
-            <Ticker />
-          </ShownScope>
-        </ShownScope>
-      );
-    }
     render(<Host />);
     act(() => vi.advanceTimersByTime(3000));
     expect(ticks).toBe(3);
