@@ -4,7 +4,7 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { extname, join, normalize, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
@@ -21,7 +21,8 @@ await build({
   root: app,
   logLevel: 'warn',
   build: {
-    outDir: out,
+    // Relative to the app, as the build's own plugins expect.
+    outDir: relative(app, out),
     emptyOutDir: true,
     manifest: true,
     rolldownOptions: { input: join(app, 'bench/invoice-page/index.html') },
@@ -56,6 +57,10 @@ const js = sizes([...chunks].map((k) => manifest[k].file));
 const fonts = sizes(
   [...new Set([...chunks].flatMap((k) => manifest[k].assets ?? []))].filter((f) => f.endsWith('.ttf')),
 );
+// What a screen that imports the invoice module pays up front: the page's own chunk, with the
+// module's index and nothing of the PDF libraries.
+const pageKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
+console.log(`page importing the invoice index (no PDF code): ${line(sizes([manifest[pageKey].file]))}`);
 console.log(`invoice code (${chunks.size} chunks, loaded with the first invoice): ${line(js)}`);
 console.log(`invoice fonts (2 faces, fetched with the first invoice): ${line(fonts)}`);
 
