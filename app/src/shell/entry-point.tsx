@@ -12,6 +12,7 @@ import { getPreferences } from '../platform/preferences';
 import { WhatsAppHelper } from '../platform/whatsapp';
 import { CartController, useStore } from '../store';
 import { notice } from '../ui/notice';
+import { ShownScope } from '../ui/shown';
 import { svgIcon } from '../ui/svg-icon';
 import { badgeIcon } from './entry-point/badge-icon';
 import { findCurrentPlace } from './entry-point/current-location';
@@ -123,7 +124,7 @@ export function EntryPoint() {
             hidden={i !== selected}
             className="absolute inset-0 flex flex-col overflow-hidden"
           >
-            {screen}
+            <ShownScope shown={i === selected}>{screen}</ShownScope>
           </div>
         ))}
       </div>
