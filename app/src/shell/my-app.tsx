@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { browserHistoryPort, NavigatorView, navigator } from '../navigation';
 import { onSessionExpired } from '../store';
 import { NoticeHost, notice } from '../ui/notice';
+import { OfflineNotice } from '../ui/offline-notice';
 import { addressOf, routeOfAddress } from './addresses';
 import { generateRoute } from './router';
 import { _checkForUpdate, _requestLocationPermission } from './startup-checks';
@@ -58,6 +59,7 @@ export function MyApp() {
     <>
       <NavigatorView />
       <NoticeHost />
+      <OfflineNotice />
     </>
   );
 }

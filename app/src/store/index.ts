@@ -30,7 +30,7 @@ export {
   type ServiceRequestInput,
 } from './data-repository.ts';
 export { setStoreBaseUrl } from './endpoints.ts';
-export { isJsonObject, type JsonObject, type JsonValue, textForm } from './json.ts';
+export { isJsonObject, type JsonObject, type JsonValue, parseDecimal, parseInteger, textForm } from './json.ts';
 export { formatMoney, gstAmount, priceWithGst } from './money.ts';
 export { type Listenable, ValueNotifier } from './notifier.ts';
 export { Order, Quote, QuoteProduct } from './order-records.ts';

@@ -1,33 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryStorage, setPreferenceStorage } from '../platform/preferences.ts';
+import { captureLog } from '../platform/test-support/log-capture.ts';
 import { AppPrefs } from './app-prefs.ts';
 import { CartController } from './cart-controller.ts';
 import { DataRepository } from './data-repository.ts';
-import { setStoreBaseUrl } from './endpoints.ts';
 import { QuoteController } from './quote-controller.ts';
 import { onSessionExpired } from './session-expiry.ts';
 import { SessionManager } from './session-manager.ts';
-import { captureLog } from './test-support/log-capture.ts';
-import {
-  type Answer,
-  type ScriptedServer,
-  type SeenRequest,
-  startScriptedServer,
-} from './test-support/scripted-server.ts';
+import type { Answer, SeenRequest } from './test-support/scripted-server.ts';
+import { useScriptedStore } from './test-support/scripted-store.ts';
 
-let server: ScriptedServer;
+const server = useScriptedStore();
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-  setStoreBaseUrl(server.url);
-});
-afterAll(async () => {
-  setStoreBaseUrl(null);
-  await server.close();
-});
 beforeEach(() => {
   captureLog();
-  server.requests.length = 0;
   setPreferenceStorage(createMemoryStorage());
   CartController.clearCart();
   CartController.productListLoaded = false;
