@@ -113,7 +113,7 @@ export function cartScreenOps(view: CartView) {
     } catch (error) {
       log(`UPDATE ERROR => ${exceptionText(error)}`);
       log(error instanceof Error ? (error.stack ?? '') : '');
-      notice.error(updateFailureText(error));
+      notice.error(updateFailureText(error), { fromError: true });
     }
   };
 
