@@ -105,7 +105,7 @@ test('a session revoked at the store ends on the next request; the next customer
   await pullDown(page, cart);
 
   const login = page.locator('section[data-route="login"]');
-  await expect(login).toBeVisible();
+  await expect(login.getByText('Welcome back!')).toBeVisible();
   await expect(page.getByText('Please sign in again')).toBeVisible();
   await expect(page.locator('section[data-route]')).toHaveCount(1);
   expect(await storedKey(page, 'logged_in')).toBe('false');

@@ -8,7 +8,7 @@ export function CartFailed({ onRetry }: { onRetry: () => void }) {
         <CloudOff size={44} strokeWidth={1.75} />
       </span>
       <p className="mt-6 text-lg font-bold text-ink">Couldn't load your cart</p>
-      <p className="mt-2 text-[15px] text-body">Check your connection, then pull down or try again.</p>
+      <p className="mt-2 text-[15px] text-muted">Check your connection, then pull down or try again.</p>
       <div className="mt-8 flex w-full max-w-[320px] flex-col gap-3">
         <button type="button" className="btn-primary" onClick={onRetry}>
           Try Again
