@@ -28,13 +28,20 @@ beforeAll(async () => {
   jar = installCookieJar();
   setPreferenceStorage(createMemoryStorage());
   captureLog();
-  await DataRepository.sendOtp(PHONE);
-  await DataRepository.verifyOtp(PHONE, store.latestOtp(PHONE) ?? '');
-  customerId = (await DataRepository.saveCustomer(PHONE)) as number;
-  await AppPrefs.saveCustomerId(customerId);
+  customerId = await signInAt(store);
   productId = (await DataRepository.getProducts()).find((p) => p.price > 0)?.id ?? 1;
   vi.restoreAllMocks();
 }, 120_000);
+
+/** Signs the test's customer in at a store server; its session cookie replaces any other. */
+async function signInAt(server: RealStore): Promise<number> {
+  setStoreBaseUrl(server.url);
+  await DataRepository.sendOtp(PHONE);
+  await DataRepository.verifyOtp(PHONE, server.latestOtp(PHONE) ?? '');
+  const id = (await DataRepository.saveCustomer(PHONE)) as number;
+  await AppPrefs.saveCustomerId(id);
+  return id;
+}
 
 afterAll(async () => {
   jar?.uninstall();
@@ -173,5 +180,29 @@ describe('startIciciPayment', () => {
     expect(said).toHaveBeenLastCalledWith('Exception: Customer not logged in');
     expect(lines).toContain('PAYMENT ERROR => Exception: Customer not logged in');
     await AppPrefs.saveCustomerId(customerId);
+  });
+
+  it("tells the customer when the gateway cannot be reached, with the store's own words", async () => {
+    const offline = await startRealStore({ PAYMENT_GATEWAY_URL: 'http://127.0.0.1:9' });
+    try {
+      const id = await signInAt(offline);
+      await DataRepository.addToCart(id, productId, 1, 1);
+      await CartController.fetchCart(id);
+      const cart = CartController.cartItems.value;
+      const itemsTotal = cart.reduce((sum, l) => sum + l.price * l.qty, 0);
+      const said = vi.spyOn(notice, 'error');
+      const checkout = fakeCheckout();
+      await startIciciPayment(
+        { lines: cart, itemsTotal, deliveryCharge: 0, unloadingCharge: 0, total: itemsTotal },
+        checkout,
+      );
+      expect(said).toHaveBeenCalledWith(
+        'Exception: The payment gateway could not be reached. No money was taken; please try again',
+      );
+      expect(checkout.setBusy.mock.calls).toEqual([[true], [false]]);
+    } finally {
+      await signInAt(store);
+      await offline.close();
+    }
   });
 });

@@ -10,9 +10,10 @@ export interface RealStore {
 // Loaded by path so the app's type check does not pull in the server's sources.
 const testingModule = new URL('../../../../server/src/testing.ts', import.meta.url).pathname;
 
-export async function startRealStore(): Promise<RealStore> {
+/** `env` adds server settings (an unreachable payment gateway, say). */
+export async function startRealStore(env: Record<string, string> = {}): Promise<RealStore> {
   const { startStoreServer } = (await import(/* @vite-ignore */ testingModule)) as {
-    startStoreServer(): Promise<RealStore>;
+    startStoreServer(opts: { env: Record<string, string> }): Promise<RealStore>;
   };
-  return startStoreServer();
+  return startStoreServer({ env });
 }
