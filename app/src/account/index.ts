@@ -2,13 +2,18 @@
 import { lazy } from 'react';
 import { placeholderScreen } from '../navigation';
 
-export const ProfileScreen = placeholderScreen('ProfileScreen');
-export const UserInfoScreen = placeholderScreen('UserInfoScreen');
+// The profile is a tab of the main shell, so it ships with the first page.
+export { ProfileScreen } from './profile/profile-screen';
+export const UserInfoScreen = lazy(() =>
+  import('./profile/user-info-screen').then((m) => ({ default: m.UserInfoScreen })),
+);
 export const NotificationsScreen = placeholderScreen('NotificationsScreen');
 export const NoNotificationScreen = placeholderScreen('NoNotificationScreen');
 export const EnableNotificationScreen = placeholderScreen('EnableNotificationScreen');
 export const NotificationOptionsScreen = placeholderScreen('NotificationOptionsScreen');
-export const AddressesScreen = placeholderScreen('AddressesScreen');
+export const AddressesScreen = lazy(() =>
+  import('./addresses/addresses-screen').then((m) => ({ default: m.AddressesScreen })),
+);
 export const PreferencesScreen = placeholderScreen('PreferencesScreen');
 export const EmptyWalletScreen = placeholderScreen('EmptyWalletScreen');
 // Sign-in screens load on demand: a returning customer never needs them.

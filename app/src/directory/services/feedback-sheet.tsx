@@ -1,0 +1,80 @@
+import { Star } from 'lucide-react';
+import { useState } from 'react';
+import { DataRepository, type DirectoryModel } from '../../store';
+import { notice } from '../../ui/notice';
+import { BottomSheet } from '../../ui/sheet';
+import { Spinner } from '../../ui/spinner';
+import { SHEET_INPUT } from './request-form-sheet';
+import { ratingOf } from './service-rules';
+
+interface FeedbackSheetProps {
+  worker: DirectoryModel;
+  /** The signed-in customer's id; null for a guest. */
+  memberId: number | null;
+  onClose: () => void;
+}
+
+const AMBER = '#f5a623';
+
+/** Rates a worker with one to five stars and a few words. */
+export function FeedbackSheet({ worker, memberId, onClose }: FeedbackSheetProps) {
+  const [rating, setRating] = useState(5);
+  const [feedback, setFeedback] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+
+  const submit = async () => {
+    if (submitting) return;
+    if (feedback.trim() === '') {
+      notice.error('Please enter feedback');
+      return;
+    }
+    setSubmitting(true);
+    const result = await DataRepository.submitRating(ratingOf(worker, memberId, rating, feedback));
+    setSubmitting(false);
+    if (result.success) {
+      onClose();
+      notice.success('Feedback submitted successfully');
+    } else notice.error(result.message);
+  };
+
+  return (
+    <BottomSheet title="Submit Feedback" onClose={onClose}>
+      <p className="-mt-1 mb-2 text-sm text-muted">Rate {worker.name}</p>
+      <div role="radiogroup" aria-label="Rating" className="mb-3 flex gap-1">
+        {[1, 2, 3, 4, 5].map((value) => (
+          <button
+            key={value}
+            type="button"
+            role="radio"
+            aria-checked={rating === value}
+            aria-label={`${value} star${value === 1 ? '' : 's'}`}
+            onClick={() => setRating(value)}
+            className="grid h-10 w-10 place-items-center rounded-full active:bg-field"
+          >
+            <Star size={30} color={AMBER} fill={value <= rating ? AMBER : 'none'} strokeWidth={1.6} aria-hidden />
+          </button>
+        ))}
+      </div>
+      <form
+        noValidate
+        className="flex flex-col gap-3"
+        onSubmit={(e) => {
+          e.preventDefault();
+          void submit();
+        }}
+      >
+        <textarea
+          className={`${SHEET_INPUT} resize-none`}
+          placeholder="Write your feedback"
+          aria-label="Write your feedback"
+          rows={4}
+          value={feedback}
+          onChange={(e) => setFeedback(e.target.value)}
+        />
+        <button type="submit" disabled={submitting} aria-busy={submitting || undefined} className="btn-primary bg-ink">
+          {submitting ? <Spinner size={20} label="Submitting" /> : 'Submit Feedback'}
+        </button>
+      </form>
+    </BottomSheet>
+  );
+}
