@@ -2,6 +2,7 @@ import { LogOut } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { navigator, useEntry } from '../../navigation';
 import { log } from '../../platform/log';
+import { getPackageInfo } from '../../platform/package-info';
 import { AppPrefs, SessionManager } from '../../store';
 import { notice } from '../../ui/notice';
 import { Spinner } from '../../ui/spinner';
@@ -28,6 +29,7 @@ export function ProfileScreen() {
   const [loggedIn, setLoggedIn] = useState(false);
   const [user, setUser] = useState({ name: '', phone: '' });
   const [leaving, setLeaving] = useState(false);
+  const [versionText, setVersionText] = useState('');
   const { current } = useEntry();
 
   useEffect(() => {
@@ -35,6 +37,9 @@ export function ProfileScreen() {
     AppPrefs.isLoggedIn()
       .then((flag) => alive && setLoggedIn(flag))
       .catch((e: unknown) => log(`LOGIN STATUS ERROR => ${String(e)}`));
+    getPackageInfo()
+      .then((info) => alive && info.version !== '' && setVersionText(`v${info.version}`))
+      .catch((e: unknown) => log(`VERSION ERROR => ${String(e)}`));
     return () => {
       alive = false;
     };
@@ -98,7 +103,7 @@ export function ProfileScreen() {
             onTap={() => void logOut()}
           />
         </MenuSection>
-        <p className="mt-4 text-center text-sm text-body">App Version: v{__APP_VERSION__}</p>
+        <p className="mt-4 text-center text-sm text-body">App Version: {versionText}</p>
       </div>
     </div>
   );

@@ -2,6 +2,7 @@ import { ChevronRight, FileText, Info, type LucideIcon, Phone, RefreshCw, Shield
 import { useCallback, useEffect, useState } from 'react';
 import { Scaffold, showDialog } from '../../navigation';
 import { log } from '../../platform/log';
+import { getPackageInfo } from '../../platform/package-info';
 import { DataRepository } from '../../store';
 import { BottomSheet } from '../../ui/sheet';
 import { Spinner } from '../../ui/spinner';
@@ -22,9 +23,15 @@ const ICONS: Record<PageKey, LucideIcon> = {
 export function KestravenInfoScreen() {
   const [loading, setLoading] = useState(true);
   const [contents, setContents] = useState<Partial<Record<PageKey, string>>>({});
+  const [versionText, setVersionText] = useState('');
 
   useEffect(() => {
     let alive = true;
+    const _loadAppVersion = async () => {
+      const info = await getPackageInfo();
+      if (alive && info.version !== '') setVersionText(`${info.version}+${info.buildNumber}`);
+    };
+    _loadAppVersion().catch((e: unknown) => log(`VERSION ERROR => ${String(e)}`));
     const fetchContent = async () => {
       try {
         const entries = await DataRepository.getCompanyInfoList();
@@ -93,9 +100,7 @@ export function KestravenInfoScreen() {
             );
           })}
         </ul>
-        <p className="mt-6 text-center text-sm text-body">
-          App Version: {__APP_VERSION__}+{__APP_BUILD__}
-        </p>
+        <p className="mt-6 text-center text-sm text-body">App Version: {versionText}</p>
       </div>
     </Scaffold>
   );

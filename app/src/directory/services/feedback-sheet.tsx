@@ -1,9 +1,9 @@
-import { Star } from 'lucide-react';
 import { useState } from 'react';
 import { DataRepository, type DirectoryModel } from '../../store';
 import { notice } from '../../ui/notice';
 import { BottomSheet } from '../../ui/sheet';
 import { Spinner } from '../../ui/spinner';
+import { StarPicker } from '../../ui/stars';
 import { SHEET_INPUT } from './request-form-sheet';
 import { ratingOf } from './service-rules';
 
@@ -13,8 +13,6 @@ interface FeedbackSheetProps {
   memberId: number | null;
   onClose: () => void;
 }
-
-const AMBER = '#f5a623';
 
 /** Rates a worker with one to five stars and a few words. */
 export function FeedbackSheet({ worker, memberId, onClose }: FeedbackSheetProps) {
@@ -40,20 +38,8 @@ export function FeedbackSheet({ worker, memberId, onClose }: FeedbackSheetProps)
   return (
     <BottomSheet title="Submit Feedback" onClose={onClose}>
       <p className="-mt-1 mb-2 text-sm text-muted">Rate {worker.name}</p>
-      <div role="radiogroup" aria-label="Rating" className="mb-3 flex gap-1">
-        {[1, 2, 3, 4, 5].map((value) => (
-          <button
-            key={value}
-            type="button"
-            role="radio"
-            aria-checked={rating === value}
-            aria-label={`${value} star${value === 1 ? '' : 's'}`}
-            onClick={() => setRating(value)}
-            className="grid h-10 w-10 place-items-center rounded-full active:bg-field"
-          >
-            <Star size={30} color={AMBER} fill={value <= rating ? AMBER : 'none'} strokeWidth={1.6} aria-hidden />
-          </button>
-        ))}
+      <div className="mb-3">
+        <StarPicker value={rating} onChange={setRating} />
       </div>
       <form
         noValidate
