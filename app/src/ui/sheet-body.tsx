@@ -8,7 +8,7 @@ export interface BottomSheetProps {
   hideTitle?: boolean;
   /** A fixed height (CSS length) instead of fitting the content. */
   height?: string;
-  /** Heights as fractions of the screen it can be dragged between; the tallest sizes the panel. */
+  /** Heights as fractions of the screen it can be dragged between. */
   snapPoints?: number[];
   /** The snap point it opens at (default the first). */
   initialSnap?: number;
@@ -28,9 +28,12 @@ export default function BottomSheetBody({
   titleClassName = 'px-5 pb-2 text-lg font-semibold text-ink',
 }: BottomSheetProps) {
   const [snap, setSnap] = useState<number | string | null>(initialSnap ?? snapPoints?.[0] ?? null);
-  const tallest = snapPoints === undefined ? undefined : `${Math.max(...snapPoints) * 100}dvh`;
-  const fixed = tallest ?? height;
-  const snapping = snapPoints === undefined ? {} : { snapPoints, activeSnapPoint: snap, setActiveSnapPoint: setSnap };
+  // With snap points the drag library moves a full-height panel: a snap point is how much shows.
+  const fixed = snapPoints === undefined ? height : '100dvh';
+  const snapping =
+    snapPoints === undefined
+      ? {}
+      : { snapPoints, activeSnapPoint: snap, setActiveSnapPoint: setSnap, fadeFromIndex: 0 };
   return (
     <Drawer.Root open onOpenChange={(open) => !open && onClose()} {...snapping}>
       <Drawer.Portal>
@@ -38,7 +41,7 @@ export default function BottomSheetBody({
         <Drawer.Content
           aria-describedby={undefined}
           style={fixed === undefined ? undefined : { height: fixed }}
-          className="fixed inset-x-0 bottom-0 z-50 mx-auto flex max-h-[90dvh] max-w-[768px] flex-col rounded-t-3xl bg-white outline-none"
+          className={`fixed inset-x-0 bottom-0 z-50 mx-auto flex max-w-[768px] flex-col rounded-t-3xl bg-white outline-none ${snapPoints === undefined ? 'max-h-[90dvh]' : ''}`}
         >
           <div className="mx-auto mt-3 mb-2 h-1.5 w-12 shrink-0 rounded-full bg-line" aria-hidden />
           <Drawer.Title className={hideTitle ? 'sr-only' : titleClassName}>{title}</Drawer.Title>
