@@ -3,8 +3,8 @@ import { lazy } from 'react';
 import { placeholderScreen } from '../navigation';
 
 export { CartScreen } from './cart/cart-screen';
+export { CheckoutScreen } from './checkout/checkout-screen';
 
-export const CheckoutScreen = placeholderScreen('CheckoutScreen');
 export const OrdersScreen = placeholderScreen('OrdersScreen');
 export const PaymentScreen = lazy(() =>
   import('./payment-history/payment-screen').then((m) => ({ default: m.PaymentScreen })),
