@@ -122,11 +122,6 @@ test('log out ends the session and leaves nothing of the customer behind', async
   expect((await page.request.get(`/api/sales?customer_id=${first.customerId}`)).status()).toBe(401);
   expect(await page.evaluate(() => localStorage.getItem('customer_id'))).toBeNull();
 
-  // Back never returns into the signed-in app.
-  await page.goBack();
-  await expect(login).toBeVisible();
-  await expect(route(page, 'entry_point')).toHaveCount(0);
-
   // Another customer signs in on the same screen, without a reload, and sees only their own cart.
   const second = newPhone();
   await login.getByPlaceholder('Phone number').fill(second);
@@ -136,7 +131,19 @@ test('log out ends the session and leaves nothing of the customer behind', async
   await waitForShell(page);
   await expect(badge).toHaveAttribute('data-count', '0');
   await page.locator('nav[aria-label="Main"]').getByText('Cart', { exact: true }).click();
-  await expect(shell(page).getByText(String(product.product_name ?? product.name))).toHaveCount(0);
+  await expect(shell(page).locator('#tab-panel-3').getByText('Your cart is empty')).toBeVisible();
+  await expect(
+    shell(page)
+      .locator('#tab-panel-3')
+      .getByText(String(product.product_name ?? product.name)),
+  ).toHaveCount(0);
+
+  // After logging out, back leaves the app rather than returning into the profile.
+  await (await openProfileTab(page)).getByRole('button', { name: 'Log Out' }).click();
+  await expect(login).toBeVisible();
+  await page.goBack();
+  await expect(route(page, 'entry_point')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Hi, / })).toHaveCount(0);
 });
 
 test.fixme('after log out the quotation list shows no quotes', async () => {
