@@ -4,7 +4,7 @@ import { Scaffold, showDialog } from '../../navigation';
 import { log } from '../../platform/log';
 import { AppPrefs, DataRepository, exceptionText, type JsonObject } from '../../store';
 import { Spinner } from '../../ui/spinner';
-import { SignInPrompt } from '../sign-in-prompt';
+import { CustomerBody } from '../sign-in-prompt';
 import { AddressFormSheet } from './address-form-sheet';
 import { _formatAddress, addressIdOf, fieldText, isHomeType } from './address-rules';
 
@@ -66,41 +66,34 @@ export function AddressesScreen() {
     }
   };
 
-  let body: React.ReactNode;
-  if (guest) body = <SignInPrompt text="Sign in to keep your delivery addresses." />;
-  else if (loading)
-    body = (
-      <div className="grid h-full place-items-center">
-        <Spinner />
-      </div>
-    );
-  else
-    body = (
-      <ul className="flex flex-col gap-3 px-4 py-3">
-        <li>
-          <button
-            type="button"
-            onClick={() => _openForm()}
-            className="flex w-full items-center gap-3 rounded-2xl border border-dashed border-primary-300 bg-primary-50 px-4 py-3.5 text-left active:bg-primary-100"
-          >
-            <Plus size={22} className="text-primary" aria-hidden />
-            <span className="flex-1 text-[15px] font-semibold text-primary">Add new address</span>
-            <ChevronRight size={20} className="text-primary" aria-hidden />
-          </button>
-        </li>
-        {addresses.map((record) => (
-          <AddressCard
-            key={addressIdOf(record)}
-            record={record}
-            removing={removing.has(addressIdOf(record))}
-            onEdit={() => _openForm(record)}
-            onRemove={() => void remove(addressIdOf(record))}
-          />
-        ))}
-      </ul>
-    );
-
-  return <Scaffold title="Addresses">{body}</Scaffold>;
+  return (
+    <Scaffold title="Addresses">
+      <CustomerBody guest={guest} loading={loading} guestText="Sign in to keep your delivery addresses.">
+        <ul className="flex flex-col gap-3 px-4 py-3">
+          <li>
+            <button
+              type="button"
+              onClick={() => _openForm()}
+              className="flex w-full items-center gap-3 rounded-2xl border border-dashed border-primary-300 bg-primary-50 px-4 py-3.5 text-left active:bg-primary-100"
+            >
+              <Plus size={22} className="text-primary" aria-hidden />
+              <span className="flex-1 text-[15px] font-semibold text-primary">Add new address</span>
+              <ChevronRight size={20} className="text-primary" aria-hidden />
+            </button>
+          </li>
+          {addresses.map((record) => (
+            <AddressCard
+              key={addressIdOf(record)}
+              record={record}
+              removing={removing.has(addressIdOf(record))}
+              onEdit={() => _openForm(record)}
+              onRemove={() => void remove(addressIdOf(record))}
+            />
+          ))}
+        </ul>
+      </CustomerBody>
+    </Scaffold>
+  );
 }
 
 interface AddressCardProps {

@@ -1,12 +1,7 @@
 // Filling the address form from the phone's position.
-import type { Geocoder } from '../../platform/geocoder';
-import type * as location from '../../platform/location';
+import { type PlaceServices, placesHere } from '../../platform/current-place';
 
-export type LocationServices = Pick<
-  typeof location,
-  'isLocationServiceEnabled' | 'checkPermission' | 'requestPermission' | 'getCurrentPosition'
-> &
-  Pick<Geocoder, 'placemarkFromCoordinates'>;
+export type LocationServices = PlaceServices;
 
 export interface PlaceFields {
   area: string;
@@ -21,13 +16,7 @@ export interface PlaceFields {
  * empty. Null when location is off, not allowed or nothing was found; errors are thrown.
  */
 export async function _fetchCurrentLocation(services: LocationServices): Promise<PlaceFields | null> {
-  if (!(await services.isLocationServiceEnabled())) return null;
-  let permission = await services.checkPermission();
-  // A refusal for good is not asked again.
-  if (permission === 'denied') permission = await services.requestPermission();
-  if (permission !== 'granted') return null;
-  const { latitude, longitude } = await services.getCurrentPosition();
-  const [place] = await services.placemarkFromCoordinates(latitude, longitude);
+  const place = (await placesHere(services))?.places[0];
   if (place === undefined) return null;
   return {
     area: place.subLocality,

@@ -5,7 +5,7 @@ import { AppPrefs, DataRepository, SessionManager } from '../../store';
 import { Checkbox } from '../../ui/checkbox';
 import { notice } from '../../ui/notice';
 import { Spinner } from '../../ui/spinner';
-import { SignInPrompt } from '../sign-in-prompt';
+import { CustomerBody } from '../sign-in-prompt';
 import { type CustomerForm, customerUpdateOf, formFromRecord, toggleWhatsapp } from './profile-rules';
 
 /** The signed-in customer's details as the store keeps them, editable. */
@@ -61,63 +61,56 @@ export function UserInfoScreen() {
 
   const set = (key: keyof CustomerForm) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
 
-  let body: React.ReactNode;
-  if (guest) body = <SignInPrompt text="Sign in to see and change your details." />;
-  else if (loading)
-    body = (
-      <div className="grid h-full place-items-center">
-        <Spinner />
-      </div>
-    );
-  else
-    body = (
-      <form
-        noValidate
-        className="mx-auto flex max-w-[640px] flex-col gap-4 px-4 py-4"
-        onSubmit={(e) => {
-          e.preventDefault();
-          void save();
-        }}
-      >
-        <Field label="Full Name" value={form.name} onChange={set('name')} autoComplete="name" />
-        <Field label="Email" value={form.email} onChange={set('email')} type="email" autoComplete="email" />
-        <Field label="Phone Number" value={form.phone} onChange={set('phone')} enabled={false} />
-        <label htmlFor={boxId} className="flex items-center gap-3 text-[15px] text-ink">
-          <Checkbox
-            id={boxId}
-            checked={sameAsPhone}
-            onCheckedChange={(checked) => {
-              setSameAsPhone(checked);
-              setForm((f) => toggleWhatsapp(f, checked));
-            }}
+  return (
+    <Scaffold title="User Profile">
+      <CustomerBody guest={guest} loading={loading} guestText="Sign in to see and change your details.">
+        <form
+          noValidate
+          className="mx-auto flex max-w-[640px] flex-col gap-4 px-4 py-4"
+          onSubmit={(e) => {
+            e.preventDefault();
+            void save();
+          }}
+        >
+          <Field label="Full Name" value={form.name} onChange={set('name')} autoComplete="name" />
+          <Field label="Email" value={form.email} onChange={set('email')} type="email" autoComplete="email" />
+          <Field label="Phone Number" value={form.phone} onChange={set('phone')} enabled={false} />
+          <label htmlFor={boxId} className="flex items-center gap-3 text-[15px] text-ink">
+            <Checkbox
+              id={boxId}
+              checked={sameAsPhone}
+              onCheckedChange={(checked) => {
+                setSameAsPhone(checked);
+                setForm((f) => toggleWhatsapp(f, checked));
+              }}
+            />
+            Same as phone (WhatsApp)
+          </label>
+          <Field
+            label="WhatsApp Number"
+            value={form.whatsapp}
+            onChange={set('whatsapp')}
+            enabled={!sameAsPhone}
+            type="tel"
           />
-          Same as phone (WhatsApp)
-        </label>
-        <Field
-          label="WhatsApp Number"
-          value={form.whatsapp}
-          onChange={set('whatsapp')}
-          enabled={!sameAsPhone}
-          type="tel"
-        />
-        <Field
-          label="Company Name"
-          value={form.companyName}
-          onChange={set('companyName')}
-          autoComplete="organization"
-        />
-        <Field label="Address" value={form.address} onChange={set('address')} maxLines={2} />
-        <Field label="City" value={form.city} onChange={set('city')} />
-        <Field label="State" value={form.state} onChange={set('state')} />
-        <Field label="Postal Code" value={form.postalCode} onChange={set('postalCode')} inputMode="numeric" />
-        <button type="submit" className="btn-primary mt-2" disabled={saving} aria-busy={saving || undefined}>
-          {saving ? <Spinner size={18} label="Saving" /> : null}
-          Save Changes
-        </button>
-      </form>
-    );
-
-  return <Scaffold title="User Profile">{body}</Scaffold>;
+          <Field
+            label="Company Name"
+            value={form.companyName}
+            onChange={set('companyName')}
+            autoComplete="organization"
+          />
+          <Field label="Address" value={form.address} onChange={set('address')} maxLines={2} />
+          <Field label="City" value={form.city} onChange={set('city')} />
+          <Field label="State" value={form.state} onChange={set('state')} />
+          <Field label="Postal Code" value={form.postalCode} onChange={set('postalCode')} inputMode="numeric" />
+          <button type="submit" className="btn-primary mt-2" disabled={saving} aria-busy={saving || undefined}>
+            {saving ? <Spinner size={18} label="Saving" /> : null}
+            Save Changes
+          </button>
+        </form>
+      </CustomerBody>
+    </Scaffold>
+  );
 }
 
 interface FieldProps {

@@ -4,7 +4,7 @@ import { notice } from '../../ui/notice';
 import { BottomSheet } from '../../ui/sheet';
 import { Spinner } from '../../ui/spinner';
 import { StarPicker } from '../../ui/stars';
-import { SHEET_INPUT } from './request-form-sheet';
+import { HintField } from './hint-field';
 import { ratingOf } from './service-rules';
 
 interface FeedbackSheetProps {
@@ -49,14 +49,7 @@ export function FeedbackSheet({ worker, memberId, onClose }: FeedbackSheetProps)
           void submit();
         }}
       >
-        <textarea
-          className={`${SHEET_INPUT} resize-none`}
-          placeholder="Write your feedback"
-          aria-label="Write your feedback"
-          rows={4}
-          value={feedback}
-          onChange={(e) => setFeedback(e.target.value)}
-        />
+        <HintField hint="Write your feedback" rows={4} value={feedback} onChange={setFeedback} />
         <button type="submit" disabled={submitting} aria-busy={submitting || undefined} className="btn-primary bg-ink">
           {submitting ? <Spinner size={20} label="Submitting" /> : 'Submit Feedback'}
         </button>

@@ -3,6 +3,7 @@ import { DataRepository, type DirectoryModel } from '../../store';
 import { notice } from '../../ui/notice';
 import { BottomSheet } from '../../ui/sheet';
 import { Spinner } from '../../ui/spinner';
+import { HintField } from './hint-field';
 import { phoneFilter, type RequestForm, requestProblem, serviceRequestOf } from './service-rules';
 
 interface RequestFormSheetProps {
@@ -13,9 +14,6 @@ interface RequestFormSheetProps {
   onNewRequest: () => void;
   onFeedback: () => void;
 }
-
-export const SHEET_INPUT =
-  'w-full rounded-field border border-transparent bg-field px-4 py-3 text-[15px] text-ink outline-none placeholder:text-hint focus:border-ink';
 
 /** Asks one worker for their service; the store's staff call back on the number given. */
 export function RequestFormSheet({ worker, onClose, onSubmitted, onNewRequest, onFeedback }: RequestFormSheetProps) {
@@ -49,40 +47,16 @@ export function RequestFormSheet({ worker, onClose, onSubmitted, onNewRequest, o
           void submit();
         }}
       >
-        <input
-          className={SHEET_INPUT}
-          placeholder="Your Name"
-          aria-label="Your Name"
-          autoComplete="name"
-          value={form.name}
-          onChange={(e) => set('name')(e.target.value)}
-        />
-        <input
-          className={SHEET_INPUT}
-          placeholder="Phone Number"
-          aria-label="Phone Number"
+        <HintField hint="Your Name" autoComplete="name" value={form.name} onChange={set('name')} />
+        <HintField
+          hint="Phone Number"
           type="tel"
-          inputMode="numeric"
           autoComplete="tel-national"
           value={form.phone}
-          onChange={(e) => set('phone')(phoneFilter(e.target.value))}
+          onChange={(v) => set('phone')(phoneFilter(v))}
         />
-        <textarea
-          className={`${SHEET_INPUT} resize-none`}
-          placeholder="Address"
-          aria-label="Address"
-          rows={3}
-          value={form.address}
-          onChange={(e) => set('address')(e.target.value)}
-        />
-        <textarea
-          className={`${SHEET_INPUT} resize-none`}
-          placeholder="Reason / Purpose of Work"
-          aria-label="Reason / Purpose of Work"
-          rows={4}
-          value={form.reason}
-          onChange={(e) => set('reason')(e.target.value)}
-        />
+        <HintField hint="Address" rows={3} value={form.address} onChange={set('address')} />
+        <HintField hint="Reason / Purpose of Work" rows={4} value={form.reason} onChange={set('reason')} />
         <button type="submit" disabled={submitting} aria-busy={submitting || undefined} className="btn-primary bg-ink">
           {submitting ? <Spinner size={20} label="Submitting" /> : 'Submit Request'}
         </button>
