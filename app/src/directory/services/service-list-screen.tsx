@@ -1,15 +1,21 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, useCallback, useEffect, useRef, useState } from 'react';
 import { navigator, Scaffold, showDialog } from '../../navigation';
 import { log } from '../../platform/log';
 import { AppPrefs, type CustomerTypeModel, DataRepository, DirectoryModel, exceptionText } from '../../store';
 import { NetworkImage } from '../../ui/network-image';
 import { PullToRefresh } from '../../ui/pull-to-refresh';
 import { Shimmer, ShimmerGroup } from '../../ui/shimmer';
-import { WorkerListScreen } from '../workers/worker-list-screen';
-import { FeedbackSheet } from './feedback-sheet';
-import { RequestFormSheet } from './request-form-sheet';
-import { RequestSubmittedDialog } from './request-submitted-dialog';
 import { directoryKinds, sortedKinds, workersOfKind } from './service-rules';
+
+// The tab ships with the first page; what opens from it loads when first needed.
+const WorkerListScreen = lazy(() =>
+  import('../workers/worker-list-screen').then((m) => ({ default: m.WorkerListScreen })),
+);
+const RequestFormSheet = lazy(() => import('./request-form-sheet').then((m) => ({ default: m.RequestFormSheet })));
+const FeedbackSheet = lazy(() => import('./feedback-sheet').then((m) => ({ default: m.FeedbackSheet })));
+const RequestSubmittedDialog = lazy(() =>
+  import('./request-submitted-dialog').then((m) => ({ default: m.RequestSubmittedDialog })),
+);
 
 /** "Request Service Call": the kinds of workers in the store's directory. */
 export function ServiceListScreen() {
