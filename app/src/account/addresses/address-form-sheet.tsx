@@ -7,6 +7,7 @@ import { log } from '../../platform/log';
 import { AppPrefs, DataRepository, exceptionText, type JsonObject } from '../../store';
 import { BottomSheet } from '../../ui/sheet';
 import { Spinner } from '../../ui/spinner';
+import { useSingleFlight } from '../../ui/use-single-flight';
 import { ADDRESS_TYPES, addressIdOf, initialFields, pincodeFilter, trimmedFields } from './address-rules';
 import { _fetchCurrentLocation } from './current-address';
 
@@ -37,7 +38,7 @@ function currentPlace() {
 /** The address form: type, current location, the five texts and the save button. */
 export function AddressFormSheet({ edit, onClose, onSaved }: AddressFormSheetProps) {
   const [fields, setFields] = useState(() => initialFields(edit));
-  const [saving, setSaving] = useState(false);
+  const [saving, runSave] = useSingleFlight();
   const [locating, setLocating] = useState(false);
   const [refusal, setRefusal] = useState<string | null>(null);
   const set = (key: keyof typeof fields, value: string) => setFields((f) => ({ ...f, [key]: value }));
@@ -55,32 +56,29 @@ export function AddressFormSheet({ edit, onClose, onSaved }: AddressFormSheetPro
     }
   };
 
-  const save = async () => {
-    if (saving) return;
-    const customerId = await AppPrefs.getCustomerId();
-    if (customerId === null) return;
-    setSaving(true);
-    setRefusal(null);
-    try {
-      const result = await DataRepository.saveAddress({
-        customerId,
-        ...trimmedFields(fields),
-        addressId: edit === null ? null : addressIdOf(edit),
-      });
-      if (result.success) {
-        onSaved();
-        onClose();
-      } else {
-        // A refused form keeps what was typed and says why.
-        setRefusal(result.message === '' ? 'The address could not be saved' : result.message);
+  const save = () =>
+    runSave(async () => {
+      try {
+        const customerId = await AppPrefs.getCustomerId();
+        if (customerId === null) return;
+        setRefusal(null);
+        const result = await DataRepository.saveAddress({
+          customerId,
+          ...trimmedFields(fields),
+          addressId: edit === null ? null : addressIdOf(edit),
+        });
+        if (result.success) {
+          onSaved();
+          onClose();
+        } else {
+          // A refused form keeps what was typed and says why.
+          setRefusal(result.message === '' ? 'The address could not be saved' : result.message);
+        }
+      } catch (error) {
+        log(`ADDRESS SAVE ERROR => ${exceptionText(error)}`);
+        setRefusal('The address could not be saved. Please try again.');
       }
-    } catch (error) {
-      log(`ADDRESS SAVE ERROR => ${exceptionText(error)}`);
-      setRefusal('The address could not be saved. Please try again.');
-    } finally {
-      setSaving(false);
-    }
-  };
+    });
 
   return (
     <BottomSheet title={edit === null ? 'New address' : 'Change address'} onClose={onClose}>

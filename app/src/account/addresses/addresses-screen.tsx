@@ -14,6 +14,7 @@ export function AddressesScreen() {
   const [guest, setGuest] = useState(false);
   const [addresses, setAddresses] = useState<JsonObject[]>([]);
   const [removing, setRemoving] = useState<ReadonlySet<number>>(new Set());
+  const removingNow = useRef(new Set<number>());
   const alive = useRef(true);
 
   const fetchAddresses = useCallback(async () => {
@@ -49,7 +50,9 @@ export function AddressesScreen() {
   };
 
   const remove = async (id: number) => {
-    if (removing.has(id)) return;
+    // The ref answers at once; the state only draws the disabled button.
+    if (removingNow.current.has(id)) return;
+    removingNow.current.add(id);
     setRemoving((s) => new Set(s).add(id));
     try {
       await DataRepository.deleteAddress(id);
@@ -57,6 +60,7 @@ export function AddressesScreen() {
     } catch (error) {
       log(`ADDRESS DELETE ERROR => ${exceptionText(error)}`);
     } finally {
+      removingNow.current.delete(id);
       if (alive.current)
         setRemoving((s) => {
           const next = new Set(s);

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DataRepository, setStoreBaseUrl } from '../../store';
-import { type ScriptedServer, startScriptedServer } from '../../store/test-support/scripted-server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { captureLog } from '../../platform/test-support/log-capture';
+import { DataRepository } from '../../store';
+import { useScriptedStore } from '../../store/test-support/scripted-store';
 import { customerUpdateOf, formFromRecord, greetingName, toggleWhatsapp } from './profile-rules';
 
 describe('greeting', () => {
@@ -14,15 +15,10 @@ describe('greeting', () => {
 });
 
 describe('customer details', () => {
-  let server: ScriptedServer;
-  beforeAll(async () => {
-    server = await startScriptedServer();
-    setStoreBaseUrl(server.url);
+  const server = useScriptedStore();
+  beforeEach(() => {
+    captureLog();
     server.script(() => ({ json: { success: true } }));
-  });
-  afterAll(async () => {
-    setStoreBaseUrl(null);
-    await server.close();
   });
 
   const record = { id: 4, name: 'Asha ', phone_number: '9876543210', email: null, postal_code: 411001 };

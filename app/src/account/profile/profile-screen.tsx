@@ -6,6 +6,7 @@ import { getPackageInfo } from '../../platform/package-info';
 import { AppPrefs, SessionManager } from '../../store';
 import { notice } from '../../ui/notice';
 import { Spinner } from '../../ui/spinner';
+import { useSingleFlight } from '../../ui/use-single-flight';
 import { DividerListTile } from './divider-list-tile';
 import { ProfileCard } from './profile-card';
 import { ProfileMenuListTile } from './profile-menu-list-tile';
@@ -28,7 +29,7 @@ const COMPANY_MENU = [
 export function ProfileScreen() {
   const [loggedIn, setLoggedIn] = useState(false);
   const [user, setUser] = useState({ name: '', phone: '' });
-  const [leaving, setLeaving] = useState(false);
+  const [leaving, runLogOut] = useSingleFlight();
   const [versionText, setVersionText] = useState('');
   const { current } = useEntry();
 
@@ -57,20 +58,17 @@ export function ProfileScreen() {
     };
   }, [current]);
 
-  const logOut = async () => {
-    if (leaving) return;
-    setLeaving(true);
-    try {
-      await SessionManager.signOut();
-      setLoggedIn(false);
-      navigator.pushNamedAndRemoveUntil('login');
-    } catch (error) {
-      log(`LOGOUT ERROR => ${String(error)}`);
-      notice.error('Could not log out. Please try again.');
-    } finally {
-      setLeaving(false);
-    }
-  };
+  const logOut = () =>
+    runLogOut(async () => {
+      try {
+        await SessionManager.signOut();
+        setLoggedIn(false);
+        navigator.pushNamedAndRemoveUntil('login');
+      } catch (error) {
+        log(`LOGOUT ERROR => ${String(error)}`);
+        notice.error('Could not log out. Please try again.');
+      }
+    });
 
   const open = (route: string) => void navigator.pushNamed(route);
 

@@ -5,6 +5,7 @@ import { AppPrefs, DataRepository, SessionManager } from '../../store';
 import { Checkbox } from '../../ui/checkbox';
 import { notice } from '../../ui/notice';
 import { Spinner } from '../../ui/spinner';
+import { useSingleFlight } from '../../ui/use-single-flight';
 import { CustomerBody } from '../sign-in-prompt';
 import { type CustomerForm, customerUpdateOf, formFromRecord, toggleWhatsapp } from './profile-rules';
 
@@ -15,7 +16,7 @@ export function UserInfoScreen() {
   const [customerId, setCustomerId] = useState<number | null>(null);
   const [sameAsPhone, setSameAsPhone] = useState(true);
   const [form, setForm] = useState<CustomerForm>(() => formFromRecord(null));
-  const [saving, setSaving] = useState(false);
+  const [saving, runSave] = useSingleFlight();
   const alive = useRef(true);
   const boxId = useId();
 
@@ -41,23 +42,21 @@ export function UserInfoScreen() {
     };
   }, []);
 
-  const save = async () => {
-    if (customerId === null || saving) return;
-    setSaving(true);
-    try {
-      const ok = await DataRepository.updateCustomer(customerUpdateOf(customerId, form));
-      if (ok) {
-        // The greeting and the invoices read the session's name: keep it in step.
-        await SessionManager.saveCustomer(form.email, customerId, form.name, form.phone);
-        notice.success('Profile Updated Successfully');
-      } else notice.error('Update Failed');
-    } catch (error) {
-      log(`SAVE PROFILE ERROR => ${String(error)}`);
-      notice.error('Update Failed');
-    } finally {
-      if (alive.current) setSaving(false);
-    }
-  };
+  const save = () =>
+    runSave(async () => {
+      if (customerId === null) return;
+      try {
+        const ok = await DataRepository.updateCustomer(customerUpdateOf(customerId, form));
+        if (ok) {
+          // The greeting and the invoices read the session's name: keep it in step.
+          await SessionManager.saveCustomer(form.email, customerId, form.name, form.phone);
+          notice.success('Profile Updated Successfully');
+        } else notice.error('Update Failed');
+      } catch (error) {
+        log(`SAVE PROFILE ERROR => ${String(error)}`);
+        notice.error('Update Failed');
+      }
+    });
 
   const set = (key: keyof CustomerForm) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
 

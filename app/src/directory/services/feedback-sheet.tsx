@@ -4,6 +4,7 @@ import { notice } from '../../ui/notice';
 import { BottomSheet } from '../../ui/sheet';
 import { Spinner } from '../../ui/spinner';
 import { StarPicker } from '../../ui/stars';
+import { useSingleFlight } from '../../ui/use-single-flight';
 import { HintField } from './hint-field';
 import { ratingOf } from './service-rules';
 
@@ -18,21 +19,21 @@ interface FeedbackSheetProps {
 export function FeedbackSheet({ worker, memberId, onClose }: FeedbackSheetProps) {
   const [rating, setRating] = useState(5);
   const [feedback, setFeedback] = useState('');
-  const [submitting, setSubmitting] = useState(false);
+  const [submitting, runSubmit] = useSingleFlight();
 
-  const submit = async () => {
-    if (submitting) return;
+  const submit = () => {
     if (feedback.trim() === '') {
       notice.error('Please enter feedback');
       return;
     }
-    setSubmitting(true);
-    const result = await DataRepository.submitRating(ratingOf(worker, memberId, rating, feedback));
-    setSubmitting(false);
-    if (result.success) {
-      onClose();
-      notice.success('Feedback submitted successfully');
-    } else notice.error(result.message);
+    const input = ratingOf(worker, memberId, rating, feedback);
+    void runSubmit(async () => {
+      const result = await DataRepository.submitRating(input);
+      if (result.success) {
+        onClose();
+        notice.success('Feedback submitted successfully');
+      } else notice.error(result.message);
+    });
   };
 
   return (

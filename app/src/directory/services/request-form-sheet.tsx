@@ -3,6 +3,7 @@ import { DataRepository, type DirectoryModel } from '../../store';
 import { notice } from '../../ui/notice';
 import { BottomSheet } from '../../ui/sheet';
 import { Spinner } from '../../ui/spinner';
+import { useSingleFlight } from '../../ui/use-single-flight';
 import { HintField } from './hint-field';
 import { phoneFilter, type RequestForm, requestProblem, serviceRequestOf } from './service-rules';
 
@@ -18,22 +19,21 @@ interface RequestFormSheetProps {
 /** Asks one worker for their service; the store's staff call back on the number given. */
 export function RequestFormSheet({ worker, onClose, onSubmitted, onNewRequest, onFeedback }: RequestFormSheetProps) {
   const [form, setForm] = useState<RequestForm>({ name: '', phone: '', address: '', reason: '' });
-  const [submitting, setSubmitting] = useState(false);
+  const [submitting, runSubmit] = useSingleFlight();
   const set = (key: keyof RequestForm) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
 
-  const submit = async () => {
-    if (submitting) return;
+  const submit = () => {
     const problem = requestProblem(form);
     if (problem !== null) {
       notice.error(problem);
       return;
     }
-    setSubmitting(true);
     const input = serviceRequestOf(worker, form);
-    const result = await DataRepository.submitServiceRequest(input);
-    setSubmitting(false);
-    if (result.success) onSubmitted(input.phone);
-    else notice.error(result.message);
+    void runSubmit(async () => {
+      const result = await DataRepository.submitServiceRequest(input);
+      if (result.success) onSubmitted(input.phone);
+      else notice.error(result.message);
+    });
   };
 
   return (
