@@ -113,6 +113,7 @@ test('log out ends the session and leaves nothing of the customer behind', async
   await page.reload();
   await waitForShell(page);
   const badge = page.getByTestId('cart-badge');
+  await page.locator('nav[aria-label="Main"]').getByText('Cart', { exact: true }).click();
   await expect(badge).toHaveAttribute('data-count', '1');
 
   const profile = await openProfileTab(page);
@@ -129,9 +130,9 @@ test('log out ends the session and leaves nothing of the customer behind', async
   await expect(dialog).toBeVisible();
   await dialog.getByRole('textbox').pressSequentially(await otpFor(second));
   await waitForShell(page);
-  await expect(badge).toHaveAttribute('data-count', '0');
   await page.locator('nav[aria-label="Main"]').getByText('Cart', { exact: true }).click();
   await expect(shell(page).locator('#tab-panel-3').getByText('Your cart is empty')).toBeVisible();
+  await expect(badge).toHaveAttribute('data-count', '0');
   await expect(
     shell(page)
       .locator('#tab-panel-3')

@@ -1,8 +1,8 @@
 // Screens of the customer's account, for the route table and other features. Screens only.
 import { lazy } from 'react';
 
-// The profile is a tab of the main shell, so it ships with the first page.
-export { ProfileScreen } from './profile/profile-screen';
+// The profile tab's code loads when the tab is first chosen.
+export const ProfileScreen = lazy(() => import('./profile/profile-screen').then((m) => ({ default: m.ProfileScreen })));
 export const UserInfoScreen = lazy(() =>
   import('./profile/user-info-screen').then((m) => ({ default: m.UserInfoScreen })),
 );

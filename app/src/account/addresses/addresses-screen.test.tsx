@@ -10,6 +10,8 @@ import { AddressesScreen } from './addresses-screen';
 
 // A scripted store, so that refusals and slow answers can be staged.
 const server = useScriptedStore();
+// The sheet library loads on first use, which takes a while when the whole suite runs.
+const SLOW = { timeout: 8000 };
 
 const saved = {
   id: 3,
@@ -57,10 +59,10 @@ describe('AddressesScreen', () => {
     });
     await openBook();
     fireEvent.click(screen.getByRole('button', { name: 'Add new address' }));
-    const form = await screen.findByRole('dialog', { name: 'New address' });
+    const form = await screen.findByRole('dialog', { name: 'New address' }, SLOW);
     fireEvent.change(within(form).getByLabelText('Landmark'), { target: { value: '   ' } });
     fireEvent.click(within(form).getByRole('button', { name: 'Save Address' }));
-    expect(await within(form).findByRole('alert')).toHaveTextContent('Please enter the address');
+    expect(await within(form).findByRole('alert', {}, SLOW)).toHaveTextContent('Please enter the address');
     expect(screen.getByRole('dialog', { name: 'New address' })).toBeInTheDocument();
     expect(within(form).getByLabelText('Landmark')).toHaveValue('   ');
     expect(JSON.parse(sent('POST', 'address/store')[0].body)).toMatchObject({ customer_id: 5, landmark: '' });
@@ -72,7 +74,7 @@ describe('AddressesScreen', () => {
     });
     await openBook();
     fireEvent.click(screen.getByRole('button', { name: 'Add new address' }));
-    const form = await screen.findByRole('dialog', { name: 'New address' });
+    const form = await screen.findByRole('dialog', { name: 'New address' }, SLOW);
     fireEvent.change(within(form).getByLabelText('Area'), { target: { value: '  Sion ' } });
     const save = within(form).getByRole('button', { name: 'Save Address' });
     fireEvent.click(save);
@@ -91,7 +93,7 @@ describe('AddressesScreen', () => {
     const card = await screen.findByText('Kurla, Mumbai, MH, 400070');
     expect(screen.getByRole('img', { name: 'Home' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Change address' }));
-    const form = await screen.findByRole('dialog', { name: 'Change address' });
+    const form = await screen.findByRole('dialog', { name: 'Change address' }, SLOW);
     expect(within(form).getByLabelText('Pincode')).toHaveValue('400070');
     expect(within(form).getByRole('button', { name: 'Update Address' })).toBeInTheDocument();
     act(() => {

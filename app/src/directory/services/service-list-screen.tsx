@@ -7,7 +7,7 @@ import { PullToRefresh } from '../../ui/pull-to-refresh';
 import { Shimmer, ShimmerGroup } from '../../ui/shimmer';
 import { directoryKinds, sortedKinds, workersOfKind } from './service-rules';
 
-// The tab ships with the first page; what opens from it loads when first needed.
+// What opens from the list loads when first needed.
 const WorkerListScreen = lazy(() =>
   import('../workers/worker-list-screen').then((m) => ({ default: m.WorkerListScreen })),
 );

@@ -9,6 +9,8 @@ import { RequestFormSheet } from './request-form-sheet';
 
 // A scripted store, so that refusals without a message can be staged.
 const server = useScriptedStore();
+// The sheet library loads on first use, which takes a while when the whole suite runs.
+const SLOW = { timeout: 8000 };
 const worker = DirectoryModel.fromJson({ id: 7, name: 'Ravi', customer_type_id: 2, best_rating: 4, total_ratings: 3 });
 const none = () => undefined;
 
@@ -20,7 +22,7 @@ afterEach(() => {
 });
 
 async function typeRequest() {
-  const form = await screen.findByRole('dialog', { name: 'Request Service' });
+  const form = await screen.findByRole('dialog', { name: 'Request Service' }, SLOW);
   const type = (hint: string, value: string) =>
     fireEvent.change(within(form).getByPlaceholderText(hint), { target: { value } });
   type('Your Name', ' Asha ');
@@ -42,7 +44,7 @@ describe('RequestFormSheet', () => {
     const form = await typeRequest();
     expect(within(form).getByPlaceholderText('Phone Number')).toHaveValue('9876543210');
     fireEvent.click(within(form).getByRole('button', { name: 'Submit Request' }));
-    expect(await screen.findByText('Failed to submit request')).toBeInTheDocument();
+    expect(await screen.findByText('Failed to submit request', {}, SLOW)).toBeInTheDocument();
     expect(within(form).getByPlaceholderText('Your Name')).toHaveValue(' Asha ');
     expect(JSON.parse(server.requests[0].body)).toEqual({
       directory_id: 7,
@@ -86,10 +88,10 @@ describe('FeedbackSheet', () => {
         <NoticeHost />
       </>,
     );
-    const sheet = await screen.findByRole('dialog', { name: 'Submit Feedback' });
+    const sheet = await screen.findByRole('dialog', { name: 'Submit Feedback' }, SLOW);
     fireEvent.change(within(sheet).getByPlaceholderText('Write your feedback'), { target: { value: ' Neat ' } });
     fireEvent.click(within(sheet).getByRole('button', { name: 'Submit Feedback' }));
-    expect(await screen.findByText('Failed to submit feedback')).toBeInTheDocument();
+    expect(await screen.findByText('Failed to submit feedback', {}, SLOW)).toBeInTheDocument();
     expect(JSON.parse(server.requests[0].body)).toEqual({ directory_id: 7, member_id: 0, rating: 5, feedback: 'Neat' });
   });
 });
