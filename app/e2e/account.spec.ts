@@ -1,10 +1,22 @@
 import { mkdirSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator } from '@playwright/test';
 import { signIn, waitForShell } from './support/sign-in';
 import { expect, newPhone, otpFor, type Page, test } from './support/store';
 
 const SHOTS = '/tmp/shots';
 mkdirSync(SHOTS, { recursive: true });
+
+/** No accessibility problem of serious or critical impact on what shows (the shell's bars and the notices are not ours). */
+async function expectAccessible(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page })
+    .exclude('section[data-route="entry_point"] > div > header')
+    .exclude('nav[aria-label="Main"]')
+    .exclude('[data-sonner-toaster]')
+    .analyze();
+  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
 
 // Pune, which the store's geocoder stand-in names.
 test.use({ geolocation: { latitude: 18.5204, longitude: 73.8567 }, permissions: ['geolocation'] });
@@ -47,6 +59,7 @@ test('address book: a refused form stays open, add from the current position, ch
   await form.getByLabel('Pincode').fill('41ab1005x9');
   await expect(form.getByLabel('Pincode')).toHaveValue('411005');
   await page.screenshot({ path: `${SHOTS}/address-form.png` });
+  await expectAccessible(page);
   await form.getByRole('button', { name: 'Save Address' }).click();
   await expect(form).toBeHidden();
   const card = book.getByRole('listitem').filter({ hasText: 'Shivajinagar' });
@@ -67,14 +80,11 @@ test('address book: a refused form stays open, add from the current position, ch
   await expect(office).toContainText('Shivajinagar, Near FC Road, Pune, Maharashtra, 411005');
   await expect(office.getByRole('img', { name: 'Office' })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/addresses.png` });
+  await expectAccessible(page);
 
   await office.getByRole('button', { name: 'Remove address' }).click();
   await expect(office).toBeHidden();
   expect(await storedAddresses(page, customerId as number)).toEqual([]);
-});
-
-test.fixme('the checkout delivers to the first address of the book', async () => {
-  // Waits for the checkout screen: it must show the first address the book above keeps.
 });
 
 test('profile: edit the details, the greeting takes the new name', async ({ page }) => {
@@ -82,6 +92,7 @@ test('profile: edit the details, the greeting takes the new name', async ({ page
   const profile = await openProfileTab(page);
   await expect(profile.getByRole('button', { name: /^Hi, / })).toContainText('Hi, Guest User');
   await page.screenshot({ path: `${SHOTS}/profile.png` });
+  await expectAccessible(page);
   await profile.getByRole('button', { name: /^Hi, / }).click();
 
   const details = route(page, 'user_info');
@@ -94,6 +105,7 @@ test('profile: edit the details, the greeting takes the new name', async ({ page
   await expect(details.getByLabel('WhatsApp Number')).toHaveValue('');
   await details.getByLabel('City').fill('Pune');
   await page.screenshot({ path: `${SHOTS}/user-info.png` });
+  await expectAccessible(page);
   await details.getByRole('button', { name: 'Save Changes' }).click();
   await expect(page.getByText('Profile Updated Successfully')).toBeVisible();
 
@@ -145,8 +157,4 @@ test('log out ends the session and leaves nothing of the customer behind', async
   await page.goBack();
   await expect(route(page, 'entry_point')).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^Hi, / })).toHaveCount(0);
-});
-
-test.fixme('after log out the quotation list shows no quotes', async () => {
-  // Waits for the quotation list screen: "No Quotes Found" after the previous customer's quotes.
 });

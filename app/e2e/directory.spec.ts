@@ -1,9 +1,21 @@
 import { mkdirSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
 import { signIn } from './support/sign-in';
 import { expect, type Page, test } from './support/store';
 
 const SHOTS = '/tmp/shots';
 mkdirSync(SHOTS, { recursive: true });
+
+/** No accessibility problem of serious or critical impact on what shows (the shell's bars and the notices are not ours). */
+async function expectAccessible(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page })
+    .exclude('section[data-route="entry_point"] > div > header')
+    .exclude('nav[aria-label="Main"]')
+    .exclude('[data-sonner-toaster]')
+    .analyze();
+  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
 
 const tabs = (page: Page) => page.locator('nav[aria-label="Main"]');
 const route = (page: Page, name: string) => page.locator(`section[data-route="${name}"]`);
@@ -28,6 +40,7 @@ test('request a service from a worker and rate them', async ({ page }) => {
     /^Plumber/,
   ]);
   await page.screenshot({ path: `${SHOTS}/services.png` });
+  await expectAccessible(page);
 
   await services.getByRole('button', { name: /^Mason/ }).click();
   const workers = route(page, 'worker_list');
@@ -35,6 +48,7 @@ test('request a service from a worker and rate them', async ({ page }) => {
   await expect(ramesh).toContainText('(4 reviews)');
   await expect(ramesh.getByRole('img', { name: 'Rated 4.8 out of 5' })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/workers.png` });
+  await expectAccessible(page);
 
   await ramesh.getByRole('button', { name: 'Show reviews' }).click();
   const reviews = page.getByRole('dialog', { name: 'Reviews of Ramesh Pawar' });
@@ -62,6 +76,7 @@ test('request a service from a worker and rate them', async ({ page }) => {
   await form.getByPlaceholder('Address').fill('Flat 4, Model Colony, Pune');
   await form.getByPlaceholder('Reason / Purpose of Work').fill('Bathroom wall tiling');
   await page.screenshot({ path: `${SHOTS}/request-form.png` });
+  await expectAccessible(page);
   await form.getByRole('button', { name: 'Submit Request' }).click();
   const done = page.getByRole('dialog', { name: 'Request Submitted' });
   await expect(done).toContainText('Our person will contact you soon on your given number 9822041730');
@@ -81,6 +96,7 @@ test('request a service from a worker and rate them', async ({ page }) => {
   await feedback.getByRole('radio', { name: '4 stars' }).click();
   await feedback.getByPlaceholder('Write your feedback').fill('Neat and on time');
   await page.screenshot({ path: `${SHOTS}/feedback.png` });
+  await expectAccessible(page);
   await feedback.getByRole('button', { name: 'Submit Feedback' }).click();
   await expect(page.getByText('Feedback submitted successfully')).toBeVisible();
   await expect(feedback).toBeHidden();
@@ -104,6 +120,7 @@ test('every company page opens and its mail and phone links open outside the app
   await expect(info.getByRole('heading', { name: 'Kestraven Info' })).toBeVisible();
   await expect(info.getByText(/^App Version: \d+\.\d+\.\d+\+\d+$/)).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/company-info.png` });
+  await expectAccessible(page);
 
   const titles = [
     'About Us',
@@ -125,6 +142,7 @@ test('every company page opens and its mail and phone links open outside the app
       // A tall sheet: 88 % of the screen.
       await expect.poll(async () => Math.round((await sheet.boundingBox())?.y ?? 0)).toBe(101);
       await page.screenshot({ path: `${SHOTS}/company-page.png` });
+      await expectAccessible(page);
     }
     for (const link of await sheet.getByRole('link').all()) {
       const href = (await link.getAttribute('href')) ?? '';

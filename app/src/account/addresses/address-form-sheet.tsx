@@ -135,7 +135,7 @@ export function AddressFormSheet({ edit, onClose, onSaved }: AddressFormSheetPro
           onChange={(e) => set('pincode', pincodeFilter(e.target.value))}
         />
         {refusal !== null ? (
-          <p role="alert" className="text-sm font-medium text-error">
+          <p role="alert" className="text-sm font-medium text-red-600">
             {refusal}
           </p>
         ) : null}

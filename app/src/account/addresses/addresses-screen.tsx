@@ -81,7 +81,7 @@ export function AddressesScreen() {
               className="flex w-full items-center gap-3 rounded-2xl border border-dashed border-primary-300 bg-primary-50 px-4 py-3.5 text-left active:bg-primary-100"
             >
               <Plus size={22} className="text-primary" aria-hidden />
-              <span className="flex-1 text-[15px] font-semibold text-primary">Add new address</span>
+              <span className="flex-1 text-[15px] font-semibold text-primary-700">Add new address</span>
               <ChevronRight size={20} className="text-primary" aria-hidden />
             </button>
           </li>
@@ -138,7 +138,7 @@ function AddressCard({ record, removing, onEdit, onRemove }: AddressCardProps) {
           onClick={onRemove}
           disabled={removing}
           aria-label="Remove address"
-          className="grid h-9 w-9 place-items-center rounded-full text-error active:bg-red-50 disabled:opacity-40"
+          className="grid h-9 w-9 place-items-center rounded-full text-red-600 active:bg-red-50 disabled:opacity-40"
         >
           {removing ? <Spinner size={18} label="Removing" /> : <Trash2 size={18} aria-hidden />}
         </button>

@@ -94,14 +94,14 @@ export function ProfileScreen() {
               leaving ? (
                 <Spinner size={24} label="Logging out" />
               ) : (
-                <LogOut size={24} className="text-error" aria-hidden />
+                <LogOut size={24} className="text-red-600" aria-hidden />
               )
             }
-            title={<span className="text-error">Log Out</span>}
+            title={<span className="text-red-600">Log Out</span>}
             onTap={() => void logOut()}
           />
         </MenuSection>
-        <p className="mt-4 text-center text-sm text-body">App Version: {versionText}</p>
+        <p className="mt-4 text-center text-sm text-muted">App Version: {versionText}</p>
       </div>
     </div>
   );

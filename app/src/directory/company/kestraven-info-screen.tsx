@@ -100,7 +100,7 @@ export function KestravenInfoScreen() {
             );
           })}
         </ul>
-        <p className="mt-6 text-center text-sm text-body">App Version: {versionText}</p>
+        <p className="mt-6 text-center text-sm text-muted">App Version: {versionText}</p>
       </div>
     </Scaffold>
   );
