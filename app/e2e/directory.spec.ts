@@ -158,4 +158,8 @@ test('every company page opens and its mail and phone links open outside the app
   const opened = await page.evaluate(() => (window as unknown as { opened: string[] }).opened);
   expect(opened).toContain('mailto:care@tarnholme.in');
   expect(opened).toContain('tel:+919822041730');
+
+  // The company pages stand alone: their address reopens them.
+  await page.reload();
+  await expect(route(page, 'kestraven_info').getByRole('button', { name: 'Privacy Policy' })).toBeVisible();
 });
