@@ -5,7 +5,7 @@ import { BottomSheet } from '../../ui/sheet';
 import { Spinner } from '../../ui/spinner';
 import { StarPicker } from '../../ui/stars';
 import { useSingleFlight } from '../../ui/use-single-flight';
-import { HintField } from './hint-field';
+import { HintField, SheetForm } from './hint-field';
 import { ratingOf } from './service-rules';
 
 interface FeedbackSheetProps {
@@ -42,19 +42,12 @@ export function FeedbackSheet({ worker, memberId, onClose }: FeedbackSheetProps)
       <div className="mb-3">
         <StarPicker value={rating} onChange={setRating} />
       </div>
-      <form
-        noValidate
-        className="flex flex-col gap-3"
-        onSubmit={(e) => {
-          e.preventDefault();
-          void submit();
-        }}
-      >
+      <SheetForm onSubmit={submit}>
         <HintField hint="Write your feedback" rows={4} value={feedback} onChange={setFeedback} />
         <button type="submit" disabled={submitting} aria-busy={submitting || undefined} className="btn-primary bg-ink">
           {submitting ? <Spinner size={20} label="Submitting" /> : 'Submit Feedback'}
         </button>
-      </form>
+      </SheetForm>
     </BottomSheet>
   );
 }

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 interface HintFieldProps {
   hint: string;
   value: string;
@@ -35,5 +37,21 @@ export function HintField({ hint, value, onChange, rows = 1, type = 'text', auto
       value={value}
       onChange={(e) => onChange(e.target.value)}
     />
+  );
+}
+
+/** The column of fields of a service sheet; submitting runs `onSubmit` (the browser's checks are off). */
+export function SheetForm({ onSubmit, children }: { onSubmit: () => void; children: ReactNode }) {
+  return (
+    <form
+      noValidate
+      className="flex flex-col gap-3"
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSubmit();
+      }}
+    >
+      {children}
+    </form>
   );
 }

@@ -4,7 +4,7 @@ import { notice } from '../../ui/notice';
 import { BottomSheet } from '../../ui/sheet';
 import { Spinner } from '../../ui/spinner';
 import { useSingleFlight } from '../../ui/use-single-flight';
-import { HintField } from './hint-field';
+import { HintField, SheetForm } from './hint-field';
 import { phoneFilter, type RequestForm, requestProblem, serviceRequestOf } from './service-rules';
 
 interface RequestFormSheetProps {
@@ -39,14 +39,7 @@ export function RequestFormSheet({ worker, onClose, onSubmitted, onNewRequest, o
   return (
     <BottomSheet title="Request Service" onClose={onClose}>
       <p className="-mt-1 mb-3 text-sm text-muted">To {worker.name}</p>
-      <form
-        noValidate
-        className="flex flex-col gap-3"
-        onSubmit={(e) => {
-          e.preventDefault();
-          void submit();
-        }}
-      >
+      <SheetForm onSubmit={submit}>
         <HintField hint="Your Name" autoComplete="name" value={form.name} onChange={set('name')} />
         <HintField
           hint="Phone Number"
@@ -60,7 +53,7 @@ export function RequestFormSheet({ worker, onClose, onSubmitted, onNewRequest, o
         <button type="submit" disabled={submitting} aria-busy={submitting || undefined} className="btn-primary bg-ink">
           {submitting ? <Spinner size={20} label="Submitting" /> : 'Submit Request'}
         </button>
-      </form>
+      </SheetForm>
       <div className="mt-3 flex gap-3">
         <button type="button" className="btn-outline" onClick={onNewRequest}>
           Request
