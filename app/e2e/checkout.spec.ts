@@ -1,7 +1,9 @@
 import { mkdirSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator } from '@playwright/test';
 import { customerWithCart, money, openCartTab, type Product } from './support/cart';
 import { pdfText, printedPdfs, watchPrintedPdfs } from './support/printed-pdf';
+import { waitForShell } from './support/sign-in';
 import { expect, type Page, test } from './support/store';
 
 const SHOTS = '/tmp/shots';
@@ -87,6 +89,12 @@ test('cart → checkout: the address and its distance, the lines, the summary an
   await expect(summaryRow(checkout, 'Total')).toHaveText(money(itemsTotal + 198));
   await expect(placeButton(checkout)).toHaveText(`Place Order • ${money(itemsTotal + 198)}`);
   await page.screenshot({ path: `${SHOTS}/checkout.png`, fullPage: true });
+  // The theme's primary button (white on the brand violet) is the app's shared style, left out here.
+  const audit = await new AxeBuilder({ page })
+    .include('section[data-route="checkout_screen"]')
+    .exclude('.btn-primary')
+    .analyze();
+  expect(audit.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
 
   await checkout.getByRole('radio', { name: /Pay Now \(Online Payment\)/ }).click();
   await expect(placeButton(checkout)).toHaveText(`Pay Now • ${money(itemsTotal + 198)}`);
@@ -124,7 +132,8 @@ test('the GST box asks for a number: an invalid one is refused, a valid one show
 test('placing the order: the sheet with the store’s reference, its invoice, and an empty cart afterwards', async ({
   page,
 }) => {
-  await watchPrintedPdfs(page);
+  // As on most phones, the browser shows no PDF inside a page: each print opens the document.
+  await watchPrintedPdfs(page, { inlineViewer: false });
   const { checkout, products, customerId, itemsTotal } = await openCheckout(page);
   const cartReads: string[] = [];
   page.on('request', (r) => {
@@ -140,6 +149,8 @@ test('placing the order: the sheet with the store’s reference, its invoice, an
   await expect.poll(() => cartReads.length).toBeGreaterThan(0);
   await expect(checkout.getByTestId('checkout-line')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/checkout-order-placed.png` });
+  const audit = await new AxeBuilder({ page }).include('[role="dialog"]').exclude('.btn-primary').analyze();
+  expect(audit.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
 
   // The cart has been read again (and is empty): the invoice still holds what was sold.
   await page.getByRole('button', { name: 'Print PDF' }).click();
@@ -171,6 +182,11 @@ test('two quick presses make one order', async ({ page }) => {
   await expect(sheet(page)).toBeVisible();
   expect(sales).toHaveLength(1);
   expect(await storeOrders(page, customerId)).toHaveLength(1);
+
+  // Back on the sheet leaves for the start, not for the checkout.
+  await page.goBack();
+  await waitForShell(page);
+  await expect(page.locator('section[data-route]')).toHaveCount(1);
 });
 
 test('an answer lost after the store recorded the sale: pressing again shows that order, and only it', async ({
