@@ -180,6 +180,17 @@ describe('CheckoutScreen', () => {
     expect(sales()).toEqual([]);
   });
 
+  it('"Pay Now" hands over to the online payment and records no sale of its own', async () => {
+    const user = userEvent.setup();
+    scriptStore();
+    await openCheckout();
+    await user.click(screen.getByRole('radio', { name: /Pay Now \(Online Payment\)/ }));
+    await user.click(placeButton());
+    expect(await screen.findByText('Online payment is not available yet')).toBeInTheDocument();
+    expect(sales()).toEqual([]);
+    expect(screen.queryByText('Order Placed Successfully!')).not.toBeInTheDocument();
+  });
+
   it.each<[string, Answer, string]>([
     [
       'the store refuses',
