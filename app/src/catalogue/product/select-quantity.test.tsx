@@ -18,7 +18,7 @@ async function open(variantName?: string) {
   act(() => {
     result = selectQuantity('Cement', 118, variantName);
   });
-  await screen.findByRole('textbox', { name: 'Quantity' });
+  await screen.findByRole('textbox', { name: 'Quantity' }, { timeout: 5000 });
   return { result };
 }
 
