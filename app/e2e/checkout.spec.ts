@@ -89,11 +89,7 @@ test('cart → checkout: the address and its distance, the lines, the summary an
   await expect(summaryRow(checkout, 'Total')).toHaveText(money(itemsTotal + 198));
   await expect(placeButton(checkout)).toHaveText(`Place Order • ${money(itemsTotal + 198)}`);
   await page.screenshot({ path: `${SHOTS}/checkout.png`, fullPage: true });
-  // The theme's primary button (white on the brand violet) is the app's shared style, left out here.
-  const audit = await new AxeBuilder({ page })
-    .include('section[data-route="checkout_screen"]')
-    .exclude('.btn-primary')
-    .analyze();
+  const audit = await new AxeBuilder({ page }).include('section[data-route="checkout_screen"]').analyze();
   expect(audit.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
 
   await checkout.getByRole('radio', { name: /Pay Now \(Online Payment\)/ }).click();
@@ -149,7 +145,7 @@ test('placing the order: the sheet with the store’s reference, its invoice, an
   await expect.poll(() => cartReads.length).toBeGreaterThan(0);
   await expect(checkout.getByTestId('checkout-line')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/checkout-order-placed.png` });
-  const audit = await new AxeBuilder({ page }).include('[role="dialog"]').exclude('.btn-primary').analyze();
+  const audit = await new AxeBuilder({ page }).include('[role="dialog"]').analyze();
   expect(audit.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
 
   // The cart has been read again (and is empty): the invoice still holds what was sold.
