@@ -3,7 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator } from '@playwright/test';
 import { customerWithCart, money, openCartTab, type Product } from './support/cart';
 import { pdfText, printedPdfs, watchPrintedPdfs } from './support/printed-pdf';
-import { waitForShell } from './support/sign-in';
+import { signIn, waitForShell } from './support/sign-in';
 import { expect, type Page, test } from './support/store';
 
 const SHOTS = '/tmp/shots';
@@ -55,6 +55,14 @@ const summaryRow = (checkout: Locator, label: string) =>
     .locator('dl > div')
     .filter({ has: checkout.page().getByText(label, { exact: true }) })
     .locator('dd');
+
+async function openProfileCheckout(page: Page): Promise<Locator> {
+  await page.locator('nav[aria-label="Main"]').getByText('Profile', { exact: true }).click();
+  await page.getByRole('tabpanel').getByRole('button', { name: 'Checkout' }).click();
+  const checkout = page.locator('section[data-route="checkout_screen"]');
+  await expect(checkout.getByRole('heading', { name: 'Checkout' })).toBeVisible();
+  return checkout;
+}
 
 async function storeOrders(page: Page, customerId: number): Promise<Array<Record<string, unknown>>> {
   const res = await page.request.get(`/api/sales?customer_id=${customerId}`);
@@ -247,4 +255,40 @@ test('signed out meanwhile, the button asks to log in and sends nothing', async 
   await placeButton(checkout).click();
   await expect(page.getByText('Please login first')).toBeVisible();
   expect(sent).toBe(0);
+});
+
+test('a guest opening the profile’s "Checkout" is asked to log in, and nothing is sent', async ({ page }) => {
+  // As the other journeys' guest: in the shell without a customer id.
+  await signIn(page);
+  await page.evaluate(() => localStorage.removeItem('customer_id'));
+  await page.reload();
+  await waitForShell(page);
+  let sent = 0;
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/api/sales')) sent += 1;
+  });
+  const checkout = await openProfileCheckout(page);
+  await expect(checkout.getByText('No address found')).toBeVisible();
+  await expect(checkout.getByText('Distance from Warehouse: 0.00 KM')).toBeVisible();
+  await placeButton(checkout).click();
+  await expect(page.getByText('Please login first')).toBeVisible();
+  expect(sent).toBe(0);
+});
+
+test('the profile’s "Checkout" prices the current cart with delivery and unloading, and the store takes it', async ({
+  page,
+}) => {
+  let customerId = 0;
+  const products = await customerWithCart(page, [2], async (id) => {
+    customerId = id;
+  });
+  const checkout = await openProfileCheckout(page);
+  const itemsTotal = products[0].unitPrice * 2;
+  await expect(summaryRow(checkout, 'Items Total')).toHaveText(money(itemsTotal));
+  await expect(summaryRow(checkout, 'Unloading')).toHaveText('₹99.00');
+  await expect(placeButton(checkout)).toHaveText(`Place Order • ${money(itemsTotal + 198)}`);
+  await placeButton(checkout).click();
+  await expect(sheet(page)).toBeVisible();
+  const [order] = await storeOrders(page, customerId);
+  expect(order.grand_total).toBeCloseTo(itemsTotal + 198, 2);
 });
