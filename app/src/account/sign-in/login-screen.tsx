@@ -164,8 +164,13 @@ export function LoginScreen() {
 
   return (
     <div className="h-full overflow-y-auto overscroll-contain bg-white">
-      <img src="/assets/images/login_dark.jpg" alt="" aria-hidden className="aspect-[390/300] w-full object-cover" />
-      <div className="relative -mt-6 rounded-t-3xl bg-white px-6 pt-7 pb-10">
+      <img
+        src="/assets/images/login_dark.jpg"
+        alt=""
+        aria-hidden
+        className="aspect-[390/300] max-h-[40dvh] w-full object-cover"
+      />
+      <div className="relative mx-auto -mt-6 max-w-[480px] rounded-t-3xl bg-white px-6 pt-7 pb-10">
         <img src="/assets/logo/kestraven_logo.png" alt="Kestraven" className="mx-auto h-auto w-40" />
         <h1 className="mt-6 text-2xl font-bold text-ink">Welcome back!</h1>
         <p className="mt-2 text-[15px] text-body">Login with your phone number to continue.</p>
