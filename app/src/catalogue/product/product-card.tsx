@@ -89,7 +89,7 @@ export function ProductCard({ product: record, onTap, unit }: ProductCardProps) 
       <button
         type="button"
         aria-label={variants > 0 ? `Options for ${name}` : `Add ${name}`}
-        className="hit pointer-events-auto mt-2 flex h-9 w-full items-center justify-center gap-1.5 rounded-[10px] border-[1.5px] border-primary bg-white px-2 text-primary-700 active:bg-primary-50"
+        className="hit pointer-events-auto mt-2 flex h-9 w-full items-center justify-center gap-1.5 rounded-[10px] border-[1.5px] border-primary bg-white px-2 text-primary-strong active:bg-primary-50"
         onClick={() => void addFromCard(product)}
       >
         <span className="text-xs font-bold tracking-wide">{variants > 0 ? 'OPTIONS' : 'ADD'}</span>

@@ -32,7 +32,7 @@ export function ShellTopBar({ locationText, onLocationTap, onWhatsApp, onSearch 
               {locationText}
             </span>
             {locationText === LOCATION_UNAVAILABLE ? (
-              <span className="block text-xs font-medium text-primary-700">Select location</span>
+              <span className="block text-xs font-medium text-primary-strong">Select location</span>
             ) : (
               <span className="sr-only">. Change location</span>
             )}
