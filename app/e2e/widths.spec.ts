@@ -3,7 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, TestInfo } from '@playwright/test';
 import { brokenWords, type LayoutProblem, overlaps, smallHitAreas, uncovered } from './support/layout';
 import { signIn, waitForShell } from './support/sign-in';
-import { expect, type Page, test } from './support/store';
+import { expect, newPhone, type Page, test } from './support/store';
 
 // The customer's first walk (sign-in, home, a category, a product, the cart) at a small phone,
 // the reference phone and a tablet, judged from the boxes on screen.
@@ -85,6 +85,15 @@ for (const size of SIZES) {
       expect.soft(listed(await overlaps(page))).toEqual([]);
       await checkHitAreas(page, null, 'sign-in');
       await checkAxe(page, 'sign-in');
+
+      await page.getByPlaceholder('Phone number').fill(newPhone());
+      const dialog = page.getByRole('dialog', { name: 'Enter OTP' });
+      await expect(dialog.getByText(/^OTP sent to \+91 /)).toBeVisible();
+      await shoot(page, info, 'code-dialog');
+      await checkHitAreas(page, null, 'code dialog');
+      await checkAxe(page, 'code dialog');
+      await dialog.getByRole('button', { name: 'Cancel' }).click();
+      await expect(dialog).toHaveCount(0);
     });
 
     test('home, a category, a product and the cart', async ({ page }, info) => {
@@ -102,15 +111,24 @@ for (const size of SIZES) {
       await shoot(page, info, 'home');
       expect.soft(listed(await overlaps(page))).toEqual([]);
       await checkAxe(page, 'home');
+      expect.soft(await brokenWords(home.locator('[data-section="categories"] li'))).toEqual([]);
       await home.evaluate((el) => el.scrollTo(0, el.scrollHeight * 0.35));
       await expect(home.locator('[data-product-card]').first()).toBeVisible();
       await page.waitForTimeout(500);
       await shoot(page, info, 'home-rails');
+      expect
+        .soft(await brokenWords(home.locator('[data-section="brands"] li, [data-product-card] [data-name]')))
+        .toEqual([]);
       await checkHitAreas(page, home, 'home');
 
-      // A category listing
+      // The categories tab, then a category listing
       await page.getByRole('tab', { name: 'Categories' }).click();
-      await page.getByRole('list', { name: 'Categories' }).getByRole('button', { name: 'Cement', exact: true }).click();
+      const grid = page.getByRole('list', { name: 'Categories' });
+      await expect(grid.getByRole('button', { name: 'Cement', exact: true })).toBeVisible();
+      await shoot(page, info, 'categories');
+      expect.soft(await brokenWords(grid.getByRole('button'))).toEqual([]);
+      await checkHitAreas(page, null, 'categories');
+      await grid.getByRole('button', { name: 'Cement', exact: true }).click();
       const listing = top(page);
       await expect(listing.getByRole('heading', { name: 'cement', exact: true })).toBeVisible({ timeout: 15_000 });
       const cards = listing.locator('[data-product-card]');
@@ -131,6 +149,15 @@ for (const size of SIZES) {
           .locator('xpath=ancestor::div[contains(@class,"overflow-y-auto")][1]'),
         'listing',
       );
+
+      // The options of a card with variants
+      await listing.getByRole('button', { name: 'Options for Rajshree Ppc Cement' }).click();
+      const options = page.getByRole('dialog', { name: 'Select Variant' });
+      await expect(options).toBeVisible();
+      await shoot(page, info, 'card-options');
+      await checkHitAreas(page, null, 'card options');
+      await page.keyboard.press('Escape');
+      await expect(options).toHaveCount(0);
 
       // Product details, opened from the card with variants
       await listing

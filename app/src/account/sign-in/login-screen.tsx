@@ -170,23 +170,26 @@ export function LoginScreen() {
         aria-hidden
         className="aspect-[390/300] max-h-[40dvh] w-full object-cover"
       />
-      <div className="relative mx-auto -mt-6 max-w-[480px] rounded-t-3xl bg-white px-6 pt-7 pb-10">
-        <img src="/assets/logo/kestraven_logo.png" alt="Kestraven" className="mx-auto h-auto w-40" />
-        <h1 className="mt-6 text-2xl font-bold text-ink">Welcome back!</h1>
-        <p className="mt-2 text-[15px] text-body">Login with your phone number to continue.</p>
-        <div className="mt-7">
-          <LogInForm inputRef={field} onChanged={onPhoneChanged} onDone={() => field.current?.blur()} />
+      <div className="relative -mt-6 rounded-t-3xl bg-white px-6 pt-7 pb-10">
+        {/* A phone's column on a tablet too. */}
+        <div className="mx-auto max-w-[432px]">
+          <img src="/assets/logo/kestraven_logo.png" alt="Kestraven" className="mx-auto h-auto w-40" />
+          <h1 className="mt-6 text-2xl font-bold text-ink">Welcome back!</h1>
+          <p className="mt-2 text-[15px] text-body">Login with your phone number to continue.</p>
+          <div className="mt-7">
+            <LogInForm inputRef={field} onChanged={onPhoneChanged} onDone={() => field.current?.blur()} />
+          </div>
+          <button
+            type="button"
+            className="btn-primary mt-6 h-[52px]"
+            onClick={() => {
+              if (isFullPhone(phone.current)) sendOtp(phone.current);
+              else notice.error('Enter 10 digit phone number');
+            }}
+          >
+            Send OTP
+          </button>
         </div>
-        <button
-          type="button"
-          className="btn-primary mt-6 h-[52px]"
-          onClick={() => {
-            if (isFullPhone(phone.current)) sendOtp(phone.current);
-            else notice.error('Enter 10 digit phone number');
-          }}
-        >
-          Send OTP
-        </button>
       </div>
     </div>
   );

@@ -51,7 +51,7 @@ function ResendLine({ resendAt, onResend }: { resendAt: number; onResend: () => 
 function Slot({ char, isActive, hasFakeCaret }: SlotProps) {
   return (
     <div
-      className={`relative grid h-14 w-14 place-items-center rounded-field border text-2xl font-semibold text-ink transition-colors ${isActive ? 'border-primary bg-white ring-4 ring-primary-50' : 'border-transparent bg-field'}`}
+      className={`relative grid h-14 w-14 place-items-center rounded-field border text-2xl max-[359px]:h-12 max-[359px]:w-12 font-semibold text-ink transition-colors ${isActive ? 'border-primary bg-white ring-4 ring-primary-50' : 'border-transparent bg-field'}`}
     >
       {char}
       {hasFakeCaret ? <span aria-hidden className="absolute h-6 w-px animate-pulse bg-primary" /> : null}
@@ -92,7 +92,7 @@ export function OtpDialog({ phone, state, onCodeChange, onComplete, onVerify, on
           inputMode="numeric"
           autoComplete="one-time-code"
           aria-label="One-time code"
-          containerClassName="flex items-center gap-3"
+          containerClassName="flex items-center gap-3 max-[359px]:gap-2"
           render={({ slots }) => (
             <>
               {slots.map((slot, i) => (
