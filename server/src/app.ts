@@ -16,7 +16,7 @@ import { registerEtags } from './api/etag.ts';
 import { registerMaps } from './api/maps/routes.ts';
 import { registerQuotations } from './api/quotations/routes.ts';
 import { registerSales } from './api/sales/routes.ts';
-import { loadConfig, type ServerConfig } from './config.ts';
+import type { ServerConfig } from './config.ts';
 import type { AppContext } from './context.ts';
 import { openDatabase } from './db/database.ts';
 import { migrate } from './db/migrations.ts';
@@ -40,8 +40,7 @@ const MISSING_APP = `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <p>The store API is running under <code>/api</code>. The app has not been built yet: run <code>npm run build</code> and reload.</p></body></html>`;
 
 /** The whole server, ready to listen or to take injected requests. */
-export async function buildApp(overrides: Partial<ServerConfig> = {}): Promise<FastifyInstance> {
-  const config = loadConfig(process.env, overrides);
+export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   const database = openDatabase(config);
   const imagesDir = join(config.dataDir, 'images');
   try {

@@ -83,15 +83,15 @@ export interface ServerConfig {
 const DEMO_SESSION_SECRET = 'kestraven-demo-session-secret';
 const DEMO_HASH_KEY = '00000000-0000-4000-8000-000000000000';
 
-interface Spec<T> {
+interface Setting<T> {
   env: string;
   def: T;
   parse: (raw: string) => T | undefined;
   secret?: boolean;
 }
 
-const text = (env: string, def: string, secret = false): Spec<string> => ({ env, def, parse: (r) => r, secret });
-const int = (env: string, def: number, min = 0, max = Number.MAX_SAFE_INTEGER): Spec<number> => ({
+const text = (env: string, def: string, secret = false): Setting<string> => ({ env, def, parse: (r) => r, secret });
+const int = (env: string, def: number, min = 0, max = Number.MAX_SAFE_INTEGER): Setting<number> => ({
   env,
   def,
   parse: (r) => {
@@ -100,12 +100,12 @@ const int = (env: string, def: number, min = 0, max = Number.MAX_SAFE_INTEGER): 
     return n >= min && n <= max ? n : undefined;
   },
 });
-const bool = (env: string, def: boolean): Spec<boolean> => ({
+const bool = (env: string, def: boolean): Setting<boolean> => ({
   env,
   def,
   parse: (r) => (/^(1|true|yes)$/i.test(r) ? true : /^(0|false|no)$/i.test(r) ? false : undefined),
 });
-const url = (env: string, def: string): Spec<string> => ({
+const url = (env: string, def: string): Setting<string> => ({
   env,
   def,
   parse: (r) => {
@@ -119,7 +119,7 @@ const url = (env: string, def: string): Spec<string> => ({
   },
 });
 
-const specs = {
+const settings = {
   nodeEnv: text('NODE_ENV', 'development'),
   port: int('PORT', 8080, 0, 65535),
   host: text('HOST', '0.0.0.0'),
@@ -129,7 +129,7 @@ const specs = {
     def: '',
     parse: (r: string) => (r === '' || /^postgres(ql)?:\/\//.test(r) ? r : undefined),
     secret: true,
-  } satisfies Spec<string>,
+  } satisfies Setting<string>,
   publicBaseUrl: url('PUBLIC_BASE_URL', ''),
   appDistDir: text('APP_DIST_DIR', 'app/dist'),
   sessionSecret: text('SESSION_SECRET', DEMO_SESSION_SECRET, true),
@@ -138,7 +138,7 @@ const specs = {
     env: 'OTP_SENDER',
     def: 'console',
     parse: (r: string) => (r === 'console' || r === 'http' ? r : undefined),
-  } satisfies Spec<OtpSenderKind>,
+  } satisfies Setting<OtpSenderKind>,
   otpHttpUrl: url('OTP_HTTP_URL', ''),
   otpHttpToken: text('OTP_HTTP_TOKEN', '', true),
   otpTtlSeconds: int('OTP_TTL_SECONDS', 300, 30, 3600),
@@ -163,11 +163,11 @@ const specs = {
     env: 'LOG_LEVEL',
     def: 'info',
     parse: (r: string) => (['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'].includes(r) ? r : undefined),
-  } satisfies Spec<string>,
+  } satisfies Setting<string>,
   trustProxy: bool('TRUST_PROXY', false),
 };
 
-type Settings = { [K in keyof typeof specs]: (typeof specs)[K]['def'] };
+type SettingValues = { [K in keyof typeof settings]: (typeof settings)[K]['def'] };
 
 export class ConfigError extends Error {
   constructor(readonly problems: string[]) {
@@ -179,26 +179,28 @@ export class ConfigError extends Error {
 export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Partial<ServerConfig> = {}): ServerConfig {
   const problems: string[] = [];
   const values: Record<string, unknown> = {};
-  for (const [key, spec] of Object.entries(specs) as [string, Spec<unknown>][]) {
-    const raw = env[spec.env];
-    if (raw === undefined || (raw === '' && spec.def !== '')) {
-      values[key] = spec.def;
+  for (const [key, setting] of Object.entries(settings) as [string, Setting<unknown>][]) {
+    const raw = env[setting.env];
+    if (raw === undefined || (raw === '' && setting.def !== '')) {
+      values[key] = setting.def;
       continue;
     }
-    const parsed = spec.parse(raw);
+    const parsed = setting.parse(raw);
     if (parsed === undefined) {
       // A secret's value is never echoed, not even when it is malformed.
-      problems.push(spec.secret ? `${spec.env} is malformed` : `${spec.env}=${JSON.stringify(raw)} is malformed`);
-      values[key] = spec.def;
+      problems.push(
+        setting.secret ? `${setting.env} is malformed` : `${setting.env}=${JSON.stringify(raw)} is malformed`,
+      );
+      values[key] = setting.def;
     } else {
       values[key] = parsed;
     }
   }
-  const settings = values as Settings;
+  const read = values as SettingValues;
   const config: ServerConfig = {
-    ...settings,
-    dataDir: resolve(settings.dataDir),
-    appDistDir: isAbsolute(settings.appDistDir) ? settings.appDistDir : resolve(repoRoot, settings.appDistDir),
+    ...read,
+    dataDir: resolve(read.dataDir),
+    appDistDir: isAbsolute(read.appDistDir) ? read.appDistDir : resolve(repoRoot, read.appDistDir),
     now: () => new Date(),
     writeLine: (line) => {
       process.stdout.write(`${line}\n`);
@@ -226,4 +228,4 @@ function checkConsistency(c: ServerConfig): string[] {
 }
 
 /** Names of the settings, for documentation and start-up listings. */
-export const settingNames = Object.values(specs).map((s) => s.env);
+export const settingNames = Object.values(settings).map((s) => s.env);

@@ -4,6 +4,7 @@ import type { AppContext } from '../../context.ts';
 import type { Address } from '../../db/schema.ts';
 import { intLike, parse, refuse, shortText } from '../../http.ts';
 import { requireCustomer } from '../auth/sessions.ts';
+import { addressesOf, deleteAddress, findAddress, insertAddress, updateAddress } from './repository.ts';
 
 const textish = (name: string, max: number) =>
   z.preprocess((v) => (typeof v === 'number' ? String(v) : v), shortText(name, max)).transform((s) => s.trim());
@@ -42,7 +43,7 @@ export function registerAddresses(app: FastifyInstance, ctx: AppContext): void {
 
   const ownedAddress = async (customerId: number, rawId: unknown) => {
     const { id } = parse(idParam, { id: rawId });
-    const row = await db.selectFrom('addresses').selectAll().where('id', '=', id).executeTakeFirst();
+    const row = await findAddress(db, id);
     if (!row) refuse(404, 'Address not found');
     if (row.customer_id !== customerId) refuse(403, 'This belongs to another customer');
     return row;
@@ -51,12 +52,7 @@ export function registerAddresses(app: FastifyInstance, ctx: AppContext): void {
   app.get('/address', async (request) => {
     const q = request.query as Record<string, unknown>;
     const customer = await requireCustomer(ctx, request, [['customer_id', q.customer_id]]);
-    const rows = await db
-      .selectFrom('addresses')
-      .selectAll()
-      .where('customer_id', '=', customer.id)
-      .orderBy('id')
-      .execute();
+    const rows = await addressesOf(db, customer.id);
     return { status: true, data: rows.map(addressEntry) };
   });
 
@@ -64,11 +60,7 @@ export function registerAddresses(app: FastifyInstance, ctx: AppContext): void {
     const raw = (request.body ?? {}) as Record<string, unknown>;
     const customer = await requireCustomer(ctx, request, [['customer_id', raw.customer_id]]);
     const { customer_id: _, ...fields } = parse(addressBody, raw);
-    const row = await db
-      .insertInto('addresses')
-      .values({ ...fields, customer_id: customer.id, created_at: ctx.now().toISOString() })
-      .returningAll()
-      .executeTakeFirstOrThrow();
+    const row = await insertAddress(db, { ...fields, customer_id: customer.id, created_at: ctx.now().toISOString() });
     return reply
       .code(201)
       .send({ status: true, success: true, message: 'Address added successfully', data: addressEntry(row) });
@@ -79,12 +71,7 @@ export function registerAddresses(app: FastifyInstance, ctx: AppContext): void {
     const customer = await requireCustomer(ctx, request, [['customer_id', raw.customer_id]]);
     const existing = await ownedAddress(customer.id, (request.params as { id: string }).id);
     const { customer_id: _, ...fields } = parse(addressBody, raw);
-    const row = await db
-      .updateTable('addresses')
-      .set(fields)
-      .where('id', '=', existing.id)
-      .returningAll()
-      .executeTakeFirstOrThrow();
+    const row = await updateAddress(db, existing.id, fields);
     return { status: true, success: true, message: 'Address updated successfully', data: addressEntry(row) };
   });
 
@@ -92,7 +79,7 @@ export function registerAddresses(app: FastifyInstance, ctx: AppContext): void {
     reply.header('Cache-Control', 'no-store');
     const customer = await requireCustomer(ctx, request, []);
     const existing = await ownedAddress(customer.id, (request.params as { id: string }).id);
-    await db.deleteFrom('addresses').where('id', '=', existing.id).execute();
+    await deleteAddress(db, existing.id);
     return { status: true, success: true, message: 'Address deleted successfully' };
   });
 }

@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../../context.ts';
 import type { Customer } from '../../db/schema.ts';
 import { isLocalHost, refuse } from '../../http.ts';
+import { customerByPhone } from '../customers/repository.ts';
 
 export const SESSION_COOKIE = 'kv_session';
 
@@ -95,7 +96,7 @@ export async function requireSession(ctx: AppContext, request: FastifyRequest): 
 }
 
 export async function customerOfSession(ctx: AppContext, session: SessionInfo): Promise<CustomerRow | undefined> {
-  return ctx.db.selectFrom('customers').selectAll().where('phone_number', '=', session.phone).executeTakeFirst();
+  return customerByPhone(ctx.db, session.phone);
 }
 
 /**

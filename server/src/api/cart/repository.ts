@@ -1,4 +1,4 @@
-import type { Kysely, Transaction } from 'kysely';
+import type { ExpressionBuilder, Kysely, Transaction } from 'kysely';
 import type { Dialect } from '../../db/database.ts';
 import { isUniqueViolation } from '../../db/database.ts';
 import type { DB } from '../../db/schema.ts';
@@ -97,4 +97,74 @@ export async function pricedLines(db: Db, cartId: number): Promise<PricedLine[]>
       unitPrice: unitPriceWithGst(priced, extra),
     };
   });
+}
+
+export function findProduct(db: Db, productId: number) {
+  return db.selectFrom('products').select(['id', 'name']).where('id', '=', productId).executeTakeFirst();
+}
+
+export function variantsOf(db: Db, productId: number) {
+  return db.selectFrom('product_variants').select(['id', 'variant_name']).where('product_id', '=', productId).execute();
+}
+
+export function findCartById(db: Db, cartId: number) {
+  return db.selectFrom('carts').select(['id', 'customer_id']).where('id', '=', cartId).executeTakeFirst();
+}
+
+export interface LineKey {
+  cartId: number;
+  productId: number;
+  /** The variant's id, or null for a product without variants. */
+  variantId: number | null;
+}
+
+const isLine = (key: LineKey) => (eb: ExpressionBuilder<DB, 'cart_lines'>) =>
+  eb.and([
+    eb('cart_id', '=', key.cartId),
+    eb('product_id', '=', key.productId),
+    eb('variant_key', '=', key.variantId ?? 0),
+  ]);
+
+/** Adds a line, or adds its quantity to the line of the same product and variant; answers the line's quantity. */
+export async function addToLine(
+  db: Db,
+  key: LineKey,
+  line: { name: string; qty: number; quotationId: number | null; now: Date },
+): Promise<number> {
+  await db
+    .insertInto('cart_lines')
+    .values({
+      cart_id: key.cartId,
+      product_id: key.productId,
+      variant_id: key.variantId,
+      variant_key: key.variantId ?? 0,
+      product_name: line.name,
+      qty: line.qty,
+      quotation_id: line.quotationId,
+      created_at: line.now.toISOString(),
+    })
+    .onConflict((oc) =>
+      oc.columns(['cart_id', 'product_id', 'variant_key']).doUpdateSet((eb) => ({
+        qty: eb('cart_lines.qty', '+', eb.ref('excluded.qty')),
+      })),
+    )
+    .execute();
+  const row = await db.selectFrom('cart_lines').select(['qty']).where(isLine(key)).executeTakeFirstOrThrow();
+  return row.qty;
+}
+
+/** Sets a line's quantity; false when the cart has no such line. */
+export async function setLineQty(db: Db, key: LineKey, qty: number): Promise<boolean> {
+  const result = await db.updateTable('cart_lines').set({ qty }).where(isLine(key)).executeTakeFirst();
+  return Number(result.numUpdatedRows) > 0;
+}
+
+/** Removes a line; false when the cart has no such line. */
+export async function removeLine(db: Db, key: LineKey): Promise<boolean> {
+  const result = await db.deleteFrom('cart_lines').where(isLine(key)).executeTakeFirst();
+  return Number(result.numDeletedRows) > 0;
+}
+
+export async function emptyCart(db: Db, cartId: number): Promise<void> {
+  await db.deleteFrom('cart_lines').where('cart_id', '=', cartId).execute();
 }

@@ -3,6 +3,14 @@ import { z } from 'zod';
 import type { AppContext } from '../../context.ts';
 import { imageUrl, intLike, parse, publicBase, refuse, shortText } from '../../http.ts';
 import { requireCustomer } from '../auth/sessions.ts';
+import {
+  companyPages,
+  customerTypes,
+  findWorker,
+  insertRating,
+  insertServiceRequest,
+  workersWithRatings,
+} from './repository.ts';
 
 const ratingBody = z.object({
   directory_id: intLike('directory_id'),
@@ -37,7 +45,7 @@ export function registerDirectory(app: FastifyInstance, ctx: AppContext, limited
   const base = (r: FastifyRequest) => publicBase(ctx.config, r);
 
   app.get('/customer-type-list', async (request) => {
-    const rows = await db.selectFrom('customer_types').selectAll().orderBy('id').execute();
+    const rows = await customerTypes(db);
     return {
       data: rows.map((t) => ({
         id: t.id,
@@ -50,21 +58,7 @@ export function registerDirectory(app: FastifyInstance, ctx: AppContext, limited
   });
 
   app.get('/directory-type-list', async () => {
-    const rows = await db
-      .selectFrom('directory_workers as w')
-      .leftJoin('ratings as r', 'r.directory_id', 'w.id')
-      .select((eb) => [
-        'w.id',
-        'w.name',
-        'w.customer_type_id',
-        'w.mobile',
-        'w.address',
-        eb.fn.avg<number | string | null>('r.rating').as('average'),
-        eb.fn.count<number | string>('r.id').as('total'),
-      ])
-      .groupBy(['w.id', 'w.name', 'w.customer_type_id', 'w.mobile', 'w.address'])
-      .orderBy('w.id')
-      .execute();
+    const rows = await workersWithRatings(db);
     return {
       data: rows.map((w) => ({
         id: w.id,
@@ -79,47 +73,40 @@ export function registerDirectory(app: FastifyInstance, ctx: AppContext, limited
   });
 
   app.get('/company-info-list', async () => {
-    const rows = await db.selectFrom('company_pages').selectAll().orderBy('sort_order').orderBy('id').execute();
+    const rows = await companyPages(db);
     return { data: rows.map((p) => ({ id: p.id, page_name: p.page_name, description: p.description })) };
   });
 
   const workerExists = async (id: number) =>
-    (await db.selectFrom('directory_workers').select(['id', 'name']).where('id', '=', id).executeTakeFirst()) ??
-    refuse(422, 'This service provider is not in our directory');
+    (await findWorker(db, id)) ?? refuse(422, 'This service provider is not in our directory');
 
   app.post('/submit-rating', { config: limited }, async (request, reply) => {
     const body = parse(ratingBody, request.body);
     // A guest rates as member 0; a member id must be the signed-in customer.
     if (body.member_id !== 0) await requireCustomer(ctx, request, [['member_id', body.member_id]]);
     await workerExists(body.directory_id);
-    await db
-      .insertInto('ratings')
-      .values({
-        directory_id: body.directory_id,
-        member_id: body.member_id === 0 ? null : body.member_id,
-        rating: body.rating,
-        feedback: body.feedback.trim(),
-        created_at: ctx.now().toISOString(),
-      })
-      .execute();
+    await insertRating(db, {
+      directory_id: body.directory_id,
+      member_id: body.member_id === 0 ? null : body.member_id,
+      rating: body.rating,
+      feedback: body.feedback.trim(),
+      created_at: ctx.now().toISOString(),
+    });
     return reply.code(201).send({ success: true, status: true, message: 'Feedback submitted successfully' });
   });
 
   app.post('/request-service-submit', { config: limited }, async (request, reply) => {
     const body = parse(requestBody, request.body);
     const worker = await workerExists(body.directory_id);
-    await db
-      .insertInto('service_requests')
-      .values({
-        directory_id: body.directory_id,
-        service_provider_name: body.service_provider_name.trim() || worker.name,
-        name: body.name,
-        phone: body.phone,
-        address: body.address,
-        reason: body.reason,
-        created_at: ctx.now().toISOString(),
-      })
-      .execute();
+    await insertServiceRequest(db, {
+      directory_id: body.directory_id,
+      service_provider_name: body.service_provider_name.trim() || worker.name,
+      name: body.name,
+      phone: body.phone,
+      address: body.address,
+      reason: body.reason,
+      created_at: ctx.now().toISOString(),
+    });
     return reply.code(201).send({ success: true, status: true, message: 'Request submitted successfully' });
   });
 }

@@ -1,0 +1,41 @@
+import type { Insertable, Kysely } from 'kysely';
+import type { DB, RatingTable, ServiceRequestTable } from '../../db/schema.ts';
+
+export function customerTypes(db: Kysely<DB>) {
+  return db.selectFrom('customer_types').selectAll().orderBy('id').execute();
+}
+
+/** Every worker with the average and number of their ratings. */
+export function workersWithRatings(db: Kysely<DB>) {
+  return db
+    .selectFrom('directory_workers as w')
+    .leftJoin('ratings as r', 'r.directory_id', 'w.id')
+    .select((eb) => [
+      'w.id',
+      'w.name',
+      'w.customer_type_id',
+      'w.mobile',
+      'w.address',
+      eb.fn.avg<number | string | null>('r.rating').as('average'),
+      eb.fn.count<number | string>('r.id').as('total'),
+    ])
+    .groupBy(['w.id', 'w.name', 'w.customer_type_id', 'w.mobile', 'w.address'])
+    .orderBy('w.id')
+    .execute();
+}
+
+export function companyPages(db: Kysely<DB>) {
+  return db.selectFrom('company_pages').selectAll().orderBy('sort_order').orderBy('id').execute();
+}
+
+export function findWorker(db: Kysely<DB>, id: number) {
+  return db.selectFrom('directory_workers').select(['id', 'name']).where('id', '=', id).executeTakeFirst();
+}
+
+export async function insertRating(db: Kysely<DB>, values: Insertable<RatingTable>): Promise<void> {
+  await db.insertInto('ratings').values(values).execute();
+}
+
+export async function insertServiceRequest(db: Kysely<DB>, values: Insertable<ServiceRequestTable>): Promise<void> {
+  await db.insertInto('service_requests').values(values).execute();
+}
