@@ -23,6 +23,7 @@ import { migrate } from './db/migrations.ts';
 import type { DB } from './db/schema.ts';
 import { ensureAssets } from './db/seed/assets.ts';
 import { seedIfEmpty } from './db/seed/index.ts';
+import { clientErrorHandler, frameworkErrorHandler, registerGuards } from './guards.ts';
 import { Refusal, refusalBody } from './http.ts';
 import { senderFor } from './sandbox/otp-sender.ts';
 
@@ -38,6 +39,14 @@ const HASHED_ASSET = /\/assets\/[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/i;
 const MISSING_APP = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>Kestraven</title></head>
 <body style="font-family:system-ui,sans-serif;padding:32px;color:#1d1d2b"><h1>Kestraven store server</h1>
 <p>The store API is running under <code>/api</code>. The app has not been built yet: run <code>npm run build</code> and reload.</p></body></html>`;
+
+/** A hop count trusts that many proxies from the right of X-Forwarded-For; a list trusts those addresses. */
+function trustFor(
+  setting: ServerConfig['trustProxy'],
+): boolean | string[] | ((address: string, hop: number) => boolean) {
+  if (typeof setting === 'number') return (_address, hop) => hop < setting;
+  return setting;
+}
 
 /** The whole server, ready to listen or to take injected requests. */
 export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
@@ -67,14 +76,23 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
         : { level: config.logLevel, ...(config.logStream ? { stream: config.logStream } : {}) },
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 256 * 1024,
-    trustProxy: config.trustProxy,
+    trustProxy: trustFor(config.trustProxy),
     routerOptions: { ignoreTrailingSlash: true },
+    // A client that sends its request slowly or falls silent is cut off; production runs behind a proxy too.
+    requestTimeout: config.requestTimeoutSeconds * 1000,
+    connectionTimeout: config.idleTimeoutSeconds * 1000,
+    http: { connectionsCheckingInterval: Math.min(2_000, config.requestTimeoutSeconds * 500) },
+    frameworkErrors: frameworkErrorHandler(config),
+    clientErrorHandler: clientErrorHandler(config),
   });
+  // Headers must arrive within the request's time too.
+  app.server.headersTimeout = Math.min(config.requestTimeoutSeconds * 1000, 20_000);
   app.decorate('db', database.db);
   app.addHook('onClose', async () => {
     await database.close();
   });
 
+  registerGuards(app, config);
   await app.register(cookie);
   await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'], brotliOptions: { params: { 1: 4 } } });
   await app.register(rateLimit, {
@@ -83,19 +101,6 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
       statusCode: 429,
       message: `Too many requests. Please try again in ${context.after}`,
     }),
-  });
-
-  app.addHook('onSend', async (request, reply, payload) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
-    reply.header('X-Frame-Options', 'SAMEORIGIN');
-    reply.header('Permissions-Policy', 'camera=(), microphone=(), geolocation=(self)');
-    if (request.protocol === 'https') reply.header('Strict-Transport-Security', 'max-age=15552000');
-    const url = request.url;
-    if (url.startsWith('/api/') || (url.startsWith('/images/') && url.split('?')[0].endsWith('.svg'))) {
-      reply.header('Content-Security-Policy', "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'");
-    }
-    return payload;
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -117,10 +122,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   await app.register(
     async (api) => {
       registerEtags(api);
-      api.get('/health', async (_request, reply) => {
-        reply.header('Cache-Control', 'no-store');
-        return { status: 'ok' };
-      });
+      api.get('/health', async () => ({ status: 'ok' }));
       registerAuth(api, ctx, limited);
       registerCatalogue(api, ctx);
       registerDirectory(api, ctx, limited);

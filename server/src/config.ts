@@ -17,7 +17,11 @@ export interface ServerConfig {
   dataDir: string;
   /** postgres:// URL; empty means SQLite in dataDir. */
   databaseUrl: string;
-  /** Scheme and host used in picture and catalogue addresses; empty means the request's own. */
+  /**
+   * Scheme and host the customers reach the store at: picture and catalogue addresses, the cookie's
+   * Secure flag and the site unsafe requests must come from. Required in production; the demo's
+   * default is the listening address.
+   */
   publicBaseUrl: string;
   /** Built app served at "/"; resolved from the repository root when relative. */
   appDistDir: string;
@@ -63,14 +67,23 @@ export interface ServerConfig {
   paymentFallbackMobile: string;
   /** Requests per minute per client address on sign-in, maps and form routes. */
   rateLimitPerMinute: number;
+  /** Guest ratings of one worker from one client address per 24 hours. */
+  guestRatingsPerWorkerPerDay: number;
   /** Seconds the catalogue lists are kept ready-made in memory; 0 turns that off. */
   catalogueCacheSeconds: number;
   /** Extra generated products added when a fresh database is seeded (load tests). */
   benchProducts: number;
   /** Log level of the server's request logger. */
   logLevel: string;
-  /** Trust X-Forwarded-* from a reverse proxy for client addresses and scheme. */
-  trustProxy: boolean;
+  /**
+   * Which X-Forwarded-For entries to believe: false for none, a number of proxy hops in front of the
+   * store, or the proxies' addresses (IPs or CIDR ranges).
+   */
+  trustProxy: false | number | string[];
+  /** Seconds a client has to send a whole request (headers and body). */
+  requestTimeoutSeconds: number;
+  /** Seconds a connection may stay silent before it is closed. */
+  idleTimeoutSeconds: number;
   /** Clock used for codes, sessions and orders; tests replace it. */
   now: () => Date;
   /** Standard output line writer of the console code sender; tests capture it. */
@@ -88,6 +101,8 @@ interface Setting<T> {
   def: T;
   parse: (raw: string) => T | undefined;
   secret?: boolean;
+  /** Said after "is malformed": what a good value looks like. */
+  hint?: string;
 }
 
 const text = (env: string, def: string, secret = false): Setting<string> => ({ env, def, parse: (r) => r, secret });
@@ -99,11 +114,6 @@ const int = (env: string, def: number, min = 0, max = Number.MAX_SAFE_INTEGER): 
     const n = Number(r.trim());
     return n >= min && n <= max ? n : undefined;
   },
-});
-const bool = (env: string, def: boolean): Setting<boolean> => ({
-  env,
-  def,
-  parse: (r) => (/^(1|true|yes)$/i.test(r) ? true : /^(0|false|no)$/i.test(r) ? false : undefined),
 });
 const url = (env: string, def: string): Setting<string> => ({
   env,
@@ -118,6 +128,17 @@ const url = (env: string, def: string): Setting<string> => ({
     }
   },
 });
+
+const PROXY_ADDRESS = /^(\d{1,3}(\.\d{1,3}){3}|[0-9a-f:]*:[0-9a-f:.]*)(\/\d{1,3})?$/i;
+
+// "true" would believe whatever the client writes at the left of X-Forwarded-For.
+function parseTrustProxy(raw: string): false | number | string[] | undefined {
+  const r = raw.trim();
+  if (/^(0|false|no)$/i.test(r)) return false;
+  if (/^\d{1,2}$/.test(r)) return Number(r) === 0 ? false : Number(r);
+  const list = r.split(',').map((a) => a.trim());
+  return list.every((a) => PROXY_ADDRESS.test(a)) ? list : undefined;
+}
 
 const settings = {
   nodeEnv: text('NODE_ENV', 'development'),
@@ -157,6 +178,7 @@ const settings = {
   paymentFallbackEmail: text('PAYMENT_FALLBACK_EMAIL', 'orders@tarnholme.example'),
   paymentFallbackMobile: text('PAYMENT_FALLBACK_MOBILE', '9000000000'),
   rateLimitPerMinute: int('RATE_LIMIT_PER_MINUTE', 120, 1),
+  guestRatingsPerWorkerPerDay: int('GUEST_RATINGS_PER_WORKER_PER_DAY', 3, 1),
   catalogueCacheSeconds: int('CATALOGUE_CACHE_SECONDS', 5, 0, 3600),
   benchProducts: int('BENCH_PRODUCTS', 0, 0, 200_000),
   logLevel: {
@@ -164,7 +186,14 @@ const settings = {
     def: 'info',
     parse: (r: string) => (['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'].includes(r) ? r : undefined),
   } satisfies Setting<string>,
-  trustProxy: bool('TRUST_PROXY', false),
+  trustProxy: {
+    env: 'TRUST_PROXY',
+    def: false,
+    parse: parseTrustProxy,
+    hint: 'give the number of proxies in front of the store (e.g. 1) or their addresses',
+  } satisfies Setting<false | number | string[]>,
+  requestTimeoutSeconds: int('REQUEST_TIMEOUT_SECONDS', 30, 1, 600),
+  idleTimeoutSeconds: int('IDLE_TIMEOUT_SECONDS', 60, 1, 3600),
 };
 
 type SettingValues = { [K in keyof typeof settings]: (typeof settings)[K]['def'] };
@@ -188,9 +217,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     const parsed = setting.parse(raw);
     if (parsed === undefined) {
       // A secret's value is never echoed, not even when it is malformed.
-      problems.push(
-        setting.secret ? `${setting.env} is malformed` : `${setting.env}=${JSON.stringify(raw)} is malformed`,
-      );
+      const problem = setting.secret
+        ? `${setting.env} is malformed`
+        : `${setting.env}=${JSON.stringify(raw)} is malformed`;
+      problems.push(setting.hint ? `${problem}: ${setting.hint}` : problem);
       values[key] = setting.def;
     } else {
       values[key] = parsed;
@@ -199,6 +229,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
   const read = values as SettingValues;
   const config: ServerConfig = {
     ...read,
+    publicBaseUrl: read.publicBaseUrl || listeningBase(read.host, read.port),
     dataDir: resolve(read.dataDir),
     appDistDir: isAbsolute(read.appDistDir) ? read.appDistDir : resolve(repoRoot, read.appDistDir),
     now: () => new Date(),
@@ -207,12 +238,19 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     },
     ...overrides,
   };
-  problems.push(...checkConsistency(config));
+  problems.push(...checkConsistency(config, env));
   if (problems.length > 0) throw new ConfigError(problems);
   return config;
 }
 
-function checkConsistency(c: ServerConfig): string[] {
+/** The demo's public base: the address the server listens on, as a browser on this machine reaches it. */
+function listeningBase(host: string, port: number): string {
+  const any = host === '' || host === '0.0.0.0' || host === '::' || host === '127.0.0.1' || host === '::1';
+  const name = any ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  return `http://${name}:${port}`;
+}
+
+function checkConsistency(c: ServerConfig, env: NodeJS.ProcessEnv): string[] {
   const problems: string[] = [];
   if (c.otpSender === 'http' && c.otpHttpUrl === '') problems.push('OTP_SENDER=http needs OTP_HTTP_URL');
   if ((c.mapsApiKey === '') !== (c.mapsBaseUrl === '')) {
@@ -222,6 +260,7 @@ function checkConsistency(c: ServerConfig): string[] {
     if (c.sessionSecret === DEMO_SESSION_SECRET) problems.push('SESSION_SECRET is left at its demo value');
     if (c.paymentSecureHashKey === DEMO_HASH_KEY) problems.push('PAYMENT_SECURE_HASH_KEY is left at its demo value');
     if (c.otpSender === 'console') problems.push('OTP_SENDER=console prints sign-in codes; use http in production');
+    if (!env.PUBLIC_BASE_URL) problems.push('PUBLIC_BASE_URL is required in production (e.g. https://shop.example.in)');
   }
   if (c.sessionSecret.length < 16) problems.push('SESSION_SECRET must be at least 16 characters');
   return problems;

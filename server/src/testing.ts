@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -189,6 +190,17 @@ export interface StoreServer {
   latestOtp(phone: string): string | undefined;
 }
 
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
 /**
  * The test store listening on a free loopback port. A DATABASE_URL in env names a PostgreSQL
  * server to make the database on. Sign-in limits per address and between codes are lifted unless
@@ -196,6 +208,8 @@ export interface StoreServer {
  */
 export async function startStoreServer(opts: { env?: Record<string, string> } = {}): Promise<StoreServer> {
   const { DATABASE_URL: postgresServer = '', ...env } = opts.env ?? {};
+  // The port is known before the store is built, since its public base names it.
+  const port = await freePort();
   const store = await openTestStore({
     env: {
       OTP_MAX_PER_ADDRESS_PER_HOUR: '100000',
@@ -204,17 +218,15 @@ export async function startStoreServer(opts: { env?: Record<string, string> } = 
       LOG_LEVEL: 'warn',
       ...env,
     },
-    overrides: { port: 0, host: '127.0.0.1' },
+    overrides: { port, host: '127.0.0.1', publicBaseUrl: `http://127.0.0.1:${port}` },
     postgresServer,
   });
   try {
-    await store.app.listen({ port: 0, host: '127.0.0.1' });
+    await store.app.listen({ port, host: '127.0.0.1' });
   } catch (error) {
     await store.close();
     throw error;
   }
-  const address = store.app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
   return {
     url: `http://127.0.0.1:${port}`,
     store,

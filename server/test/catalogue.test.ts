@@ -175,10 +175,17 @@ describe('caching of reads', () => {
     },
   );
 
-  it('picture addresses follow the host the app reached the store on', async () => {
-    const res = await store.get('/api/products', { headers: { host: 'shop.example.in' } });
-    expect(res.json.rows[0].image_url.startsWith('http://shop.example.in/images/')).toBe(true);
-    const forged = await store.get('/api/brands', { headers: { host: 'evil.example/"><script>' } });
-    expect(forged.json.rows[0].image_url.startsWith('http://localhost/images/')).toBe(true);
+  it('picture addresses come from the public base, never from the Host header', async () => {
+    const base = store.config.publicBaseUrl;
+    expect(base).toBe('http://localhost:8080');
+    const plain = await store.get('/api/products');
+    for (const host of ['shop.example.in', 'evil.example/"><script>', 'localhost']) {
+      const res = await store.get('/api/products', { headers: { host } });
+      expect(res.json.rows[0].image_url.startsWith(`${base}/images/`)).toBe(true);
+      // The same list and the same figures, from the one cached copy.
+      expect(res.headers.etag).toBe(plain.headers.etag);
+    }
+    const types = await store.get('/api/customer-type-list', { headers: { host: 'evil.example' } });
+    expect(JSON.stringify(types.json)).not.toContain('evil.example');
   });
 });

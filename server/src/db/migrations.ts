@@ -243,10 +243,22 @@ function initial(dialect: Dialect): Migration {
   };
 }
 
+// Guest ratings are limited per client address and worker.
+const ratingAddress: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.alterTable('ratings').addColumn('address', 'text').execute();
+    await db.schema
+      .createIndex('ratings_guest')
+      .on('ratings')
+      .columns(['directory_id', 'address', 'created_at'])
+      .execute();
+  },
+};
+
 class InlineProvider implements MigrationProvider {
   constructor(private readonly dialect: Dialect) {}
   async getMigrations(): Promise<Record<string, Migration>> {
-    return { '0001_initial': initial(this.dialect) };
+    return { '0001_initial': initial(this.dialect), '0002_rating_address': ratingAddress };
   }
 }
 

@@ -88,6 +88,8 @@ export interface RatingTable {
   member_id: number | null;
   rating: number;
   feedback: string;
+  /** Client address of a guest's rating; null for a member's. */
+  address: string | null;
   created_at: string;
 }
 

@@ -1,5 +1,7 @@
-import type { Insertable, Kysely, Updateable } from 'kysely';
+import type { Insertable, Kysely, Transaction, Updateable } from 'kysely';
 import type { AddressTable, DB } from '../../db/schema.ts';
+
+type Db = Kysely<DB> | Transaction<DB>;
 
 export type AddressFields = Omit<Updateable<AddressTable>, 'id' | 'customer_id' | 'created_at'>;
 
@@ -11,7 +13,16 @@ export function findAddress(db: Kysely<DB>, id: number) {
   return db.selectFrom('addresses').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
-export function insertAddress(db: Kysely<DB>, values: Insertable<AddressTable>) {
+export async function countAddresses(db: Db, customerId: number): Promise<number> {
+  const row = await db
+    .selectFrom('addresses')
+    .select((eb) => eb.fn.countAll<number | string>().as('n'))
+    .where('customer_id', '=', customerId)
+    .executeTakeFirst();
+  return Number(row?.n ?? 0);
+}
+
+export function insertAddress(db: Db, values: Insertable<AddressTable>) {
   return db.insertInto('addresses').values(values).returningAll().executeTakeFirstOrThrow();
 }
 

@@ -125,32 +125,54 @@ const isLine = (key: LineKey) => (eb: ExpressionBuilder<DB, 'cart_lines'>) =>
     eb('variant_key', '=', key.variantId ?? 0),
   ]);
 
-/** Adds a line, or adds its quantity to the line of the same product and variant; answers the line's quantity. */
+/** The most one cart line holds, the same as one add may ask for. */
+export const MAX_LINE_QTY = 100_000;
+
+/**
+ * Adds to the line of the product and variant, or starts it; answers the line's new quantity, or
+ * null when that would be more than MAX_LINE_QTY (the line then stays as it was). Each step is one
+ * statement, so simultaneous adds neither lose a quantity nor pass the cap together.
+ */
 export async function addToLine(
   db: Db,
   key: LineKey,
   line: { name: string; qty: number; quotationId: number | null; now: Date },
-): Promise<number> {
-  await db
-    .insertInto('cart_lines')
-    .values({
-      cart_id: key.cartId,
-      product_id: key.productId,
-      variant_id: key.variantId,
-      variant_key: key.variantId ?? 0,
-      product_name: line.name,
-      qty: line.qty,
-      quotation_id: line.quotationId,
-      created_at: line.now.toISOString(),
-    })
-    .onConflict((oc) =>
-      oc.columns(['cart_id', 'product_id', 'variant_key']).doUpdateSet((eb) => ({
-        qty: eb('cart_lines.qty', '+', eb.ref('excluded.qty')),
-      })),
-    )
-    .execute();
-  const row = await db.selectFrom('cart_lines').select(['qty']).where(isLine(key)).executeTakeFirstOrThrow();
-  return row.qty;
+): Promise<number | null> {
+  for (let round = 0; round < 2; round++) {
+    const started = await db
+      .insertInto('cart_lines')
+      .values({
+        cart_id: key.cartId,
+        product_id: key.productId,
+        variant_id: key.variantId,
+        variant_key: key.variantId ?? 0,
+        product_name: line.name,
+        qty: line.qty,
+        quotation_id: line.quotationId,
+        created_at: line.now.toISOString(),
+      })
+      .onConflict((oc) => oc.columns(['cart_id', 'product_id', 'variant_key']).doNothing())
+      .returning('qty')
+      .executeTakeFirst();
+    if (started) return started.qty;
+    const added = await db
+      .updateTable('cart_lines')
+      .set((eb) => ({ qty: eb('qty', '+', line.qty) }))
+      .where(isLine(key))
+      .where((eb) => eb(eb('qty', '+', line.qty), '<=', MAX_LINE_QTY))
+      .returning('qty')
+      .executeTakeFirst();
+    if (added) return added.qty;
+    // Over the cap, unless the line went away in between: then it is started again.
+    if (await lineQty(db, key)) return null;
+  }
+  return null;
+}
+
+/** The line's quantity, or undefined when the cart has no such line. */
+export async function lineQty(db: Db, key: LineKey): Promise<number | undefined> {
+  const row = await db.selectFrom('cart_lines').select('qty').where(isLine(key)).executeTakeFirst();
+  return row?.qty;
 }
 
 /** Sets a line's quantity; false when the cart has no such line. */

@@ -11,6 +11,7 @@ import {
   findCart,
   findCartById,
   findProduct,
+  MAX_LINE_QTY,
   type PricedLine,
   pricedLines,
   removeLine,
@@ -75,11 +76,11 @@ export function registerCart(app: FastifyInstance, ctx: AppContext): void {
     return { product, variant };
   };
 
-  /** The customer's own cart; a cart id of another customer is refused, an unknown one too. */
+  /** The customer's own cart; a cart id of another customer is refused as an unknown one. */
   const ownCart = async (customerId: number, cartId: number) => {
     const cart = await findCartById(db, cartId);
-    if (!cart) refuse(422, 'This cart no longer exists');
-    if (cart.customer_id !== customerId) refuse(403, 'This belongs to another customer');
+    // Another customer's cart is answered as a missing one.
+    if (!cart || cart.customer_id !== customerId) return refuse(422, 'This cart no longer exists');
     return cart;
   };
 
@@ -103,8 +104,7 @@ export function registerCart(app: FastifyInstance, ctx: AppContext): void {
     const { product, variant } = await catalogueLine(body.product_id, body.variant_id);
     if (body.quotation_id !== null && body.quotation_id !== undefined) {
       const quote = await findQuotation(db, body.quotation_id);
-      if (!quote) refuse(422, 'This quotation does not exist');
-      if (quote.customer_id !== customer.id) refuse(403, 'This belongs to another customer');
+      if (!quote || quote.customer_id !== customer.id) refuse(422, 'This quotation does not exist');
     }
     const now = ctx.now();
     const cartId = await ensureCart(db, customer.id, now);
@@ -115,6 +115,9 @@ export function registerCart(app: FastifyInstance, ctx: AppContext): void {
       { cartId, productId: product.id, variantId: variant?.id ?? null },
       { name, qty: body.qty, quotationId: body.quotation_id ?? null, now },
     );
+    if (qty === null) {
+      refuse(422, `You can have at most ${MAX_LINE_QTY} of one product in your cart`);
+    }
     if (body.quotation_id !== null && body.quotation_id !== undefined) {
       await markAddedToCart(db, body.quotation_id);
     }

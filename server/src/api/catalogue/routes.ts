@@ -2,7 +2,7 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../../context.ts';
-import { publicBase } from '../../http.ts';
+import { PUBLIC_READ } from '../../guards.ts';
 import { etagOf, matches } from '../etag.ts';
 import { listBanners, listBrands, listCatalogues, listCategories, listProducts, listSliders } from './repository.ts';
 
@@ -14,7 +14,6 @@ interface Ready {
   encoded: Map<string, Promise<Buffer>>;
 }
 
-const MAX_READY = 24;
 const gzip = promisify(zlib.gzip);
 const brotli = promisify(zlib.brotliCompress);
 
@@ -39,7 +38,8 @@ function encoded(entry: Ready, encoding: 'br' | 'gzip'): Promise<Buffer> {
 
 /**
  * The catalogue lists are the hottest reads and change only when the store's data does, so the
- * serialised answer is kept for a few seconds; every customer sees the same bytes.
+ * serialised answer is kept for a few seconds; every customer sees the same bytes. Addresses in it
+ * come from the configured public base, never from the request's Host.
  */
 export function registerCatalogue(app: FastifyInstance, ctx: AppContext): void {
   const ready = new Map<string, Ready>();
@@ -48,14 +48,12 @@ export function registerCatalogue(app: FastifyInstance, ctx: AppContext): void {
   const serve =
     (name: string, key: 'rows' | 'data', load: (base: string) => Promise<unknown[]>) =>
     async (request: FastifyRequest, reply: FastifyReply) => {
-      const base = publicBase(ctx.config, request);
-      const cacheKey = `${name}|${base}`;
       const ttl = ctx.config.catalogueCacheSeconds * 1000;
-      let entry = ready.get(cacheKey);
+      let entry = ready.get(name);
       if (!entry || entry.expires <= Date.now()) {
-        let job = pending.get(cacheKey);
+        let job = pending.get(name);
         if (!job) {
-          job = load(base).then((list) => {
+          job = load(ctx.config.publicBaseUrl).then((list) => {
             const text = JSON.stringify({ [key]: list });
             const made: Ready = {
               body: Buffer.from(text),
@@ -63,15 +61,11 @@ export function registerCatalogue(app: FastifyInstance, ctx: AppContext): void {
               expires: Date.now() + ttl,
               encoded: new Map(),
             };
-            if (ttl > 0) {
-              ready.set(cacheKey, made);
-              // One entry per list and host; a flood of made-up hosts must not pile up lists in memory.
-              for (const [k, v] of ready) if (ready.size > MAX_READY || v.expires <= Date.now()) ready.delete(k);
-            }
+            if (ttl > 0) ready.set(name, made);
             return made;
           });
-          pending.set(cacheKey, job);
-          job.finally(() => pending.delete(cacheKey)).catch(() => undefined);
+          pending.set(name, job);
+          job.finally(() => pending.delete(name)).catch(() => undefined);
         }
         entry = await job;
       }
@@ -85,26 +79,32 @@ export function registerCatalogue(app: FastifyInstance, ctx: AppContext): void {
 
   app.get(
     '/products',
+    PUBLIC_READ,
     serve('products', 'rows', (base) => listProducts(ctx.db, base)),
   );
   app.get(
     '/categories',
+    PUBLIC_READ,
     serve('categories', 'rows', (base) => listCategories(ctx.db, base)),
   );
   app.get(
     '/brands',
+    PUBLIC_READ,
     serve('brands', 'rows', (base) => listBrands(ctx.db, base)),
   );
   app.get(
     '/banner-api',
+    PUBLIC_READ,
     serve('banners', 'data', (base) => listBanners(ctx.db, base)),
   );
   app.get(
     '/silder-api',
+    PUBLIC_READ,
     serve('sliders', 'data', (base) => listSliders(ctx.db, base)),
   );
   app.get(
     '/catlog-api',
+    PUBLIC_READ,
     serve('catalogues', 'data', (base) => listCatalogues(ctx.db, base)),
   );
 }

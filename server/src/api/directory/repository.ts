@@ -1,4 +1,4 @@
-import type { Insertable, Kysely } from 'kysely';
+import type { Insertable, Kysely, Transaction } from 'kysely';
 import type { DB, RatingTable, ServiceRequestTable } from '../../db/schema.ts';
 
 export function customerTypes(db: Kysely<DB>) {
@@ -32,7 +32,22 @@ export function findWorker(db: Kysely<DB>, id: number) {
   return db.selectFrom('directory_workers').select(['id', 'name']).where('id', '=', id).executeTakeFirst();
 }
 
-export async function insertRating(db: Kysely<DB>, values: Insertable<RatingTable>): Promise<void> {
+type Db = Kysely<DB> | Transaction<DB>;
+
+/** Guest ratings of a worker from one client address since a time. */
+export async function guestRatingsSince(db: Db, workerId: number, address: string, since: string): Promise<number> {
+  const row = await db
+    .selectFrom('ratings')
+    .select((eb) => eb.fn.countAll<number | string>().as('n'))
+    .where('directory_id', '=', workerId)
+    .where('address', '=', address)
+    .where('member_id', 'is', null)
+    .where('created_at', '>', since)
+    .executeTakeFirst();
+  return Number(row?.n ?? 0);
+}
+
+export async function insertRating(db: Db, values: Insertable<RatingTable>): Promise<void> {
   await db.insertInto('ratings').values(values).execute();
 }
 

@@ -1,12 +1,15 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../../context.ts';
-import { imageUrl, intLike, parse, publicBase, refuse, shortText } from '../../http.ts';
+import { serialised } from '../../db/serialised.ts';
+import { PUBLIC_READ } from '../../guards.ts';
+import { imageUrl, intLike, parse, refuse, shortText } from '../../http.ts';
 import { requireCustomer } from '../auth/sessions.ts';
 import {
   companyPages,
   customerTypes,
   findWorker,
+  guestRatingsSince,
   insertRating,
   insertServiceRequest,
   workersWithRatings,
@@ -40,24 +43,26 @@ const requestBody = z.object({
   reason: shortText('reason', 1000).pipe(z.string().trim().min(1, 'Please tell us what you need')),
 });
 
+const DAY = 86_400_000;
+
 export function registerDirectory(app: FastifyInstance, ctx: AppContext, limited: object): void {
   const { db } = ctx;
-  const base = (r: FastifyRequest) => publicBase(ctx.config, r);
+  const base = ctx.config.publicBaseUrl;
 
-  app.get('/customer-type-list', async (request) => {
+  app.get('/customer-type-list', PUBLIC_READ, async () => {
     const rows = await customerTypes(db);
     return {
       data: rows.map((t) => ({
         id: t.id,
         name: t.name,
         subtitle: t.subtitle,
-        image: t.image ? imageUrl(base(request), t.image) : null,
+        image: t.image ? imageUrl(base, t.image) : null,
         directory_listing: t.directory_listing,
       })),
     };
   });
 
-  app.get('/directory-type-list', async () => {
+  app.get('/directory-type-list', PUBLIC_READ, async () => {
     const rows = await workersWithRatings(db);
     return {
       data: rows.map((w) => ({
@@ -72,7 +77,7 @@ export function registerDirectory(app: FastifyInstance, ctx: AppContext, limited
     };
   });
 
-  app.get('/company-info-list', async () => {
+  app.get('/company-info-list', PUBLIC_READ, async () => {
     const rows = await companyPages(db);
     return { data: rows.map((p) => ({ id: p.id, page_name: p.page_name, description: p.description })) };
   });
@@ -85,12 +90,26 @@ export function registerDirectory(app: FastifyInstance, ctx: AppContext, limited
     // A guest rates as member 0; a member id must be the signed-in customer.
     if (body.member_id !== 0) await requireCustomer(ctx, request, [['member_id', body.member_id]]);
     await workerExists(body.directory_id);
-    await insertRating(db, {
-      directory_id: body.directory_id,
-      member_id: body.member_id === 0 ? null : body.member_id,
-      rating: body.rating,
-      feedback: body.feedback.trim(),
-      created_at: ctx.now().toISOString(),
+    const now = ctx.now();
+    const guest = body.member_id === 0;
+    const address = request.ip;
+    await serialised(db, ctx.dialect, [`rating:${body.directory_id}:${address}`], async (trx) => {
+      // Guests may rate, but a few times a day per worker from one address, so a flood cannot move the stars.
+      const since = new Date(now.getTime() - DAY).toISOString();
+      if (
+        guest &&
+        (await guestRatingsSince(trx, body.directory_id, address, since)) >= ctx.config.guestRatingsPerWorkerPerDay
+      ) {
+        refuse(429, 'You have rated this worker several times today. Please try again tomorrow');
+      }
+      await insertRating(trx, {
+        directory_id: body.directory_id,
+        member_id: guest ? null : body.member_id,
+        rating: body.rating,
+        feedback: body.feedback.trim(),
+        address: guest ? address : null,
+        created_at: now.toISOString(),
+      });
     });
     return reply.code(201).send({ success: true, status: true, message: 'Feedback submitted successfully' });
   });
