@@ -15,6 +15,7 @@ import { registerDirectory } from './api/directory/routes.ts';
 import { registerEtags } from './api/etag.ts';
 import { registerMaps } from './api/maps/routes.ts';
 import { registerQuotations } from './api/quotations/routes.ts';
+import { registerReports } from './api/reports/routes.ts';
 import { registerSales } from './api/sales/routes.ts';
 import type { ServerConfig } from './config.ts';
 import type { AppContext } from './context.ts';
@@ -132,6 +133,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
       registerSales(api, ctx);
       registerQuotations(api, ctx);
       registerMaps(api, ctx, limited);
+      registerReports(api, limited);
     },
     { prefix: '/api' },
   );

@@ -2,6 +2,7 @@ import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { SESSION_COOKIE } from './api/auth/sessions.ts';
+import { CSP_REPORT_PATH } from './api/reports/routes.ts';
 import type { ServerConfig } from './config.ts';
 import { refusalBody, refuse } from './http.ts';
 
@@ -118,6 +119,7 @@ export function contentSecurityPolicy(config: ServerConfig): string {
     "object-src 'none'",
     "base-uri 'self'",
     "frame-ancestors 'self'",
+    `report-uri ${CSP_REPORT_PATH}`,
   ].join('; ');
 }
 

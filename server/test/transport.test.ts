@@ -88,11 +88,40 @@ describe('headers', () => {
   });
 });
 
+describe('policy reports', () => {
+  it('logs what the browser says the policy blocked, one line per report', async () => {
+    const records: string[] = [];
+    const reporting = await makeStore({ logLevel: 'warn', logStream: { write: (r) => records.push(r) } });
+    try {
+      const res = await reporting.app.inject({
+        method: 'POST',
+        url: '/api/csp-report',
+        headers: { 'content-type': 'application/csp-report' },
+        payload: JSON.stringify({
+          'csp-report': {
+            'document-uri': 'http://localhost:8080/?q=1',
+            'effective-directive': 'script-src-elem',
+            'blocked-uri': 'inline',
+          },
+        }),
+      });
+      expect(res.statusCode).toBe(204);
+      const lines = records.map((r) => JSON.parse(r)).filter((r) => r.msg === 'content security policy violation');
+      expect(lines).toEqual([
+        expect.objectContaining({ directive: 'script-src-elem', blocked: 'inline', page: 'http://localhost:8080/' }),
+      ]);
+    } finally {
+      await reporting.close();
+    }
+  });
+});
+
 describe('slow and malformed clients on a listening store', () => {
   let live: TestStore;
   let port: number;
   beforeAll(async () => {
-    live = await makeStore({ requestTimeoutSeconds: 1, idleTimeoutSeconds: 2 });
+    // Without the app's pages, whose catch-all route would take the overlong address first (and answer 404).
+    live = await makeStore({ requestTimeoutSeconds: 1, idleTimeoutSeconds: 2, appDistDir: join(dist, 'missing') });
     await live.app.listen({ port: 0, host: '127.0.0.1' });
     const address = live.app.server.address();
     port = typeof address === 'object' && address ? address.port : 0;
