@@ -255,10 +255,26 @@ const ratingAddress: Migration = {
   },
 };
 
+// The quotations whose quantities a cart line already holds: adding one of them again changes nothing.
+const lineQuotations: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('cart_line_quotations')
+      .addColumn('line_id', 'integer', (c) => c.notNull().references('cart_lines.id').onDelete('cascade'))
+      .addColumn('quotation_id', 'integer', notNull)
+      .addPrimaryKeyConstraint('cart_line_quotations_pk', ['line_id', 'quotation_id'])
+      .execute();
+  },
+};
+
 class InlineProvider implements MigrationProvider {
   constructor(private readonly dialect: Dialect) {}
   async getMigrations(): Promise<Record<string, Migration>> {
-    return { '0001_initial': initial(this.dialect), '0002_rating_address': ratingAddress };
+    return {
+      '0001_initial': initial(this.dialect),
+      '0002_rating_address': ratingAddress,
+      '0003_cart_line_quotations': lineQuotations,
+    };
   }
 }
 

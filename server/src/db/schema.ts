@@ -160,6 +160,11 @@ export interface CartLineTable {
   created_at: string;
 }
 
+export interface CartLineQuotationTable {
+  line_id: number;
+  quotation_id: number;
+}
+
 export interface SaleTable {
   id: Generated<number>;
   reference_no: string;
@@ -275,6 +280,7 @@ export interface DB {
   addresses: AddressTable;
   carts: CartTable;
   cart_lines: CartLineTable;
+  cart_line_quotations: CartLineQuotationTable;
   sales: SaleTable;
   sale_lines: SaleLineTable;
   idempotency_keys: IdempotencyTable;

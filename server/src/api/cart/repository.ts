@@ -128,51 +128,62 @@ const isLine = (key: LineKey) => (eb: ExpressionBuilder<DB, 'cart_lines'>) =>
 /** The most one cart line holds, the same as one add may ask for. */
 export const MAX_LINE_QTY = 100_000;
 
+export type Added = { qty: number; changed: boolean } | 'over-cap';
+
 /**
- * Adds to the line of the product and variant, or starts it; answers the line's new quantity, or
- * null when that would be more than MAX_LINE_QTY (the line then stays as it was). Each step is one
- * statement, so simultaneous adds neither lose a quantity nor pass the cap together.
+ * Adds to the line of the product and variant, or starts it, and answers the line's quantity. A
+ * quotation's quantity counts once per line: an add carrying a quotation the line already holds
+ * changes nothing, and what the customer added otherwise stays. 'over-cap' when the line would
+ * hold more than MAX_LINE_QTY; the caller then rolls the transaction back. Each step is one
+ * statement, so simultaneous adds neither lose a quantity nor pass the cap or a quotation twice.
  */
 export async function addToLine(
-  db: Db,
+  trx: Transaction<DB>,
   key: LineKey,
   line: { name: string; qty: number; quotationId: number | null; now: Date },
-): Promise<number | null> {
-  for (let round = 0; round < 2; round++) {
-    const started = await db
-      .insertInto('cart_lines')
-      .values({
-        cart_id: key.cartId,
-        product_id: key.productId,
-        variant_id: key.variantId,
-        variant_key: key.variantId ?? 0,
-        product_name: line.name,
-        qty: line.qty,
-        quotation_id: line.quotationId,
-        created_at: line.now.toISOString(),
-      })
-      .onConflict((oc) => oc.columns(['cart_id', 'product_id', 'variant_key']).doNothing())
-      .returning('qty')
-      .executeTakeFirst();
-    if (started) return started.qty;
-    const added = await db
-      .updateTable('cart_lines')
-      .set((eb) => ({ qty: eb('qty', '+', line.qty) }))
-      .where(isLine(key))
-      .where((eb) => eb(eb('qty', '+', line.qty), '<=', MAX_LINE_QTY))
-      .returning('qty')
-      .executeTakeFirst();
-    if (added) return added.qty;
-    // Over the cap, unless the line went away in between: then it is started again.
-    if (await lineQty(db, key)) return null;
-  }
-  return null;
-}
+): Promise<Added> {
+  const holds = async (lineId: number) =>
+    line.quotationId !== null &&
+    (await trx
+      .insertInto('cart_line_quotations')
+      .values({ line_id: lineId, quotation_id: line.quotationId })
+      .onConflict((oc) => oc.columns(['line_id', 'quotation_id']).doNothing())
+      .returning('line_id')
+      .executeTakeFirst()) === undefined;
 
-/** The line's quantity, or undefined when the cart has no such line. */
-export async function lineQty(db: Db, key: LineKey): Promise<number | undefined> {
-  const row = await db.selectFrom('cart_lines').select('qty').where(isLine(key)).executeTakeFirst();
-  return row?.qty;
+  const started = await trx
+    .insertInto('cart_lines')
+    .values({
+      cart_id: key.cartId,
+      product_id: key.productId,
+      variant_id: key.variantId,
+      variant_key: key.variantId ?? 0,
+      product_name: line.name,
+      qty: line.qty,
+      quotation_id: line.quotationId,
+      created_at: line.now.toISOString(),
+    })
+    .onConflict((oc) => oc.columns(['cart_id', 'product_id', 'variant_key']).doNothing())
+    .returning(['id', 'qty'])
+    .executeTakeFirst();
+  if (started) {
+    await holds(started.id);
+    return { qty: started.qty, changed: true };
+  }
+  const existing = await trx
+    .selectFrom('cart_lines')
+    .select(['id', 'qty'])
+    .where(isLine(key))
+    .executeTakeFirstOrThrow();
+  if (await holds(existing.id)) return { qty: existing.qty, changed: false };
+  const added = await trx
+    .updateTable('cart_lines')
+    .set((eb) => ({ qty: eb('qty', '+', line.qty) }))
+    .where('id', '=', existing.id)
+    .where((eb) => eb(eb('qty', '+', line.qty), '<=', MAX_LINE_QTY))
+    .returning('qty')
+    .executeTakeFirst();
+  return added ? { qty: added.qty, changed: true } : 'over-cap';
 }
 
 /** Sets a line's quantity; false when the cart has no such line. */

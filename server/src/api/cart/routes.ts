@@ -110,17 +110,19 @@ export function registerCart(app: FastifyInstance, ctx: AppContext): void {
     const cartId = await ensureCart(db, customer.id, now);
     // The name and price always come from the catalogue, whatever the request says.
     const name = variant ? `${product.name} (${variant.variant_name})` : product.name;
-    const qty = await addToLine(
-      db,
-      { cartId, productId: product.id, variantId: variant?.id ?? null },
-      { name, qty: body.qty, quotationId: body.quotation_id ?? null, now },
-    );
-    if (qty === null) {
-      refuse(422, `You can have at most ${MAX_LINE_QTY} of one product in your cart`);
-    }
-    if (body.quotation_id !== null && body.quotation_id !== undefined) {
-      await markAddedToCart(db, body.quotation_id);
-    }
+    const quotationId = body.quotation_id ?? null;
+    const qty = await db.transaction().execute(async (trx) => {
+      const added = await addToLine(
+        trx,
+        { cartId, productId: product.id, variantId: variant?.id ?? null },
+        { name, qty: body.qty, quotationId, now },
+      );
+      if (added === 'over-cap') {
+        return refuse(422, `You can have at most ${MAX_LINE_QTY} of one product in your cart`);
+      }
+      if (quotationId !== null) await markAddedToCart(trx, quotationId);
+      return added.qty;
+    });
     return {
       success: true,
       status: true,

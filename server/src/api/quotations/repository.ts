@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import type { Kysely, Transaction } from 'kysely';
 import type { DB } from '../../db/schema.ts';
 
 /** A customer's quotations, newest first, with their lines in order. */
@@ -28,6 +28,6 @@ export function findQuotation(db: Kysely<DB>, id: number) {
   return db.selectFrom('quotations').select(['id', 'customer_id']).where('id', '=', id).executeTakeFirst();
 }
 
-export async function markAddedToCart(db: Kysely<DB>, id: number): Promise<void> {
+export async function markAddedToCart(db: Kysely<DB> | Transaction<DB>, id: number): Promise<void> {
   await db.updateTable('quotations').set({ quotation_status: 'added_to_cart' }).where('id', '=', id).execute();
 }
