@@ -120,7 +120,7 @@ describe('catalogue lists', () => {
     }
   });
 
-  it('directory kinds are marked and workers carry ratings', async () => {
+  it('directory kinds are marked and workers carry ratings, without their phone numbers or addresses', async () => {
     const { data: types } = (await store.get('/api/customer-type-list')).json;
     const { data: workers } = (await store.get('/api/directory-type-list')).json;
     const listed = types.filter((t: { directory_listing: string | null }) => t.directory_listing === 'yes');
@@ -131,7 +131,14 @@ describe('catalogue lists', () => {
     for (const w of workers) {
       expect(typeof w.best_rating).toBe('number');
       expect(Number.isInteger(w.total_ratings)).toBe(true);
-      expect(typeof w.mobile).toBe('string');
+      // The customer reaches a worker through the store; the public list carries no contact details.
+      expect(Object.keys(w).sort()).toEqual(['best_rating', 'customer_type_id', 'id', 'name', 'total_ratings']);
+    }
+    const stored = await store.app.db.selectFrom('directory_workers').select(['mobile', 'address']).execute();
+    const body = JSON.stringify(workers);
+    for (const w of stored) {
+      expect(body).not.toContain(w.mobile);
+      expect(body).not.toContain(w.address);
     }
     expect(workers.some((w: { total_ratings: number }) => w.total_ratings === 0)).toBe(true);
   });

@@ -5,7 +5,7 @@ export function customerTypes(db: Kysely<DB>) {
   return db.selectFrom('customer_types').selectAll().orderBy('id').execute();
 }
 
-/** Every worker with the average and number of their ratings. */
+/** Every worker with the average and number of their ratings; their phone numbers and addresses stay in the store. */
 export function workersWithRatings(db: Kysely<DB>) {
   return db
     .selectFrom('directory_workers as w')
@@ -14,12 +14,10 @@ export function workersWithRatings(db: Kysely<DB>) {
       'w.id',
       'w.name',
       'w.customer_type_id',
-      'w.mobile',
-      'w.address',
       eb.fn.avg<number | string | null>('r.rating').as('average'),
       eb.fn.count<number | string>('r.id').as('total'),
     ])
-    .groupBy(['w.id', 'w.name', 'w.customer_type_id', 'w.mobile', 'w.address'])
+    .groupBy(['w.id', 'w.name', 'w.customer_type_id'])
     .orderBy('w.id')
     .execute();
 }

@@ -69,8 +69,6 @@ export function registerDirectory(app: FastifyInstance, ctx: AppContext, limited
         id: w.id,
         name: w.name,
         customer_type_id: w.customer_type_id,
-        mobile: w.mobile,
-        address: w.address,
         best_rating: w.average === null ? 0 : Math.round(Number(w.average) * 10) / 10,
         total_ratings: Number(w.total),
       })),
