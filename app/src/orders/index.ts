@@ -2,9 +2,12 @@
 import { lazy } from 'react';
 import { placeholderScreen } from '../navigation';
 
-export { CartScreen } from './cart/cart-screen';
+// The cart is a tab of its own, built when first chosen: its code stays off the first screen.
+export const CartScreen = lazy(() => import('./cart/cart-screen').then((m) => ({ default: m.CartScreen })));
+export const CheckoutScreen = lazy(() =>
+  import('./checkout/checkout-screen').then((m) => ({ default: m.CheckoutScreen })),
+);
 
-export const CheckoutScreen = placeholderScreen('CheckoutScreen');
 export const OrdersScreen = placeholderScreen('OrdersScreen');
 export const PaymentScreen = lazy(() =>
   import('./payment-history/payment-screen').then((m) => ({ default: m.PaymentScreen })),

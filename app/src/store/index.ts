@@ -1,8 +1,8 @@
 // The store layer's public surface: the only way screens reach the store.
-export { ApiError, ApiService, type PostOptions } from './api-service.ts';
+export { ApiError, ApiService, ApiTimeout, type PostOptions } from './api-service.ts';
 export { AppPrefs } from './app-prefs.ts';
 export { type Bookmark, BookmarkController } from './bookmark-controller.ts';
-export { CartController, type CartItemUpdate, cartController } from './cart-controller.ts';
+export { CartController, type CartItemUpdate, CartUpdateRefused, cartController } from './cart-controller.ts';
 export { CartItem } from './cart-item.ts';
 export {
   BannerModel,
@@ -30,11 +30,12 @@ export {
   type ServiceRequestInput,
 } from './data-repository.ts';
 export { setStoreBaseUrl } from './endpoints.ts';
-export { isJsonObject, type JsonObject, type JsonValue, textForm } from './json.ts';
+export { isJsonObject, type JsonObject, type JsonValue, parseDecimal, parseInteger, textForm } from './json.ts';
 export { formatMoney, gstAmount, priceWithGst } from './money.ts';
 export { type Listenable, ValueNotifier } from './notifier.ts';
 export { Order, Quote, QuoteProduct } from './order-records.ts';
 export { QuoteController } from './quote-controller.ts';
 export { exceptionText, type SubmitResult } from './results.ts';
+export { onSessionExpired } from './session-expiry.ts';
 export { SessionManager, type UserData } from './session-manager.ts';
 export { useStore } from './use-store.ts';

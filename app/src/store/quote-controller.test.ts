@@ -1,23 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setStoreBaseUrl } from './endpoints.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryStorage, setPreferenceStorage } from '../platform/preferences.ts';
+import { captureLog } from '../platform/test-support/log-capture.ts';
+import { AppPrefs } from './app-prefs.ts';
 import { QuoteController } from './quote-controller.ts';
-import { captureLog } from './test-support/log-capture.ts';
-import { type ScriptedServer, startScriptedServer } from './test-support/scripted-server.ts';
+import { useScriptedStore } from './test-support/scripted-store.ts';
 
-let server: ScriptedServer;
+const server = useScriptedStore();
 let lines: string[];
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-  setStoreBaseUrl(server.url);
-});
-afterAll(async () => {
-  setStoreBaseUrl(null);
-  await server.close();
-});
-beforeEach(() => {
+beforeEach(async () => {
   lines = captureLog();
   QuoteController.quotes.value = [];
+  // Answers are kept only for the signed-in customer.
+  setPreferenceStorage(createMemoryStorage());
+  await AppPrefs.saveCustomerId(5);
 });
 afterEach(() => {
   vi.restoreAllMocks();
