@@ -17,6 +17,8 @@ export interface ServerConfig {
   dataDir: string;
   /** postgres:// URL; empty means SQLite in dataDir. */
   databaseUrl: string;
+  /** SQLite's WAL sync mode: NORMAL may lose the last commits on power loss (never on a crash), FULL does not. */
+  sqliteSynchronous: 'NORMAL' | 'FULL';
   /**
    * Scheme and host the customers reach the store at: picture and catalogue addresses, the cookie's
    * Secure flag and the site unsafe requests must come from. Required in production; the demo's
@@ -151,6 +153,14 @@ const settings = {
     parse: (r: string) => (r === '' || /^postgres(ql)?:\/\//.test(r) ? r : undefined),
     secret: true,
   } satisfies Setting<string>,
+  sqliteSynchronous: {
+    env: 'SQLITE_SYNCHRONOUS',
+    def: 'NORMAL' as 'NORMAL' | 'FULL',
+    parse: (r: string) => {
+      const mode = r.trim().toUpperCase();
+      return mode === 'NORMAL' || mode === 'FULL' ? mode : undefined;
+    },
+  } satisfies Setting<'NORMAL' | 'FULL'>,
   publicBaseUrl: url('PUBLIC_BASE_URL', ''),
   appDistDir: text('APP_DIST_DIR', 'app/dist'),
   sessionSecret: text('SESSION_SECRET', DEMO_SESSION_SECRET, true),

@@ -190,7 +190,8 @@ export interface StoreServer {
   latestOtp(phone: string): string | undefined;
 }
 
-function freePort(): Promise<number> {
+/** A loopback port nothing listens on right now. */
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);

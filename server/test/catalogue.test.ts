@@ -196,3 +196,25 @@ describe('caching of reads', () => {
     expect(JSON.stringify(types.json)).not.toContain('evil.example');
   });
 });
+
+describe('catalogue changes', () => {
+  it('the lists follow a change of the catalogue, made by anyone, and stay as they are otherwise', async () => {
+    const live = await makeStore({ catalogueCacheSeconds: 1 });
+    try {
+      const first = await live.get('/api/products');
+      const again = await live.get('/api/products');
+      expect(again.headers.etag).toBe(first.headers.etag);
+      const product = first.json.rows[0];
+      // Written straight to the database, as a maintenance script or another process would.
+      await live.app.db.updateTable('products').set({ price_paise: 123_456 }).where('id', '=', product.id).execute();
+      let price = product.price;
+      for (let i = 0; i < 40 && price !== 1234.56; i++) {
+        await new Promise((r) => setTimeout(r, 100));
+        price = (await live.get('/api/products')).json.rows[0].price;
+      }
+      expect(price).toBe(1234.56);
+    } finally {
+      await live.close();
+    }
+  });
+});

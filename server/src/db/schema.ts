@@ -263,6 +263,12 @@ export interface SessionTable {
   revoked_at: string | null;
 }
 
+export interface CatalogueVersionTable {
+  id: number;
+  /** Moved by triggers on every change of a catalogue table. */
+  version: number;
+}
+
 export interface DB {
   categories: CategoryTable;
   brands: BrandTable;
@@ -290,6 +296,7 @@ export interface DB {
   otp_codes: OtpCodeTable;
   otp_failures: OtpFailureTable;
   sessions: SessionTable;
+  catalogue_version: CatalogueVersionTable;
 }
 
 export type Customer = Selectable<CustomerTable>;
