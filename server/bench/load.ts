@@ -106,20 +106,17 @@ async function runStore(label: string, extra: Record<string, string>) {
     console.log('| --- | --- | --- | --- | --- | --- |');
 
     const url = db.url;
-    const get = (path: string, me?: Customer, encoded = true) =>
-      fetch(`${url}${path}`, {
-        headers: {
-          ...(encoded ? BROWSER : { accept: 'application/json' }),
-          ...(me ? { authorization: `Bearer ${me.token}` } : {}),
-        },
-      });
+    // Compressed answers are read as bytes, not unpacked: the browser's work is not the store's.
     const read =
       (path: string): Step =>
-      async () => {
-        const res = await get(path);
-        await res.arrayBuffer();
-        return { ok: res.ok };
-      };
+      () =>
+        new Promise((resolve) => {
+          const req = httpGet(`${url}${path}`, { agent, headers: BROWSER }, (res) => {
+            res.on('data', () => {});
+            res.on('end', () => resolve({ ok: res.statusCode === 200 }));
+          });
+          req.on('error', () => resolve({ ok: false }));
+        });
     const addLine: Step = async (me) => {
       const product = products[Math.floor(Math.random() * products.length)];
       const res = await call(url, 'addtocart', {

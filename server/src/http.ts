@@ -78,6 +78,14 @@ export const shortText = (name: string, max = 200) =>
     z.string({ error: `${name} must be text` }).max(max, `${name} is too long`),
   );
 
+/**
+ * Scheme and host for addresses the store writes (pictures, return pages): the configured public
+ * base, never the request's Host. The request is taken only so callers need not change.
+ */
+export function publicBase(config: ServerConfig, _request?: unknown): string {
+  return config.publicBaseUrl;
+}
+
 /** True when customers reach the store over HTTPS: cookies are then sent only that way. */
 export const isSecureBase = (config: ServerConfig): boolean => config.publicBaseUrl.startsWith('https:');
 

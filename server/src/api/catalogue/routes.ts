@@ -3,6 +3,7 @@ import zlib from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../../context.ts';
 import { PUBLIC_READ } from '../../guards.ts';
+import { publicBase } from '../../http.ts';
 import { etagOf, matches } from '../etag.ts';
 import {
   catalogueVersion,
@@ -73,7 +74,7 @@ export function registerCatalogue(app: FastifyInstance, ctx: AppContext): void {
   const build = (name: string, key: 'rows' | 'data', load: (base: string) => Promise<unknown[]>, version: number) => {
     let job = pending.get(name);
     if (job) return job;
-    job = load(ctx.config.publicBaseUrl).then((list) => {
+    job = load(publicBase(ctx.config)).then((list) => {
       const text = JSON.stringify({ [key]: list });
       const made: Ready = { body: Buffer.from(text), etag: etagOf(text), version, encoded: new Map() };
       if (ctx.config.catalogueCacheSeconds > 0) ready.set(name, made);

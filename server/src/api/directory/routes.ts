@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { AppContext } from '../../context.ts';
 import { serialised } from '../../db/serialised.ts';
 import { PUBLIC_READ } from '../../guards.ts';
-import { imageUrl, intLike, parse, refuse, shortText } from '../../http.ts';
+import { imageUrl, intLike, parse, publicBase, refuse, shortText } from '../../http.ts';
 import { requireCustomer } from '../auth/sessions.ts';
 import {
   companyPages,
@@ -47,7 +47,7 @@ const DAY = 86_400_000;
 
 export function registerDirectory(app: FastifyInstance, ctx: AppContext, limited: object): void {
   const { db } = ctx;
-  const base = ctx.config.publicBaseUrl;
+  const base = publicBase(ctx.config);
 
   app.get('/customer-type-list', PUBLIC_READ, async () => {
     const rows = await customerTypes(db);
