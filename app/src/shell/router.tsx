@@ -23,7 +23,8 @@ import {
   ProductReviewsScreen,
   SearchScreen,
 } from '../catalogue';
-import { CartScreen, CheckoutScreen, OrdersScreen, PaymentScreen } from '../orders';
+import { KestravenInfoScreen, ServiceListScreen } from '../directory';
+import { CartScreen, CheckoutScreen, checkoutAmounts, OrdersScreen, PaymentScreen } from '../orders';
 import { QuoteListScreen } from '../quotes';
 import { EntryPoint } from './entry-point';
 import { OnBordingScreen } from './onboarding/onbording-screen';
@@ -60,12 +61,15 @@ const routes: Readonly<Record<string, Builder>> = {
   enable_notifications: () => <EnableNotificationScreen />,
   notification_options: () => <NotificationOptionsScreen />,
   addresses: () => <AddressesScreen />,
-  checkout_screen: () => <CheckoutScreen itemsTotal={0} deliveryCharge={0} unloadingCharge={0} total={0} />,
+  // Without amounts the checkout prices the current cart itself.
+  checkout_screen: (arg) => <CheckoutScreen {...checkoutAmounts(arg)} />,
   orders: () => <OrdersScreen />,
   preferences: () => <PreferencesScreen />,
   empty_wallet: () => <EmptyWalletScreen />,
   cart: () => <CartScreen />,
   '/quote': () => <QuoteListScreen />,
+  kestraven_info: () => <KestravenInfoScreen />,
+  service_list: () => <ServiceListScreen />,
   quotelist: () => <QuoteListScreen />,
 };
 
