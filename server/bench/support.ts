@@ -57,6 +57,7 @@ export async function startStore(
   url: string,
   env: Record<string, string>,
   lines: string[] = [],
+  echo = false,
 ): Promise<RunningStore> {
   // Node itself with tsx's loader, so that a kill reaches the server and not a wrapper process.
   const child = spawn(process.execPath, ['--import', 'tsx', join(repoRoot, 'server', 'src', 'main.ts')], {
@@ -70,6 +71,7 @@ export async function startStore(
     const parts = text.split('\n');
     rest = parts.pop() ?? '';
     lines.push(...parts);
+    if (echo) for (const line of parts) console.log(line);
   });
   child.stderr?.on('data', () => {});
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));

@@ -39,6 +39,8 @@ export interface TestStoreOptions {
   overrides?: Partial<ServerConfig>;
   /** A PostgreSQL server: the store gets a new database there. Empty: SQLite in a temporary folder. */
   postgresServer?: string;
+  /** Another test store's database, shared as a second server process would share it (left to its owner). */
+  sharedWith?: TestStore;
   /** Fixed start of the store's clock in milliseconds; without it the clock follows real time. */
   startAt?: number;
 }
@@ -66,7 +68,8 @@ export async function openTestStore(opts: TestStoreOptions = {}): Promise<TestSt
   let drop = async () => {};
   let databaseUrl = '';
   const server = opts.postgresServer ?? '';
-  if (server !== '') {
+  if (opts.sharedWith) databaseUrl = opts.sharedWith.config.databaseUrl;
+  else if (server !== '') {
     if (!isPostgresUrl(server)) throw new Error('postgresServer must be a postgres:// URL');
     const fresh = await freshPostgresDatabase(server);
     databaseUrl = fresh.url;
