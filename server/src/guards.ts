@@ -163,17 +163,18 @@ export function registerGuards(app: FastifyInstance, config: ServerConfig): void
     reply.headers(headers);
     const path = request.url.split('?')[0];
     const type = String(reply.getHeader('content-type') ?? '');
-    if (path.startsWith('/api/') || path === '/api') {
-      reply.header('Content-Security-Policy', API_POLICY);
+    const api = path.startsWith('/api/') || path === '/api';
+    if (api && (request.routeOptions.config?.publicRead !== true || reply.statusCode >= 400)) {
       // Customer data and tokens are never kept by a browser or a proxy.
-      if (request.routeOptions.config?.publicRead !== true || reply.statusCode >= 400) {
-        reply.header('Cache-Control', 'no-store');
-        reply.removeHeader('ETag');
-      }
+      reply.header('Cache-Control', 'no-store');
+      reply.removeHeader('ETag');
+    }
+    // A page that brings its own policy (the payment pages) keeps it.
+    if (reply.hasHeader('content-security-policy')) return payload;
+    if (api || (path.startsWith('/images/') && path.endsWith('.svg'))) {
+      reply.header('Content-Security-Policy', API_POLICY);
     } else if (type.startsWith('text/html')) {
       reply.header('Content-Security-Policy', appPolicy);
-    } else if (path.startsWith('/images/') && path.endsWith('.svg')) {
-      reply.header('Content-Security-Policy', API_POLICY);
     }
     return payload;
   });

@@ -88,6 +88,26 @@ describe('headers', () => {
   });
 });
 
+describe('pages with a policy of their own', () => {
+  it('keep it, and still get the other security headers and no-store', async () => {
+    const own = await makeStore();
+    try {
+      own.app.get('/api/own-page', async (_request, reply) =>
+        reply
+          .header('Content-Security-Policy', "default-src 'none'; form-action https://bank.example")
+          .type('text/html')
+          .send('<p>ok</p>'),
+      );
+      const res = await own.get('/api/own-page');
+      expect(res.headers['content-security-policy']).toBe("default-src 'none'; form-action https://bank.example");
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['cache-control']).toBe('no-store');
+    } finally {
+      await own.close();
+    }
+  });
+});
+
 describe('policy reports', () => {
   it('logs what the browser says the policy blocked, one line per report', async () => {
     const records: string[] = [];
