@@ -29,9 +29,16 @@ const percentile = (values: number[], p: number) => {
 
 const row = (cells: string[]) => console.log(`| ${cells.join(' | ')} |`);
 
-/** Plain reads through autocannon's worker threads, so the load generator is not what limits the figures. */
+/** Plain reads through autocannon's worker threads. */
 async function reads(name: string, url: string, path: string) {
-  const result = await autocannon({ url: `${url}${path}`, connections, duration, headers: BROWSER, workers: 4 });
+  // Eight threads and twice the connections: with fewer, reading 255 KB answers is what limits the figure.
+  const result = await autocannon({
+    url: `${url}${path}`,
+    connections: connections * 2,
+    duration,
+    headers: BROWSER,
+    workers: 8,
+  });
   const errors = result.errors + result.timeouts + result.non2xx;
   row([
     name,
