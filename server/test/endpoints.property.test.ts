@@ -257,7 +257,7 @@ function checkAnswer(res: LightMyRequestResponse, label: string): void {
       : encoding === 'gzip'
         ? gunzipSync(res.rawPayload)
         : res.rawPayload;
-  if (res.statusCode === 204) {
+  if (res.statusCode === 204 || res.statusCode === 304) {
     expect(body.length, label).toBe(0);
     return;
   }
