@@ -37,7 +37,7 @@ const productRow = fc.record(
 const cartLine = fc.record(
   {
     product_id: fc.oneof(fc.integer({ min: 1, max: 5 }), anyJson),
-    product_name: fc.oneof(fc.string(), anyJson),
+    product_name: fc.oneof({ weight: 6, arbitrary: fc.string() }, anyJson),
     qty: fc.oneof(fc.integer(), fc.constantFrom('3', '1e400', '2.5'), anyJson),
     price: anyJson,
     discount_price: anyJson,
@@ -67,8 +67,22 @@ const answer: fc.Arbitrary<Answer> = fc.record({
   // 401 is left out: it ends the session, which its own tests cover.
   status: fc.constantFrom(200, 200, 200, 201, 422, 429, 500),
   json: shaped,
-  raw: fc.option(fc.constantFrom('', '<html>Bad gateway</html>', '{"data":', 'null', '\u0000'), { nil: undefined }),
+  // Now and then a body that is not JSON at all.
+  raw: fc.oneof(
+    { weight: 4, arbitrary: fc.constant(undefined) },
+    fc.constantFrom('', '<html>Bad gateway</html>', '{"data":', 'null', '\u0000'),
+  ),
 });
+/** A product list, then a cart, both answered: the lines get joined and priced. */
+const cartRound: fc.Arbitrary<Answer[]> = fc.tuple(
+  fc.record({ json: fc.record({ rows: fc.array(productRow, { maxLength: 4 }) }) }),
+  fc.record({
+    json: fc.record({
+      status: fc.constant(true),
+      data: fc.tuple(fc.record({ cart_id: anyJson, items: fc.array(cartLine, { minLength: 1, maxLength: 4 }) })),
+    }),
+  }),
+);
 
 /** Every request answered by its own draw; unknown paths get one of them too. */
 function scriptAll(answers: Answer[]): void {
@@ -77,7 +91,13 @@ function scriptAll(answers: Answer[]): void {
 }
 
 const promised: [string, () => Promise<unknown>, (result: unknown) => boolean][] = [
-  ['fetchCart', () => CartController.fetchCart(5), (r) => typeof r === 'boolean'],
+  [
+    'fetchCart',
+    () => CartController.fetchCart(5),
+    (r) =>
+      typeof r === 'boolean' &&
+      CartController.cartItems.value.every((line) => Number.isFinite(line.price) && Number.isSafeInteger(line.qty)),
+  ],
   ['getCustomerTypes', () => DataRepository.getCustomerTypes(), Array.isArray],
   ['getDirectoryList', () => DataRepository.getDirectoryList(), Array.isArray],
   ['getCompanyInfoList', () => DataRepository.getCompanyInfoList(), Array.isArray],
@@ -98,20 +118,37 @@ const promised: [string, () => Promise<unknown>, (result: unknown) => boolean][]
   ],
 ];
 
-describe.each(promised)('%s over generated answers', (name, run, reached) => {
+describe.each(promised)('%s over generated answers', (_name, run, reached) => {
   it('always resolves to its promised outcome', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(answer, { minLength: 1, maxLength: 3 }), async (answers) => {
         scriptAll(answers);
         expect(reached(await run())).toBe(true);
-        if (name === 'fetchCart') {
-          for (const line of CartController.cartItems.value) {
-            expect(Number.isFinite(line.price) && Number.isSafeInteger(line.qty)).toBe(true);
-          }
-        }
       }),
       { numRuns: 60 },
     );
+  });
+});
+
+describe('fetchCart over product lists and carts of any content', () => {
+  it('prices every line it shows with a finite price and a whole quantity', async () => {
+    let shown = 0;
+    await fc.assert(
+      fc.asyncProperty(cartRound, async (answers) => {
+        scriptAll(answers);
+        CartController.clearCart();
+        const cart = answers[1].json as { data: [{ items: { product_name?: unknown }[] }] };
+        // A line name must be text (or missing): anything else fails the whole cart, which stays as shown.
+        const readable = cart.data[0].items.every((l) => l.product_name == null || typeof l.product_name === 'string');
+        expect(await CartController.fetchCart(5)).toBe(readable);
+        shown += CartController.cartItems.value.length;
+        for (const line of CartController.cartItems.value) {
+          expect(Number.isFinite(line.price) && Number.isSafeInteger(line.qty), JSON.stringify(line)).toBe(true);
+        }
+      }),
+      { numRuns: 100 },
+    );
+    expect(shown).toBeGreaterThan(0);
   });
 });
 
