@@ -165,6 +165,9 @@ test('company pages full of script injections run none of them', async ({ page, 
     await expect(sheet.getByRole('heading', { name: 'Page', exact: true })).toBeVisible();
     // The store's own link still works beside the injections.
     await expect(sheet.getByRole('link', { name: 'care@tarnholme.in' })).toBeVisible();
+    // The cleaning made tags of every encoding but the doubled one, which stays readable text.
+    const literal = sheet.getByText('<p onclick=hit(30) onmouseover=hit(30)>Tap the text 30</p>');
+    await expect(literal).toHaveCount(title === 'Cancellation & Refund' ? 1 : 0);
     await picturesSettled(page, title);
     expect(await dangerIn(page, title), title).toEqual([]);
 
