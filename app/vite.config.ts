@@ -23,6 +23,8 @@ export default defineConfig({
       injectRegister: false,
       manifest: false,
       filename: 'sw.js',
+      // Chunks over the size limit are left out on purpose (see below): a note, not a failed build.
+      showMaximumFileSizeToCacheInBytesWarning: true,
       workbox: {
         globPatterns: ['**/*.{js,css,html,woff2,webmanifest}', 'assets/logo/*'],
         // The invoice and PDF engines (about 1 MB each) are fetched when first used, then kept, rather
