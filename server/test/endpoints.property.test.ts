@@ -261,6 +261,11 @@ function checkAnswer(res: LightMyRequestResponse, label: string): void {
     expect(body.length, label).toBe(0);
     return;
   }
+  // The payment return page is a page for the bank's redirect, not an answer for the app.
+  if (String(res.headers['content-type'] ?? '').startsWith('text/html') || res.statusCode === 303) {
+    expect(label, label).toMatch(/payment\/return/);
+    return;
+  }
   let json: unknown;
   expect(() => {
     json = JSON.parse(body.toString('utf8'));

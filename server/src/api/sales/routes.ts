@@ -54,6 +54,9 @@ const saleBody = z.object({
 });
 type SaleBody = z.infer<typeof saleBody>;
 
+// Amounts are kept as whole paise in 32-bit columns; an order beyond this is arranged with the store.
+export const MAX_ORDER_RUPEES = 2_00_00_000;
+
 const CHANGED = 'Prices or quantities in your cart have changed. Please review your cart and place the order again';
 
 /** Every sale line must be one of the cart's lines at the catalogue's price, and the totals must add up. */
@@ -77,6 +80,9 @@ export function checkAgainstCart(body: SaleBody, lines: PricedLine[]): { items: 
   }
   if (!sameMoney(body.total, items + body.delivery + body.unloading)) {
     refuse(422, 'The order total does not add up');
+  }
+  if (body.total > MAX_ORDER_RUPEES) {
+    refuse(422, 'This order is too large to place in the app. Please contact the store to place it');
   }
   return { items };
 }
