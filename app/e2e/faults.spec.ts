@@ -1,0 +1,38 @@
+import { CASES } from './support/fault-screens';
+import { expectNotBlank, expectSessionEnded, FAULTS, injectFault, watchErrors } from './support/faults';
+import { signIn } from './support/sign-in';
+import { expect, test } from './support/store';
+
+// Each store request of each screen fails in turn, each way it can; the screen must end in its
+// failure state, never blank, with no rejection left unhandled. The tally is printed at the end
+// (support/fault-report.ts).
+
+for (const c of CASES) {
+  for (const fault of FAULTS) {
+    test(`${c.screen} · ${c.request} · ${fault}`, async ({ page }) => {
+      const longHang = fault === 'hang' && c.longHang === true;
+      test.setTimeout(longHang ? 100_000 : 60_000);
+      const errors = watchErrors(page);
+      if (!c.guest) await signIn(page);
+      await c.prepare?.(page);
+      const injected = await injectFault(page, c.path, fault);
+      const opening = c.open(page);
+      if (fault === '401' && !c.guest) {
+        // The session may end while the screen is still opening; that is the end state.
+        await Promise.race([opening, page.locator('section[data-route="login"]').waitFor()]);
+        opening.catch(() => undefined);
+      } else await opening;
+      await expect.poll(injected.hits, { message: `the screen never asked for ${c.request}` }).toBeGreaterThan(0);
+      if (fault === 'hang') {
+        // Held with no answer: the screen waits visibly, then the connection drops.
+        await page.waitForTimeout(longHang ? 30_000 : 1_500);
+        await expectNotBlank(page);
+        await injected.release();
+      }
+      const end = c.ends?.[fault] ?? (fault === '401' && !c.guest ? expectSessionEnded : c.failed);
+      await end(page);
+      await expectNotBlank(page);
+      expect(errors).toEqual([]);
+    });
+  }
+}

@@ -1,0 +1,367 @@
+import { expect, type Page } from '@playwright/test';
+import { addLine, customerWithCart, openCartTab, plainProducts } from './cart';
+import { type Fault, storePath, top } from './faults';
+import { waitForShell } from './sign-in';
+import { newPhone } from './store';
+
+type Step = (page: Page) => Promise<void>;
+
+/** One request class of one screen, and what the screen shows once that request has failed. */
+export interface FaultCase {
+  screen: string;
+  /** The store request made to fail (its path, as the app sends it). */
+  request: string;
+  path: RegExp;
+  /** No customer signed in (the sign-in screens). */
+  guest?: boolean;
+  /** Everything the screen needs before the fault, done with the store answering. */
+  prepare?: Step;
+  /** Opens the screen, or does what sends the request. */
+  open: Step;
+  /** The end state once the request has failed (transport failure, refused status, bad body). */
+  failed: Step;
+  /** Where one fault ends differently (a 422 answer the app reads as a refusal, say). */
+  ends?: Partial<Record<Fault, Step>>;
+  /** Held the full 30 s (a few representative screens); the others are held briefly. */
+  longHang?: boolean;
+}
+
+const home = (page: Page) => page.locator('#tab-panel-0');
+const mainNav = (page: Page) => page.locator('nav[aria-label="Main"]');
+const visible = (page: Page, text: string | RegExp) => expect(top(page).getByText(text).first()).toBeVisible();
+const notice = (page: Page, text: string | RegExp) =>
+  expect(page.locator('[data-sonner-toast]').filter({ hasText: text }).first()).toBeVisible();
+const routeShown = (page: Page, name: string) => expect(page.locator(`section[data-route="${name}"]`)).toBeVisible();
+
+/** Home stays up whatever one of its sections lost: the tab bar and the rest of the page. */
+const homeStaysUp = (section: string, rest: string) => async (page: Page) => {
+  await expect(mainNav(page)).toBeVisible();
+  await expect(home(page).locator(`[data-section="${rest}"]`)).toBeVisible();
+  await expect(home(page).locator(`[data-section="${section}"] img`)).toHaveCount(0);
+};
+
+const homeLoaded = async (page: Page) => {
+  await expect(home(page).getByRole('list', { name: 'Categories' }).getByRole('button').first()).toBeVisible({
+    timeout: 20_000,
+  });
+};
+
+let productId = 0;
+const firstProduct = async (page: Page) => {
+  productId = (await plainProducts(page))[0].id;
+};
+
+const goto = (address: string, route: string) => async (page: Page) => {
+  await page.goto(address);
+  await routeShown(page, route);
+};
+
+const cartWithLine = async (page: Page) => {
+  await customerWithCart(page, [2]);
+};
+
+/** A line in the signed-in customer's cart at the store; the app has not seen it yet. */
+const storeCartLine = async (page: Page) => {
+  const id = await page.evaluate(() => Number(localStorage.getItem('customer_id')));
+  await addLine(page, id, (await plainProducts(page))[0], 2);
+};
+
+const checkoutOpen = async (page: Page) => {
+  await cartWithLine(page);
+  await openCartTab(page);
+};
+
+const proceed = async (page: Page) => {
+  await page.getByRole('button', { name: /^Proceed to Checkout • / }).click();
+  await routeShown(page, 'checkout_screen');
+};
+
+const phoneEntry = async (page: Page) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(page.getByPlaceholder('Phone number')).toBeVisible();
+};
+
+const codeDialog = (page: Page) => page.getByRole('dialog', { name: 'Enter OTP' });
+
+export const CASES: FaultCase[] = [
+  {
+    screen: 'home',
+    request: 'silder-api',
+    path: storePath('silder-api'),
+    open: goto('/', 'entry_point'),
+    failed: homeStaysUp('offers', 'categories'),
+  },
+  {
+    screen: 'home',
+    request: 'banner-api',
+    path: storePath('banner-api'),
+    open: goto('/', 'entry_point'),
+    failed: homeStaysUp('api-banner', 'categories'),
+  },
+  {
+    screen: 'home',
+    request: 'categories',
+    path: storePath('categories'),
+    open: goto('/', 'entry_point'),
+    failed: async (page) => {
+      await expect(home(page).locator('[data-section="brands"]')).toBeVisible();
+      await expect(home(page).getByRole('list', { name: 'Categories' }).getByRole('button')).toHaveCount(0);
+    },
+    longHang: true,
+  },
+  {
+    screen: 'home',
+    request: 'products',
+    path: storePath('products'),
+    open: goto('/', 'entry_point'),
+    failed: async (page) => {
+      await expect(home(page).locator('[data-section="categories"]')).toBeVisible();
+      await expect(home(page).locator('[data-product-card]')).toHaveCount(0);
+    },
+  },
+  {
+    screen: 'home',
+    request: 'brands',
+    path: storePath('brands'),
+    open: goto('/', 'entry_point'),
+    failed: async (page) => {
+      await expect(home(page).locator('[data-section="categories"]')).toBeVisible();
+      await expect(home(page).getByRole('list', { name: 'Brands' }).getByRole('button')).toHaveCount(0);
+    },
+  },
+  {
+    screen: 'home',
+    request: 'catlog-api',
+    path: storePath('catlog-api'),
+    open: goto('/', 'entry_point'),
+    failed: homeStaysUp('catalogues', 'categories'),
+  },
+  {
+    screen: 'category listing',
+    request: 'products',
+    path: storePath('products'),
+    prepare: homeLoaded,
+    open: async (page) => {
+      await home(page).getByRole('list', { name: 'Categories' }).getByRole('button', { name: 'Cement' }).click();
+    },
+    failed: (page) => visible(page, 'No products found'),
+  },
+  {
+    screen: 'brand listing',
+    request: 'products',
+    path: storePath('products'),
+    prepare: homeLoaded,
+    open: async (page) => {
+      await home(page).getByRole('list', { name: 'Brands' }).getByRole('button').first().click();
+    },
+    failed: (page) => visible(page, 'Error loading products'),
+  },
+  {
+    // A failed request opens nothing: home stays, its "View All" ready to be pressed again.
+    screen: 'all products',
+    request: 'products',
+    path: storePath('products'),
+    prepare: async (page) => {
+      await homeLoaded(page);
+      await expect(home(page).locator('[data-section="new-products"] [data-product-card]').first()).toBeVisible();
+    },
+    open: (page) => home(page).getByRole('button', { name: 'View all new products' }).click(),
+    failed: async (page) => {
+      await expect(home(page).getByRole('button', { name: 'View all new products' })).toBeEnabled();
+      await expect(home(page).getByRole('progressbar', { name: 'Loading products' })).toHaveCount(0);
+      await expect(page.locator('section[data-route]')).toHaveCount(1);
+    },
+  },
+  {
+    screen: 'search',
+    request: 'products',
+    path: storePath('products'),
+    open: goto('/search?q=cement', '/search'),
+    failed: (page) => visible(page, /^Error: /),
+    longHang: true,
+  },
+  {
+    screen: 'product details',
+    request: 'products',
+    path: storePath('products'),
+    prepare: firstProduct,
+    open: async (page) => goto(`/product/${productId}`, 'product_details')(page),
+    // The progress indicator stays under the title bar, whose back button still leaves.
+    failed: async (page) => {
+      await expect(top(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+      await expect(top(page).getByRole('button', { name: 'Back' })).toBeVisible();
+    },
+  },
+  {
+    screen: 'product details',
+    request: 'addtocart',
+    path: storePath('addtocart'),
+    prepare: async (page) => {
+      await firstProduct(page);
+      await goto(`/product/${productId}`, 'product_details')(page);
+      await expect(top(page).getByRole('button', { name: 'Add to Cart' })).toBeVisible();
+    },
+    open: (page) => top(page).getByRole('button', { name: 'Add to Cart' }).click(),
+    failed: (page) => notice(page, 'Failed to add'),
+  },
+  ...(['addtocart-list', 'products'] as const).map(
+    (request): FaultCase => ({
+      // Opened with the store failing from the start: nothing to keep, so the cart says so.
+      screen: 'cart',
+      request,
+      path: storePath(request),
+      prepare: storeCartLine,
+      open: async (page) => {
+        await page.reload();
+        await waitForShell(page);
+        await mainNav(page).getByText('Cart', { exact: true }).click();
+      },
+      failed: async (page) => {
+        await visible(page, "Couldn't load your cart");
+        await expect(top(page).getByRole('button', { name: 'Try Again' })).toBeVisible();
+      },
+      longHang: request === 'addtocart-list',
+    }),
+  ),
+  {
+    screen: 'cart',
+    request: 'update-cart',
+    path: storePath('update-cart'),
+    prepare: async (page) => {
+      await cartWithLine(page);
+      await openCartTab(page);
+      await top(page)
+        .getByRole('button', { name: /^Increase quantity of / })
+        .first()
+        .click();
+    },
+    open: (page) => top(page).getByRole('button', { name: 'Update Cart' }).click(),
+    failed: async (page) => {
+      await notice(page, /^Update failed/);
+      await expect(top(page).getByRole('button', { name: 'Update Cart' })).toBeVisible();
+    },
+  },
+  {
+    screen: 'checkout',
+    request: 'address',
+    path: storePath('address'),
+    prepare: checkoutOpen,
+    open: proceed,
+    failed: (page) => visible(page, 'No address found'),
+  },
+  {
+    screen: 'checkout',
+    request: 'sales',
+    path: storePath('sales'),
+    prepare: async (page) => {
+      await checkoutOpen(page);
+      await proceed(page);
+    },
+    open: (page) =>
+      top(page)
+        .getByRole('button', { name: /^Place Order • / })
+        .click(),
+    // A refusal is told; a failed request leaves the checkout as it was, ready to try again.
+    ends: { '422': (page) => notice(page, 'The store refused this request') },
+    failed: async (page) => {
+      await routeShown(page, 'checkout_screen');
+      await expect(top(page).getByRole('button', { name: /^Place Order • / })).toBeEnabled();
+    },
+  },
+  {
+    screen: 'addresses',
+    request: 'address',
+    path: storePath('address'),
+    open: goto('/addresses', 'addresses'),
+    // The first fetch failed: the loading indicator stays under the title.
+    failed: async (page) => {
+      await visible(page, 'Addresses');
+      await expect(top(page).getByRole('progressbar')).toBeVisible();
+    },
+  },
+  {
+    screen: 'user info',
+    request: 'customerslist',
+    path: storePath('customerslist'),
+    open: goto('/user_info', 'user_info'),
+    // No record: the form shows empty.
+    failed: async (page) => {
+      await expect(top(page).getByLabel('Full Name')).toHaveValue('');
+      await expect(top(page).getByRole('button', { name: 'Save Changes' })).toBeVisible();
+    },
+  },
+  {
+    screen: 'user info',
+    request: 'customer-update',
+    path: storePath('customer-update'),
+    prepare: async (page) => {
+      await goto('/user_info', 'user_info')(page);
+      await expect(top(page).getByRole('button', { name: 'Save Changes' })).toBeVisible();
+    },
+    open: (page) => top(page).getByRole('button', { name: 'Save Changes' }).click(),
+    failed: (page) => notice(page, 'Update Failed'),
+  },
+  {
+    screen: 'service list',
+    request: 'customer-type-list',
+    path: storePath('customer-type-list'),
+    open: goto('/service_list', 'service_list'),
+    // No kinds: no cards and no message, the heading stays.
+    failed: async (page) => {
+      await visible(page, 'Request Service Call');
+      await expect(top(page).getByRole('button', { name: /^Mason/ })).toHaveCount(0);
+    },
+  },
+  {
+    screen: 'worker list',
+    request: 'directory-type-list',
+    path: storePath('directory-type-list'),
+    open: async (page) => {
+      await goto('/service_list', 'service_list')(page);
+      await top(page)
+        .getByRole('button', { name: /^Mason/ })
+        .click();
+    },
+    failed: (page) => visible(page, 'No workers found'),
+  },
+  {
+    screen: 'company pages',
+    request: 'company-info-list',
+    path: storePath('company-info-list'),
+    open: goto('/kestraven_info', 'kestraven_info'),
+    // Every page then reads "No data found".
+    failed: async (page) => {
+      await top(page).getByRole('button', { name: 'Privacy Policy' }).click();
+      await expect(page.getByRole('dialog', { name: 'Privacy Policy' }).getByText('No data found')).toBeVisible();
+    },
+  },
+  {
+    screen: 'sign-in',
+    request: 'auth/otp/send',
+    path: storePath('auth/otp/send'),
+    guest: true,
+    prepare: phoneEntry,
+    open: (page) => page.getByPlaceholder('Phone number').fill(newPhone()),
+    // The dialog alone tells how the request went.
+    failed: (page) => expect(codeDialog(page).getByText(/^No OTP was sent to /)).toBeVisible(),
+  },
+  {
+    screen: 'sign-in',
+    request: 'auth/otp/verify',
+    path: storePath('auth/otp/verify'),
+    guest: true,
+    prepare: async (page) => {
+      await phoneEntry(page);
+      await page.getByPlaceholder('Phone number').fill(newPhone());
+      await expect(codeDialog(page)).toBeVisible();
+    },
+    open: (page) => codeDialog(page).getByRole('textbox').first().pressSequentially('1234'),
+    failed: async (page) => {
+      await notice(page, 'Enter valid OTP');
+      await expect(codeDialog(page)).toBeVisible();
+    },
+  },
+];
+
+export { waitForShell };
