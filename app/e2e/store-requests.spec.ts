@@ -65,3 +65,17 @@ test('one signed-in home view asks for each list once, and a repeat view is answ
     ).toEqual([304]);
   }
 });
+
+test("a returning customer's splash fetches home's lists and none of the introduction's pictures", async ({ page }) => {
+  await signIn(page);
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+  await page.goto('/');
+  await expect(page.getByRole('img', { name: 'Kestraven' })).toBeVisible();
+  // Every list is on its way while the splash still shows.
+  await expect.poll(() => LISTS.filter((list) => asked.includes(`/api/${list}`)).length).toBe(LISTS.length);
+  await expect(page.locator('section[data-route="entry_point"]')).toHaveCount(0);
+  await waitForShell(page);
+  await expect(page.locator('#tab-panel-0 [data-section="categories"] li').first()).toBeVisible();
+  expect(asked.filter((path) => path.startsWith('/assets/Illustration/'))).toEqual([]);
+});
