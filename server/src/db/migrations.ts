@@ -6,6 +6,7 @@ import {
   type MigrationProvider,
   Migrator,
 } from 'kysely';
+import { catalogueVersionMigration } from './catalogue-version.ts';
 import type { Dialect } from './database.ts';
 
 type Builder = CreateTableBuilder<string, never>;
@@ -246,7 +247,10 @@ function initial(dialect: Dialect): Migration {
 class InlineProvider implements MigrationProvider {
   constructor(private readonly dialect: Dialect) {}
   async getMigrations(): Promise<Record<string, Migration>> {
-    return { '0001_initial': initial(this.dialect) };
+    return {
+      '0001_initial': initial(this.dialect),
+      '0004_catalogue_version': catalogueVersionMigration(this.dialect),
+    };
   }
 }
 

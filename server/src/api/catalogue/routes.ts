@@ -2,6 +2,7 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../../context.ts';
+import { catalogueVersion } from '../../db/catalogue-version.ts';
 import { publicBase } from '../../http.ts';
 import { etagOf, matches } from '../etag.ts';
 import { listBanners, listBrands, listCatalogues, listCategories, listProducts, listSliders } from './repository.ts';
@@ -9,6 +10,9 @@ import { listBanners, listBrands, listCatalogues, listCategories, listProducts, 
 interface Ready {
   body: Buffer;
   etag: string;
+  /** The catalogue version it was built from. */
+  version: number;
+  /** Until then it is served without asking whether the catalogue changed. */
   expires: number;
   /** Compressed copies, made once per list on first demand. */
   encoded: Map<string, Promise<Buffer>>;
@@ -39,7 +43,8 @@ function encoded(entry: Ready, encoding: 'br' | 'gzip'): Promise<Buffer> {
 
 /**
  * The catalogue lists are the hottest reads and change only when the store's data does, so the
- * serialised answer is kept for a few seconds; every customer sees the same bytes.
+ * serialised and compressed answer is kept until the catalogue changes (looked at every few
+ * seconds); every customer sees the same bytes.
  */
 export function registerCatalogue(app: FastifyInstance, ctx: AppContext): void {
   const ready = new Map<string, Ready>();
@@ -52,14 +57,19 @@ export function registerCatalogue(app: FastifyInstance, ctx: AppContext): void {
       const cacheKey = `${name}|${base}`;
       const ttl = ctx.config.catalogueCacheSeconds * 1000;
       let entry = ready.get(cacheKey);
+      if (entry && entry.expires <= Date.now() && entry.version === (await catalogueVersion(ctx.db))) {
+        entry.expires = Date.now() + ttl;
+      }
       if (!entry || entry.expires <= Date.now()) {
         let job = pending.get(cacheKey);
         if (!job) {
-          job = load(base).then((list) => {
-            const text = JSON.stringify({ [key]: list });
+          // The version is read first: a change made while the list is built is seen next time.
+          job = catalogueVersion(ctx.db).then(async (version) => {
+            const text = JSON.stringify({ [key]: await load(base) });
             const made: Ready = {
               body: Buffer.from(text),
               etag: etagOf(text),
+              version,
               expires: Date.now() + ttl,
               encoded: new Map(),
             };
