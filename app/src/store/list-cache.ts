@@ -5,7 +5,7 @@ import { log } from '../platform/log.ts';
 import { ApiError, ApiService, authHeaders, noteStatus } from './api-service.ts';
 import { storeApiBase } from './endpoints.ts';
 import type { JsonValue } from './json.ts';
-import { holdsCustomerData } from './session-expiry.ts';
+import { currentSession, holdsCustomerData } from './session-expiry.ts';
 
 /** How long a kept list is handed out before the next ask revalidates it. */
 export const LIST_FRESH_MS = 30_000;
@@ -30,8 +30,9 @@ holdsCustomerData(forgetCustomerReads);
 async function fetchList(path: string, known: Kept | undefined, checkRound: number): Promise<Kept> {
   const headers: Record<string, string> = { Accept: 'application/json', ...authHeaders() };
   if (known?.etag) headers['If-None-Match'] = known.etag;
+  const session = currentSession();
   const response = await fetch(`${storeApiBase()}/${path}`, { method: 'GET', credentials: 'include', headers });
-  await noteStatus(response.status);
+  await noteStatus(response.status, session);
   const etag = response.headers.get('ETag');
   // Unchanged: the decoded list kept so far stays, and with it everything derived from it.
   if (known !== undefined && (response.status === 304 || (etag !== null && etag === known.etag))) {
@@ -67,8 +68,8 @@ export function catalogueList(path: string): Promise<JsonValue> {
   return share(catalogueInFlight, path, async () => {
     try {
       const next = await fetchList(path, known, checkRound);
-      // An answer asked for before a refresh never replaces one asked for after it.
-      if ((kept.get(path)?.round ?? -1) <= checkRound) kept.set(path, next);
+      // An answer asked for before a refresh (or a new session in tests) is handed out, not kept.
+      if (checkRound === round) kept.set(path, next);
       return next.body;
     } catch (error) {
       if (known === undefined) throw error;
