@@ -63,7 +63,7 @@ export interface ServerConfig {
   paymentFallbackMobile: string;
   /** Requests per minute per client address on sign-in, maps and form routes. */
   rateLimitPerMinute: number;
-  /** Seconds the catalogue lists are kept ready-made in memory; 0 turns that off. */
+  /** Seconds a ready-made catalogue list is served before the catalogue's version is looked at again; 0 builds every answer. */
   catalogueCacheSeconds: number;
   /** Extra generated products added when a fresh database is seeded (load tests). */
   benchProducts: number;

@@ -27,15 +27,23 @@ let clock: () => number = () => Date.now();
 
 holdsCustomerData(forgetCustomerReads);
 
+function sameOrigin(url: string): boolean {
+  return typeof location === 'undefined' || new URL(url, location.href).origin === location.origin;
+}
+
 async function fetchList(path: string, known: Kept | undefined, checkRound: number): Promise<Kept> {
+  const url = `${storeApiBase()}/${path}`;
   const headers: Record<string, string> = { Accept: 'application/json', ...authHeaders() };
-  if (known?.etag) headers['If-None-Match'] = known.etag;
+  // A store on another origin would need a preflight for the header; the browser's own cache
+  // revalidates those answers instead.
+  if (known?.etag && sameOrigin(url)) headers['If-None-Match'] = known.etag;
   const session = currentSession();
-  const response = await fetch(`${storeApiBase()}/${path}`, { method: 'GET', credentials: 'include', headers });
+  const response = await fetch(url, { method: 'GET', credentials: 'include', headers });
   await noteStatus(response.status, session);
   const etag = response.headers.get('ETag');
   // Unchanged: the decoded list kept so far stays, and with it everything derived from it.
-  if (known !== undefined && (response.status === 304 || (etag !== null && etag === known.etag))) {
+  const same = response.status === 304 || (response.status === 200 && etag !== null && etag === known?.etag);
+  if (known !== undefined && same) {
     await response.body?.cancel();
     return { body: known.body, etag: known.etag, checkedAt: clock(), round: checkRound };
   }
