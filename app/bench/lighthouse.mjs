@@ -5,7 +5,8 @@
 //   splash and then the home tab (the trace is held open long enough to include it). Before each
 //   run the browser's HTTP cache, the service worker and its caches are emptied; the session
 //   cookie and the app's preference keys stay.
-// Run after `npm run build`. LH_DEBUG=1 also lists the long tasks.
+// Run after `npm run build`. LH_DEBUG=1 also lists the long tasks; LH_RUNS sets the runs per case and
+// LH_ONLY=home skips the cold start (for trying a change).
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
@@ -68,6 +69,8 @@ try {
   await page.evaluate(() => localStorage.clear());
   const cdp = await page.createCDPSession();
   await signInPage(page, cdp, store);
+  const { cookies } = await cdp.send('Network.getCookies', { urls: [`${store.url}/api/products`] });
+  if (cookies.length === 0) throw new Error('The session cookie did not reach the browser');
   for (let i = 0; i < RUNS; i++) {
     await page.goto(`${store.url}/api/health`);
     await cdp.send('Network.clearBrowserCache');
