@@ -24,7 +24,7 @@ const br = { 'accept-encoding': 'br' };
 
 // A second connection stands for a change made outside the store (an admin tool, an import).
 describe.skipIf(DIALECT !== 'sqlite')('the product list answer', () => {
-  it('is built and compressed once per change of the catalogue, not once per expiry', async () => {
+  it('is built and compressed once per change of the catalogue, not per expiry or per Host header', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const plain = await store.get('/api/products');
     const first = await store.get('/api/products', { headers: br });
@@ -36,6 +36,9 @@ describe.skipIf(DIALECT !== 'sqlite')('the product list answer', () => {
       expect(again.headers.etag).toBe(first.headers.etag);
       expect(again.body).toBe(first.body);
     }
+    // Nor per Host header: every host gets the same bytes.
+    const elsewhere = await store.get('/api/products', { headers: { ...br, host: 'shop.example.net' } });
+    expect(elsewhere.body).toBe(first.body);
     expect(builds()).toBe(built);
     const revalidated = await store.get('/api/products', { headers: { 'if-none-match': String(first.headers.etag) } });
     expect(revalidated.status).toBe(304);
@@ -45,9 +48,13 @@ describe.skipIf(DIALECT !== 'sqlite')('the product list answer', () => {
     outside.prepare('UPDATE products SET price_paise = price_paise + 10000 WHERE id = ?').run(id);
     outside.close();
     vi.setSystemTime(Date.now() + 6_000);
-    const changed = await store.get('/api/products');
+    // The store may go on serving the old answer while it builds the new one.
+    let changed = await store.get('/api/products');
+    await vi.waitFor(async () => {
+      changed = await store.get('/api/products');
+      expect(changed.headers.etag).not.toBe(first.headers.etag);
+    });
     expect(builds()).toBe(built + 1);
-    expect(changed.headers.etag).not.toBe(first.headers.etag);
     const priceOf = (answer: { json: { rows: { id: number; price: number }[] } }) =>
       answer.json.rows.find((p) => p.id === id)?.price ?? 0;
     expect(priceOf(changed)).toBeCloseTo(priceOf(plain) + 100);

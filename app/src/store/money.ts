@@ -14,3 +14,8 @@ export function gstAmount(basePrice: number, taxRate: number): number {
 export function priceWithGst(basePrice: number, taxRate: number): number {
   return basePrice + gstAmount(basePrice, taxRate);
 }
+
+/** A number in the shortest text that reads back to the same double; a whole number keeps one decimal (413.0). */
+export function shortestDecimal(n: number): string {
+  return Number.isInteger(n) && Math.abs(n) < 1e21 ? n.toFixed(1) : String(n);
+}

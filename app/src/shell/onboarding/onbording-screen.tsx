@@ -122,7 +122,7 @@ export function OnBordingScreen() {
         {returning || !decided ? null : (
           <button
             type="button"
-            className="btn-text rounded-lg px-3 py-2 text-[15px]"
+            className="hit btn-text rounded-lg px-3 py-2 text-[15px]"
             onClick={() => void _completeOnboarding()}
           >
             Skip
