@@ -2,6 +2,7 @@
 export { ApiError, ApiService, type PostOptions } from './api-service.ts';
 export { AppPrefs } from './app-prefs.ts';
 export { type Bookmark, BookmarkController } from './bookmark-controller.ts';
+export { BuyAgain, type BuyAgainResult } from './buy-again.ts';
 export { CartController, type CartItemUpdate, cartController } from './cart-controller.ts';
 export { CartItem } from './cart-item.ts';
 export {
@@ -30,8 +31,8 @@ export {
   type ServiceRequestInput,
 } from './data-repository.ts';
 export { setStoreBaseUrl } from './endpoints.ts';
-export { isJsonObject, type JsonObject, type JsonValue, textForm } from './json.ts';
-export { formatMoney, gstAmount, priceWithGst } from './money.ts';
+export { intFromText, isJsonObject, type JsonObject, type JsonValue, parseInteger, textForm } from './json.ts';
+export { formatMoney, gstAmount, priceWithGst, shortestNumber } from './money.ts';
 export { type Listenable, ValueNotifier } from './notifier.ts';
 export { Order, Quote, QuoteProduct } from './order-records.ts';
 export { QuoteController } from './quote-controller.ts';

@@ -14,3 +14,8 @@ export function gstAmount(basePrice: number, taxRate: number): number {
 export function priceWithGst(basePrice: number, taxRate: number): number {
   return basePrice + gstAmount(basePrice, taxRate);
 }
+
+/** A number in its shortest form that reads back the same, whole numbers with one decimal (1555.0). */
+export function shortestNumber(x: number): string {
+  return Number.isInteger(x) && Math.abs(x) < 1e21 ? x.toFixed(1) : String(x);
+}
