@@ -32,7 +32,7 @@ export {
 } from './data-repository.ts';
 export { setStoreBaseUrl } from './endpoints.ts';
 export { intFromText, isJsonObject, type JsonObject, type JsonValue, parseInteger, textForm } from './json.ts';
-export { formatMoney, gstAmount, priceWithGst, shortestNumber } from './money.ts';
+export { formatMoney, gstAmount, priceWithGst, shortestDecimal } from './money.ts';
 export { type Listenable, ValueNotifier } from './notifier.ts';
 export { Order, Quote, QuoteProduct } from './order-records.ts';
 export { QuoteController } from './quote-controller.ts';

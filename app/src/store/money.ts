@@ -15,7 +15,7 @@ export function priceWithGst(basePrice: number, taxRate: number): number {
   return basePrice + gstAmount(basePrice, taxRate);
 }
 
-/** A number in its shortest form that reads back the same, whole numbers with one decimal (1555.0). */
-export function shortestNumber(x: number): string {
-  return Number.isInteger(x) && Math.abs(x) < 1e21 ? x.toFixed(1) : String(x);
+/** A number in the shortest text that reads back to the same double; a whole number keeps one decimal (413.0). */
+export function shortestDecimal(n: number): string {
+  return Number.isInteger(n) && Math.abs(n) < 1e21 ? n.toFixed(1) : String(n);
 }

@@ -1,8 +1,8 @@
-import { type QuoteProduct, shortestNumber } from '../../store';
+import { type QuoteProduct, shortestDecimal } from '../../store';
 
 /** One quoted line: name, quantity and unit price. */
 export function QuoteLineCard({ line }: { line: QuoteProduct }) {
-  const price = shortestNumber(line.price);
+  const price = shortestDecimal(line.price);
   return (
     <li className="flex items-start gap-3 rounded-2xl border border-line bg-white p-3.5">
       <div className="min-w-0 flex-1">

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CartItem, Quote, shortestNumber } from '../../store';
+import { CartItem, Quote, shortestDecimal } from '../../store';
 import { type AddLine, addQuoteLines, createdDay, itemsTotal, saveOutcome } from './quote-view-rules';
 
 const quoteWith = (ids: number[]) =>
@@ -77,5 +77,5 @@ it.each([
   [413.5, '413.5'],
   [1555, '1555.0'],
 ])('writes the unit price %d in its shortest form %s', (n, text) => {
-  expect(shortestNumber(n)).toBe(text);
+  expect(shortestDecimal(n)).toBe(text);
 });
