@@ -1,12 +1,9 @@
 // Screens of the catalogue, for the route table and other features. Screens only.
-import { placeholderScreen } from '../navigation';
-
-export const ProductReviewsScreen = placeholderScreen('ProductReviewsScreen');
-export const BookmarkScreen = placeholderScreen('BookmarkScreen');
 export { Categories } from './home/categories';
 export { HomeScreen } from './home/home-screen';
 export {
   AllProductsScreen,
+  BookmarkScreen,
   BrandProductsScreen,
   CatalogueScreen,
   CategoryProductsScreen,
@@ -15,5 +12,6 @@ export {
   OnSaleScreen,
   PdfViewScreen,
   ProductDetailsScreen,
+  ProductReviewsScreen,
   SearchScreen,
 } from './screens';

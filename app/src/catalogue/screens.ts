@@ -25,3 +25,9 @@ export const CatalogueScreen = lazy(() =>
 export const PdfViewScreen = lazy(() =>
   import('./catalogues/pdf-view-screen').then((m) => ({ default: m.PdfViewScreen })),
 );
+export const ProductReviewsScreen = lazy(() =>
+  import('./reviews/product-reviews-screen').then((m) => ({ default: m.ProductReviewsScreen })),
+);
+export const BookmarkScreen = lazy(() =>
+  import('./bookmarks/bookmark-screen').then((m) => ({ default: m.BookmarkScreen })),
+);

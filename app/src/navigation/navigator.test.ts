@@ -4,8 +4,12 @@ import { type HistoryPort, NavigatorStack } from './navigator';
 /** A browser history stand-in: counts guard entries and lets a test press the back button. */
 function fakeHistory() {
   let guards = 0;
+  let address = '/';
   let listener: () => void = () => {};
   const port: HistoryPort = {
+    setAddress: (a) => {
+      address = a;
+    },
     pushGuard: () => {
       guards++;
     },
@@ -22,6 +26,7 @@ function fakeHistory() {
   return {
     port,
     guards: () => guards,
+    address: () => address,
     back() {
       if (guards === 0) return 'left the app';
       guards--;
@@ -143,5 +148,27 @@ describe('NavigatorStack', () => {
       h.back();
       expect(names(nav)).toEqual(['shell']);
     });
+  });
+
+  it('shows the address of the topmost page that has one, and follows back', () => {
+    const nav = new NavigatorStack();
+    const history = fakeHistory();
+    const addresses = (name: string, arg: unknown) =>
+      name === 'product_details' ? `/product/${(arg as { id: number }).id}` : name === 'orders' ? '/orders' : undefined;
+    nav.setRouteFactory((name) => name, addresses);
+    nav.attachHistory(history.port);
+    void nav.pushNamed('entry_point');
+    expect(history.address()).toBe('/');
+    void nav.pushNamed('product_details', { id: 7 });
+    expect(history.address()).toBe('/product/7');
+    void nav.push('a dialog', undefined, 'dialog');
+    expect(history.address()).toBe('/product/7');
+    void nav.pushNamed('orders');
+    expect(history.address()).toBe('/orders');
+    history.back();
+    history.back();
+    expect(history.address()).toBe('/product/7');
+    history.back();
+    expect(history.address()).toBe('/');
   });
 });

@@ -12,11 +12,15 @@ export interface StackEntry {
   readonly kind: EntryKind;
   readonly name: string | undefined;
   readonly element: ReactNode;
+  /** Where the browser's address bar points while this page is on top (named routes only). */
+  readonly address?: string;
   /** Settles the promise its opener awaits; called once when the entry leaves the stack. */
   readonly settle: (result: unknown) => void;
 }
 
 export type RouteFactory = (name: string, argument: unknown) => ReactNode;
+/** The address of a named route with its argument, or undefined for screens that cannot stand alone. */
+export type AddressFactory = (name: string, argument: unknown) => string | undefined;
 
 /** The browser side of the stack: a single guard history entry above the app's own. */
 export interface HistoryPort {
@@ -24,6 +28,8 @@ export interface HistoryPort {
   /** Removes the guard entry without the stack reacting to it. */
   dropGuard(): void;
   onBack(listener: () => void): () => void;
+  /** Shows `address` for the current history entry without adding one. */
+  setAddress(address: string): void;
 }
 
 type Listener = () => void;
@@ -34,6 +40,7 @@ export class NavigatorStack {
   private entries: readonly StackEntry[] = [];
   private readonly listeners = new Set<Listener>();
   private routeFactory: RouteFactory | undefined;
+  private addressFactory: AddressFactory | undefined;
   private guarded = false;
   private unbindHistory: (() => void) | undefined;
   private historyPort: HistoryPort | undefined;
@@ -45,8 +52,18 @@ export class NavigatorStack {
 
   getSnapshot = (): readonly StackEntry[] => this.entries;
 
-  setRouteFactory(factory: RouteFactory): void {
+  setRouteFactory(factory: RouteFactory, addresses?: AddressFactory): void {
     this.routeFactory = factory;
+    this.addressFactory = addresses;
+  }
+
+  /** The address of the topmost page that has one; "/" when none has. */
+  get address(): string {
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      const e = this.entries[i];
+      if (e.kind === 'page' && e.address !== undefined) return e.address;
+    }
+    return '/';
   }
 
   /** Ties the stack to the browser's back button. */
@@ -76,29 +93,39 @@ export class NavigatorStack {
     return this.entries.length > 1;
   }
 
-  push<T = unknown>(element: ReactNode, name?: string, kind: EntryKind = 'page'): Promise<T | undefined> {
+  push<T = unknown>(
+    element: ReactNode,
+    name?: string,
+    kind: EntryKind = 'page',
+    address?: string,
+  ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      const entry = makeEntry(element, name, kind, resolve as (r: unknown) => void);
+      const entry = makeEntry(element, name, kind, resolve as (r: unknown) => void, address);
       this.commit([...this.entries, entry]);
     });
   }
 
   pushNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
-    return this.push<T>(this.build(name, argument), name);
+    return this.push<T>(this.build(name, argument), name, 'page', this.addressOf(name, argument));
   }
 
   /** Replaces the top entry; the replaced entry's opener receives `result`. */
-  pushReplacement<T = unknown>(element: ReactNode, name?: string, result?: unknown): Promise<T | undefined> {
+  pushReplacement<T = unknown>(
+    element: ReactNode,
+    name?: string,
+    result?: unknown,
+    address?: string,
+  ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const replaced = this.entries[this.entries.length - 1];
-      const entry = makeEntry(element, name, 'page', resolve as (r: unknown) => void);
+      const entry = makeEntry(element, name, 'page', resolve as (r: unknown) => void, address);
       this.commit([...this.entries.slice(0, -1), entry]);
       replaced?.settle(result);
     });
   }
 
   pushReplacementNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
-    return this.pushReplacement<T>(this.build(name, argument), name);
+    return this.pushReplacement<T>(this.build(name, argument), name, undefined, this.addressOf(name, argument));
   }
 
   /**
@@ -109,12 +136,13 @@ export class NavigatorStack {
     element: ReactNode,
     name?: string,
     keep: (entry: StackEntry) => boolean = () => false,
+    address?: string,
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const removed: StackEntry[] = [];
       const kept: StackEntry[] = [];
       for (const e of this.entries) (keep(e) ? kept : removed).push(e);
-      const entry = makeEntry(element, name, 'page', resolve as (r: unknown) => void);
+      const entry = makeEntry(element, name, 'page', resolve as (r: unknown) => void, address);
       this.commit([...kept, entry]);
       for (const e of removed) e.settle(undefined);
     });
@@ -125,7 +153,7 @@ export class NavigatorStack {
     argument?: unknown,
     keep?: (entry: StackEntry) => boolean,
   ): Promise<T | undefined> {
-    return this.pushAndRemoveUntil<T>(this.build(name, argument), name, keep);
+    return this.pushAndRemoveUntil<T>(this.build(name, argument), name, keep, this.addressOf(name, argument));
   }
 
   /** Pops the top entry, handing `result` to whoever awaited it. The last page is never popped. */
@@ -155,6 +183,10 @@ export class NavigatorStack {
     const old = this.entries;
     this.commit([]);
     for (const e of old) e.settle(undefined);
+  }
+
+  private addressOf(name: string, argument: unknown): string | undefined {
+    return this.addressFactory?.(name, argument);
   }
 
   private build(name: string, argument: unknown): ReactNode {
@@ -187,6 +219,7 @@ export class NavigatorStack {
       port.dropGuard();
       this.guarded = false;
     }
+    port.setAddress(this.address);
   }
 }
 
@@ -195,6 +228,7 @@ function makeEntry(
   name: string | undefined,
   kind: EntryKind,
   resolve: (r: unknown) => void,
+  address?: string,
 ): StackEntry {
   let settled = false;
   return {
@@ -202,6 +236,7 @@ function makeEntry(
     kind,
     name,
     element,
+    address,
     settle: (r) => {
       if (settled) return;
       settled = true;
@@ -213,6 +248,12 @@ function makeEntry(
 /** The browser's history as the stack's back button. */
 export function browserHistoryPort(win: Window = window): HistoryPort {
   let ignore = 0;
+  // While the browser is still going back from a dropped guard, an address must wait for it to land.
+  let pendingAddress: string | undefined;
+  const show = (address: string) => {
+    const here = win.location.pathname + win.location.search;
+    if (here !== address) win.history.replaceState(win.history.state, '', address);
+  };
   return {
     pushGuard() {
       win.history.pushState({ kestraven: 'guard' }, '');
@@ -227,12 +268,20 @@ export function browserHistoryPort(win: Window = window): HistoryPort {
       const onPop = () => {
         if (ignore > 0) {
           ignore--;
+          if (ignore === 0 && pendingAddress !== undefined) {
+            show(pendingAddress);
+            pendingAddress = undefined;
+          }
           return;
         }
         listener();
       };
       win.addEventListener('popstate', onPop);
       return () => win.removeEventListener('popstate', onPop);
+    },
+    setAddress(address) {
+      if (ignore > 0) pendingAddress = address;
+      else show(address);
     },
   };
 }

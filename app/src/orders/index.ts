@@ -5,7 +5,9 @@ import { placeholderScreen } from '../navigation';
 export { CartScreen } from './cart/cart-screen';
 
 export const CheckoutScreen = placeholderScreen('CheckoutScreen');
-export const PaymentScreen = placeholderScreen('PaymentScreen');
+export const PaymentScreen = lazy(() =>
+  import('./payment-history/payment-screen').then((m) => ({ default: m.PaymentScreen })),
+);
 
 // Off the first page: loaded when first opened.
 export const OrdersScreen = lazy(() =>

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { browserHistoryPort, NavigatorView, navigator } from '../navigation';
 import { NoticeHost } from '../ui/notice';
+import { addressOf, routeOfAddress } from './addresses';
 import { generateRoute } from './router';
 import { _checkForUpdate, _requestLocationPermission } from './startup-checks';
 
@@ -23,8 +24,17 @@ export function MyApp() {
     started.current = true;
     document.title = APP_TITLE;
     document.documentElement.lang = 'en-US';
-    navigator.setRouteFactory(generateRoute);
-    if (navigator.length === 0) void navigator.push(generateRoute('/'), '/');
+    navigator.setRouteFactory(generateRoute, addressOf);
+    if (navigator.length === 0) {
+      const linked = routeOfAddress(window.location.pathname, window.location.search);
+      if (linked) {
+        // A reload or a shared link reopens its screen above the shell, with no onboarding or splash.
+        void navigator.pushNamed('entry_point');
+        void navigator.pushNamed(linked.name, linked.argument);
+      } else {
+        void navigator.push(generateRoute('/'), '/');
+      }
+    }
   }
 
   useEffect(() => {

@@ -3,11 +3,11 @@ import type { Listenable, Listener } from './notifier.ts';
 /** A bookmark as the bookmark screen reads it: "image", "title", "brand", "price". */
 export type Bookmark = Readonly<Record<string, unknown>>;
 
-/** The app-wide bookmark list. Nothing adds entries yet, so it stays empty. */
+/** The app-wide bookmark list. No screen adds entries yet, so it starts and stays empty. */
 export class BookmarkController implements Listenable<readonly Bookmark[]> {
   private static shared: BookmarkController | undefined;
   private readonly listeners = new Set<Listener>();
-  private readonly list: readonly Bookmark[] = Object.freeze([]);
+  private list: readonly Bookmark[] = Object.freeze([]);
 
   /** The one instance, created on first use. */
   static instance(): BookmarkController {
@@ -17,6 +17,12 @@ export class BookmarkController implements Listenable<readonly Bookmark[]> {
 
   get bookmarks(): readonly Bookmark[] {
     return this.list;
+  }
+
+  /** Replaces the whole list and tells every listener. */
+  setBookmarks(list: readonly Bookmark[]): void {
+    this.list = Object.freeze([...list]);
+    for (const listener of this.listeners) listener();
   }
 
   readonly subscribe = (listener: Listener): (() => void) => {

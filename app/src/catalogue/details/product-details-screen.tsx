@@ -17,7 +17,7 @@ import {
 import { HelpBox } from './help-box';
 import { ProductImages } from './product-images';
 import { ProductInfo } from './product-info';
-import { shareWithSheet } from './share-product';
+import { productLink, shareWithSheet } from './share-product';
 import { VariantChips } from './variant-chips';
 
 /** Loads the product once per opening; picking a variant or a quantity never fetches it again. */
@@ -60,7 +60,7 @@ export function ProductDetailsScreen({ productId }: { productId: number }) {
         type="button"
         aria-label="Share"
         className="grid h-10 w-10 place-items-center rounded-full active:bg-field"
-        onClick={() => void shareWithSheet(shareText(product, variant))}
+        onClick={() => void shareWithSheet(`${shareText(product, variant)}\n${productLink(product.id)}`)}
       >
         <Share2 size={20} aria-hidden />
       </button>

@@ -15,3 +15,8 @@ export async function shareWithSheet(text: string): Promise<void> {
     notice.error('Unable to share');
   }
 }
+
+/** The product's own address, which opens its details straight from a shared link. */
+export function productLink(productId: number, origin: string = window.location.origin): string {
+  return `${origin}/product/${productId}`;
+}

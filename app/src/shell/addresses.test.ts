@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { addressOf, routeOfAddress } from './addresses';
+
+describe('screen addresses', () => {
+  it.each([
+    ['product_details', { product: { id: 42 } }, '/product/42'],
+    ['/search', 'tmt bar 12mm', '/search?q=tmt%20bar%2012mm'],
+    ['/search', '', '/search'],
+    ['orders', undefined, '/orders'],
+    ['/quote', undefined, '/quotelist'],
+    ['preferences', undefined, '/preferences'],
+  ])('%s opens again from its address', (name, argument, address) => {
+    expect(addressOf(name, argument)).toBe(address);
+    const [path, query = ''] = address.split('?');
+    const back = routeOfAddress(path, query ? `?${query}` : '');
+    expect(back?.argument ?? undefined).toEqual(name === '/quote' ? undefined : argument);
+  });
+
+  it.each([
+    ['entry_point', undefined],
+    ['login', undefined],
+    ['checkout_screen', undefined],
+    ['product_details', { product: { id: 'x' } }],
+  ])('%s has no address of its own', (name, argument) => {
+    expect(addressOf(name, argument)).toBeUndefined();
+  });
+
+  it.each(['/', '/login', '/checkout_screen', '/product/abc', '/product/1/2', '/__proto__', '/constructor'])(
+    '%s opens the normal start',
+    (path) => {
+      expect(routeOfAddress(path)).toBeUndefined();
+    },
+  );
+});
