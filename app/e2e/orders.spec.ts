@@ -26,10 +26,9 @@ async function storeOrders(page: Page, customerId: number): Promise<StoreOrder[]
   return ((await res.json()) as { data: StoreOrder[] }).data;
 }
 
-/** The account tab's "Orders" entry. */
+/** The orders list by its own address, above the shell. */
 async function openOrders(page: Page): Promise<Locator> {
-  await page.locator('nav[aria-label="Main"]').getByText('Profile', { exact: true }).click();
-  await page.getByRole('button', { name: 'Orders', exact: true }).click();
+  await page.goto('/orders');
   const screen = page.locator('section[data-route="orders"]');
   await expect(screen.getByRole('heading', { name: 'My Orders' })).toBeVisible();
   return screen;
