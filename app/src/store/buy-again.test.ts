@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { pickForLine } from './buy-again.ts';
 import { ProductModel } from './catalogue-records.ts';
+import type { JsonObject } from './json.ts';
 
 const products = new Map(
   [
@@ -13,7 +14,7 @@ const products = new Map(
       tax_rate: '18',
       variants: [{ id: 31, variant_name: '12 mm', additional_cost: '100' }],
     },
-  ].map((json) => [json.id, ProductModel.fromJson(json)] as const),
+  ].map((json: JsonObject) => [json.id as number, ProductModel.fromJson(json)] as const),
 );
 
 describe('pickForLine', () => {
