@@ -3,19 +3,18 @@ import { pickForLine } from './buy-again.ts';
 import { ProductModel } from './catalogue-records.ts';
 import type { JsonObject } from './json.ts';
 
-const products = new Map(
-  [
-    { id: 1, name: 'Cement', price: '350', discount_price: null, tax_rate: '18', variants: [] },
-    { id: 2, name: 'Paint', price: '1000', discount_price: '900', tax_rate: '18', variants: [] },
-    {
-      id: 3,
-      name: 'TMT Bar',
-      price: '500',
-      tax_rate: '18',
-      variants: [{ id: 31, variant_name: '12 mm', additional_cost: '100' }],
-    },
-  ].map((json: JsonObject) => [json.id as number, ProductModel.fromJson(json)] as const),
-);
+const rows: JsonObject[] = [
+  { id: 1, name: 'Cement', price: '350', discount_price: null, tax_rate: '18', variants: [] },
+  { id: 2, name: 'Paint', price: '1000', discount_price: '900', tax_rate: '18', variants: [] },
+  {
+    id: 3,
+    name: 'TMT Bar',
+    price: '500',
+    tax_rate: '18',
+    variants: [{ id: 31, variant_name: '12 mm', additional_cost: '100' }],
+  },
+];
+const products = new Map(rows.map((json) => [json.id as number, ProductModel.fromJson(json)] as const));
 
 describe('pickForLine', () => {
   it.each([
