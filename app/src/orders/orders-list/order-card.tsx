@@ -16,7 +16,9 @@ export function OrderCard({ order, onOpen }: { order: Order; onOpen: () => void 
           <ShoppingBag size={22} />
         </span>
         <span className="flex min-w-0 flex-1 flex-col gap-1">
-          <span className="truncate text-[15px] font-semibold text-ink">Order #{order.reference_no}</span>
+          <span className="text-[15px] leading-snug font-semibold [overflow-wrap:anywhere] text-ink">
+            Order #{order.reference_no}
+          </span>
           <span className="text-xs text-muted">{order.date}</span>
           <span>
             <StatusLabel text={order.order_status} tone={listStatusTone(order.order_status)} />

@@ -14,7 +14,9 @@ export function QuoteCard({ quote, onOpen }: { quote: Quote; onOpen: () => void 
         <ShoppingBag size={22} />
       </span>
       <span className="flex min-w-0 flex-1 flex-col gap-0.5">
-        <span className={`truncate text-[15px] font-semibold ${added ? 'text-muted' : 'text-ink'}`}>
+        <span
+          className={`text-[15px] leading-snug font-semibold [overflow-wrap:anywhere] ${added ? 'text-muted' : 'text-ink'}`}
+        >
           Order #{quote.reference_no}
         </span>
         <span className="truncate text-xs text-muted">{quote.customer_name}</span>

@@ -58,7 +58,9 @@ export function QuoteScreen({ quote }: { quote: Quote }) {
             <ShoppingBag size={22} />
           </span>
           <div className="min-w-0 flex-1">
-            <p className="truncate text-[15px] font-bold text-ink">Order #{quote.reference_no}</p>
+            <p className="text-[15px] leading-snug font-bold [overflow-wrap:anywhere] text-ink">
+              Order #{quote.reference_no}
+            </p>
             <p className="text-xs text-muted">{createdDay(quote.created_at)}</p>
           </div>
           <p className="shrink-0 text-base font-bold text-primary-700">{formatMoney(quote.grand_total)}</p>
