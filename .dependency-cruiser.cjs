@@ -1,13 +1,14 @@
-/** Import direction of the app: features on top; store, ui and platform below; nothing points up. */
+/** Import direction of the app: shell on top, then the features; navigation, store, ui and platform below; nothing points up. */
 const features = '(catalogue|orders|quotes|account|directory)';
 module.exports = {
   forbidden: [
     {
       name: 'ui-is-generic',
-      comment: 'ui/ holds generic pieces with no store knowledge: it may only use ui/ itself and libraries.',
+      comment:
+        'ui/ holds generic pieces with no store knowledge: it may only use ui/ itself, libraries and the one logger (platform/log.ts).',
       severity: 'error',
       from: { path: '^app/src/ui/' },
-      to: { path: '^app/src/', pathNot: '^app/src/ui/' },
+      to: { path: '^app/src/', pathNot: '^app/src/ui/|^app/src/platform/log\\.ts$' },
     },
     {
       name: 'platform-stands-alone',
@@ -41,11 +42,43 @@ module.exports = {
       to: { path: `^app/src/${features}/`, pathNot: `^app/src/${features}/index\\.ts$` },
     },
     {
-      name: 'no-circular-within-layers',
-      comment: 'Cycles inside store/, ui/ or platform/ make start-up order fragile.',
+      name: 'features-stay-below-shell',
+      comment:
+        'shell/ composes the features, so a feature importing it closes a loop: open other screens by route name (navigator.pushNamed) instead.',
       severity: 'error',
-      from: { path: '^app/src/(store|ui|platform)/' },
-      to: { circular: true },
+      from: { path: `^app/src/${features}/` },
+      to: { path: '^app/src/shell/' },
+    },
+    {
+      name: 'no-own-index',
+      comment:
+        "A feature's index.ts is its face to the route table; importing it from inside the feature makes a cycle. Import the sibling file.",
+      severity: 'error',
+      from: { path: `^app/src/${features}/.+` },
+      to: { path: '^app/src/$1/index\\.ts$' },
+    },
+    {
+      name: 'floors-never-import-features',
+      comment:
+        'store/, ui/, platform/ and navigation/ sit below every feature and are shared by all; a feature import there points upwards.',
+      severity: 'error',
+      from: { path: '^app/src/(store|ui|platform|navigation)/' },
+      to: { path: `^app/src/${features}/` },
+    },
+    {
+      name: 'navigation-uses-ui-only',
+      comment: 'navigation/ (stack, Scaffold, dialogs) stands on ui/ and libraries only, so every feature can use it.',
+      severity: 'error',
+      from: { path: '^app/src/navigation/' },
+      to: { path: '^app/src/', pathNot: '^app/src/(navigation|ui)/' },
+    },
+    {
+      name: 'no-import-cycle',
+      comment:
+        'A static import cycle makes start-up order depend on import order. Lazy import() edges are excepted; the route table loads screens lazily.',
+      severity: 'error',
+      from: { path: '^app/src/' },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import'] } },
     },
   ],
   options: {

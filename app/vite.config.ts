@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import tailwindcss from '@tailwindcss/vite';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { precompressPlugin } from './scripts/precompress';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -10,7 +12,46 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const buildNumber = String(Math.floor((Date.now() - Date.UTC(2026, 0, 1)) / 60000));
 
 export default defineConfig({
-  plugins: [react(), tailwindcss()],
+  plugins: [
+    react(),
+    tailwindcss(),
+    // The service worker: the app shell and every code chunk precached at install, so any screen
+    // opens offline after the first visit. Nothing that names a customer is ever cached.
+    VitePWA({
+      strategies: 'generateSW',
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: false,
+      filename: 'sw.js',
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,woff2,webmanifest}', 'assets/logo/*'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        navigateFallback: '/index.html',
+        // The store's answers, its pictures and the payment return page are never the app's page.
+        navigateFallbackDenylist: [/^\/api\//, /^\/images\//],
+        cleanupOutdatedCaches: true,
+        runtimeCaching: [
+          {
+            // Public catalogue lists only; customer lists are left to the network.
+            urlPattern: ({ url, sameOrigin }) =>
+              sameOrigin &&
+              /^\/api\/(products|categories|brands|banner-api|silder-api|catlog-api|company-info-list|customer-type-list|directory-type-list)$/.test(
+                url.pathname,
+              ),
+            handler: 'StaleWhileRevalidate',
+            options: { cacheName: 'kv-catalogue', expiration: { maxEntries: 20 } },
+          },
+          {
+            urlPattern: ({ url, sameOrigin }) =>
+              sameOrigin && (url.pathname.startsWith('/images/') || url.pathname.startsWith('/assets/')),
+            handler: 'StaleWhileRevalidate',
+            options: { cacheName: 'kv-pictures', expiration: { maxEntries: 400, maxAgeSeconds: 30 * 24 * 3600 } },
+          },
+        ],
+      },
+    }),
+    precompressPlugin(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(buildNumber),

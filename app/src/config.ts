@@ -11,6 +11,24 @@ function num(name: string, fallback: number): number {
   return env[name] !== undefined && Number.isFinite(v) ? v : fallback;
 }
 
+// Invoices have room for two address lines: any further parts join the second.
+function addressLines(value: string): [string, string] {
+  const parts = value.split('|').map((p) => p.trim());
+  return [
+    parts[0] ?? '',
+    parts
+      .slice(1)
+      .filter((p) => p !== '')
+      .join(', '),
+  ];
+}
+
+// "+91 98220 41730" and "098220-41730" both mean 9822041730.
+function tenDigits(value: string): string {
+  const digits = value.replace(/\D/g, '');
+  return digits.length > 10 ? digits.slice(-10) : digits;
+}
+
 function origin(): string {
   return typeof location !== 'undefined' ? location.origin : 'http://localhost:8080';
 }
@@ -22,18 +40,22 @@ export const config = {
   whatsappBaseUrl: text('VITE_WHATSAPP_BASE_URL', 'https://wa.me/'),
   /** The store's WhatsApp number: country code and number, digits only. */
   whatsappNumber: text('VITE_WHATSAPP_NUMBER', '919876500000'),
-  /** Warehouse position, the origin of delivery distances. */
-  warehouseLat: num('VITE_WAREHOUSE_LAT', 19.076),
-  warehouseLng: num('VITE_WAREHOUSE_LNG', 72.8777),
+  /** Warehouse position, the origin of delivery distances (the Pune warehouse in Bhosari MIDC). */
+  warehouseLat: num('VITE_WAREHOUSE_LAT', 18.6279),
+  warehouseLng: num('VITE_WAREHOUSE_LNG', 73.8318),
   /** Seller details printed on invoices. */
   sellerName: text('VITE_SELLER_NAME', 'Tarnholme Trading Mart'),
-  sellerAddressLines: text(
-    'VITE_SELLER_ADDRESS',
-    'Plot 14, Industrial Estate, LBS Marg|Kurla West, Mumbai 400070|Maharashtra, India',
-  ).split('|'),
-  sellerPhone: text('VITE_SELLER_PHONE', '+91 98765 00000'),
-  sellerEmail: text('VITE_SELLER_EMAIL', 'care@tarnholme.example'),
-  sellerGstin: text('VITE_SELLER_GSTIN', '27AAECT1234F1Z5'),
+  /** Two address lines split by "|": street and town, then state, postal code and country. */
+  sellerAddressLines: addressLines(
+    text('VITE_SELLER_ADDRESS', 'Plot 14, Bhosari MIDC, Pune|Maharashtra 411026, India'),
+  ),
+  /** Ten-digit mobile number; the GST invoice prints the country code itself. */
+  sellerPhone: tenDigits(text('VITE_SELLER_PHONE', '9822041730')),
+  sellerEmail: text('VITE_SELLER_EMAIL', 'care@tarnholme.in'),
+  /** The seller's 15-character GSTIN; its first two characters are the state code. */
+  sellerGstin: text('VITE_SELLER_GSTIN', '27AAECT1234F1ZN').toUpperCase(),
+  /** "quiet" silences the diagnostic log in a production build; development and tests always log. */
+  logLevel: text('VITE_LOG_LEVEL', 'all') === 'quiet' ? 'quiet' : 'all',
 } as const;
 
 export const apiBase = (): string => `${config.storeBaseUrl}/api`;

@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './shell/theme.css';
 import { registerServiceWorker } from './platform/app-update';
+import { log } from './platform/log';
 import { BookmarkScope } from './shell/bookmark-scope';
 import { MyApp } from './shell/my-app';
 
@@ -18,7 +19,7 @@ export function main(): void {
   );
   if (import.meta.env.PROD) {
     window.addEventListener('load', () => {
-      registerServiceWorker().catch((e: unknown) => console.log(`Service worker not registered: ${String(e)}`));
+      registerServiceWorker().catch((e: unknown) => log(`Service worker not registered: ${String(e)}`));
     });
   }
 }

@@ -153,9 +153,13 @@ export async function buildApp(overrides: Partial<ServerConfig> = {}): Promise<F
       root: dist,
       prefix: '/',
       wildcard: true,
+      // The build leaves .br and .gz copies beside each text asset (brotli 11, gzip 9).
+      preCompressed: true,
       cacheControl: false,
       setHeaders: (res, path) => {
-        const p = path.replace(/\\/g, '/');
+        // A precompressed copy is named after its file, with .br or .gz added.
+        const p = path.replace(/\\/g, '/').replace(/\.(br|gz)$/, '');
+        res.setHeader('Vary', 'Accept-Encoding');
         if (HASHED_ASSET.test(p)) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
         else if (p.endsWith('/index.html') || p.endsWith('/sw.js')) res.setHeader('Cache-Control', 'no-cache');
         else res.setHeader('Cache-Control', 'public, max-age=3600');

@@ -1,6 +1,17 @@
 // Diagnostic lines for the developer console. Callers never pass secrets (see redact.ts).
+import { config } from '../config';
+
+/** Where the lines go; tests read them through captureLog (test-support/log-capture.ts). */
+export const logOutput = {
+  write(line: string): void {
+    console.log(line);
+  },
+};
+
+const quiet = import.meta.env.PROD && config.logLevel === 'quiet';
+
 export function log(line: string): void {
-  console.log(line);
+  if (!quiet) logOutput.write(line);
 }
 
 /** How a value appears in a log line: texts as they are, absent values as "null". */

@@ -1,6 +1,8 @@
 /** The location permission as the phone reports it. */
 export type PermissionAnswer = 'granted' | 'denied' | 'permanentlyDenied' | 'other';
 
+import { log } from './log';
+
 /**
  * Asks for the location permission. On the web a refusal the browser remembers cannot be
  * asked again, which is what a phone calls "permanently denied".
@@ -32,5 +34,5 @@ export async function queryLocationPermission(): Promise<PermissionState | 'unkn
 
 /** Phones open the app's page in the system settings; a web page cannot, so it says so. */
 export async function openAppSettings(): Promise<void> {
-  console.log('Opening the app settings page is not possible on the web; change the permission in the browser');
+  log('Opening the app settings page is not possible on the web; change the permission in the browser');
 }

@@ -1,6 +1,7 @@
 // Chat links to the store's WhatsApp number.
 import { config } from '../config';
 import { canOpenLink, openLinkExternally } from './link-opener';
+import { log } from './log';
 
 /** The click-to-chat link with `message` as the first message (URI-component encoded). */
 export function whatsAppLink(message = ''): string {
@@ -12,7 +13,7 @@ async function _launch(uri: string): Promise<void> {
   try {
     if (await canOpenLink(uri)) await openLinkExternally(uri);
   } catch (error) {
-    console.log(`WhatsApp link not opened: ${String(error)}`);
+    log(`WhatsApp link not opened: ${String(error)}`);
   }
 }
 

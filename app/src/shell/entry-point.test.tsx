@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView, navigator } from '../navigation';
 import { createMemoryStorage, setPreferenceStorage } from '../platform/preferences';
+import { captureLog } from '../platform/test-support/log-capture';
 import { CartController, CartItem } from '../store';
 import { NoticeHost } from '../ui/notice';
 import { EntryPoint } from './entry-point';
@@ -23,7 +24,7 @@ const line = (productId: number) =>
 beforeAll(() => {
   // The tab screens load from a store that is not there in this test; their failures are theirs.
   vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response('{}', { status: 503 }));
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  captureLog();
 });
 
 let storage = createMemoryStorage();

@@ -7,6 +7,7 @@ import { navigator, showDialog } from '../navigation';
 import { CartScreen } from '../orders';
 import { createGeocoder } from '../platform/geocoder';
 import * as location from '../platform/location';
+import { log } from '../platform/log';
 import { getPreferences } from '../platform/preferences';
 import { WhatsAppHelper } from '../platform/whatsapp';
 import { CartController, useStore } from '../store';
@@ -54,7 +55,7 @@ export function EntryPoint() {
       await prefs.getDouble('lat');
       await prefs.getDouble('lng');
     };
-    loadSavedLocation().catch((e: unknown) => console.log(`Location error: ${String(e)}`));
+    loadSavedLocation().catch((e: unknown) => log(`Location error: ${String(e)}`));
     return () => {
       alive.current = false;
     };
@@ -73,7 +74,7 @@ export function EntryPoint() {
       await saveLocation(found.line, found.latitude, found.longitude);
       closeSheet();
     } catch (error) {
-      console.log(`Location error: ${error instanceof Error ? error.message : String(error)}`);
+      log(`Location error: ${error instanceof Error ? error.message : String(error)}`);
     }
   }, []);
 
@@ -99,7 +100,7 @@ export function EntryPoint() {
     try {
       void navigator.pushNamed('/search', query);
     } catch (error) {
-      console.log(`Search navigation error: ${String(error)}`);
+      log(`Search navigation error: ${String(error)}`);
       notice.error('Unable to open search');
     }
   }, []);

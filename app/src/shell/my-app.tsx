@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { browserHistoryPort, NavigatorView, navigator } from '../navigation';
 import { NoticeHost } from '../ui/notice';
+import { OfflineNotice } from '../ui/offline-notice';
 import { addressOf, routeOfAddress } from './addresses';
 import { generateRoute } from './router';
 import { _checkForUpdate, _requestLocationPermission } from './startup-checks';
@@ -47,6 +48,7 @@ export function MyApp() {
     <>
       <NavigatorView />
       <NoticeHost />
+      <OfflineNotice />
     </>
   );
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../platform/test-support/log-capture';
 
 const platform = vi.hoisted(() => ({
   requestLocationPermission: vi.fn(),
@@ -11,12 +12,12 @@ vi.mock('../platform/app-update', () => platform);
 
 const { _checkForUpdate, _requestLocationPermission } = await import('./startup-checks');
 
-let log: ReturnType<typeof vi.spyOn>;
+let log: string[];
 beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  log = captureLog();
   vi.clearAllMocks();
 });
-afterEach(() => log.mockRestore());
+afterEach(() => vi.restoreAllMocks());
 
 describe('_requestLocationPermission', () => {
   it.each([
@@ -27,14 +28,14 @@ describe('_requestLocationPermission', () => {
   ])('answer %s logs %j and opens settings %i times', async (answer, lines, settings) => {
     platform.requestLocationPermission.mockResolvedValue(answer);
     await _requestLocationPermission();
-    expect(log.mock.calls.map((c: unknown[]) => c[0])).toEqual(lines);
+    expect(log).toEqual(lines);
     expect(platform.openAppSettings).toHaveBeenCalledTimes(settings);
   });
 
   it('swallows a failed request with its log line', async () => {
     platform.requestLocationPermission.mockRejectedValue(new Error('no sensor'));
     await expect(_requestLocationPermission()).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith('Permission request failed: no sensor');
+    expect(log).toContain('Permission request failed: no sensor');
   });
 });
 
@@ -52,6 +53,6 @@ describe('_checkForUpdate', () => {
     platform.checkForUpdate.mockResolvedValue({ updateAvailable: true });
     platform[step].mockRejectedValueOnce(new Error('no store'));
     await expect(_checkForUpdate()).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith('Update check failed: no store');
+    expect(log).toContain('Update check failed: no store');
   });
 });

@@ -1,4 +1,5 @@
 import { checkForUpdate, performImmediateUpdate } from '../platform/app-update';
+import { log } from '../platform/log';
 import { openAppSettings, requestLocationPermission } from '../platform/permissions';
 
 const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -6,14 +7,14 @@ const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
 export async function _requestLocationPermission(): Promise<void> {
   try {
     const answer = await requestLocationPermission();
-    if (answer === 'granted') console.log('Location permission granted');
-    else if (answer === 'denied') console.log('Location permission denied');
+    if (answer === 'granted') log('Location permission granted');
+    else if (answer === 'denied') log('Location permission denied');
     else if (answer === 'permanentlyDenied') {
-      console.log('Location permission permanently denied');
+      log('Location permission permanently denied');
       await openAppSettings();
     }
   } catch (e) {
-    console.log(`Permission request failed: ${message(e)}`);
+    log(`Permission request failed: ${message(e)}`);
   }
 }
 
@@ -22,6 +23,6 @@ export async function _checkForUpdate(): Promise<void> {
     const info = await checkForUpdate();
     if (info.updateAvailable) await performImmediateUpdate();
   } catch (e) {
-    console.log(`Update check failed: ${message(e)}`);
+    log(`Update check failed: ${message(e)}`);
   }
 }

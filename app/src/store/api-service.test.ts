@@ -1,26 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../platform/test-support/log-capture.ts';
 import { ApiError, ApiService } from './api-service.ts';
 import { setStoreBaseUrl } from './endpoints.ts';
 import { exceptionText } from './results.ts';
-import { captureLog } from './test-support/log-capture.ts';
-import { type ScriptedServer, startScriptedServer } from './test-support/scripted-server.ts';
+import { startScriptedServer } from './test-support/scripted-server.ts';
+import { useScriptedStore } from './test-support/scripted-store.ts';
 
-let server: ScriptedServer;
+const server = useScriptedStore();
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-  setStoreBaseUrl(server.url);
-});
-afterAll(async () => {
-  setStoreBaseUrl(null);
-  await server.close();
-});
 let lines: string[];
 beforeEach(() => {
   lines = captureLog();
 });
 afterEach(() => {
-  server.requests.length = 0;
   vi.restoreAllMocks();
   ApiService.enableBearerTokens(false);
 });

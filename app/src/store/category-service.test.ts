@@ -1,18 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CategoryService } from './category-service.ts';
-import { setStoreBaseUrl } from './endpoints.ts';
-import { type ScriptedServer, startScriptedServer } from './test-support/scripted-server.ts';
+import { useScriptedStore } from './test-support/scripted-store.ts';
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-  setStoreBaseUrl(server.url);
-});
-afterAll(async () => {
-  setStoreBaseUrl(null);
-  await server.close();
-});
+const server = useScriptedStore();
 
 describe('CategoryService.fetchCategories', () => {
   it('returns every category in the store order', async () => {

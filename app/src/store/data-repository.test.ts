@@ -1,25 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryStorage, setPreferenceStorage } from '../platform/preferences.ts';
+import { captureLog } from '../platform/test-support/log-capture.ts';
 import { ApiService } from './api-service.ts';
 import { AppPrefs } from './app-prefs.ts';
 import { DataRepository } from './data-repository.ts';
 import { setStoreBaseUrl } from './endpoints.ts';
-import { captureLog } from './test-support/log-capture.ts';
-import { type ScriptedServer, startScriptedServer } from './test-support/scripted-server.ts';
+import { startScriptedServer } from './test-support/scripted-server.ts';
+import { useScriptedStore } from './test-support/scripted-store.ts';
 
-let server: ScriptedServer;
+const server = useScriptedStore();
 let lines: string[];
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-  setStoreBaseUrl(server.url);
-});
-afterAll(async () => {
-  setStoreBaseUrl(null);
-  await server.close();
-});
 beforeEach(() => {
-  server.requests.length = 0;
   lines = captureLog();
   setPreferenceStorage(createMemoryStorage());
 });

@@ -31,7 +31,15 @@ export {
   type ServiceRequestInput,
 } from './data-repository.ts';
 export { setStoreBaseUrl } from './endpoints.ts';
-export { intFromText, isJsonObject, type JsonObject, type JsonValue, parseInteger, textForm } from './json.ts';
+export {
+  intFromText,
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+  parseDecimal,
+  parseInteger,
+  textForm,
+} from './json.ts';
 export { formatMoney, gstAmount, priceWithGst, shortestDecimal } from './money.ts';
 export { type Listenable, ValueNotifier } from './notifier.ts';
 export { Order, Quote, QuoteProduct } from './order-records.ts';

@@ -1,20 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setStoreBaseUrl } from './endpoints.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../platform/test-support/log-capture.ts';
 import { QuoteController } from './quote-controller.ts';
-import { captureLog } from './test-support/log-capture.ts';
-import { type ScriptedServer, startScriptedServer } from './test-support/scripted-server.ts';
+import { useScriptedStore } from './test-support/scripted-store.ts';
 
-let server: ScriptedServer;
+const server = useScriptedStore();
 let lines: string[];
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-  setStoreBaseUrl(server.url);
-});
-afterAll(async () => {
-  setStoreBaseUrl(null);
-  await server.close();
-});
 beforeEach(() => {
   lines = captureLog();
   QuoteController.quotes.value = [];

@@ -1,6 +1,7 @@
 // The store layer against the real store server on a fresh seeded database.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryStorage, setPreferenceStorage } from '../platform/preferences.ts';
+import { captureLog } from '../platform/test-support/log-capture.ts';
 import { ApiService } from './api-service.ts';
 import { AppPrefs } from './app-prefs.ts';
 import { CartController } from './cart-controller.ts';
@@ -10,7 +11,6 @@ import { setStoreBaseUrl } from './endpoints.ts';
 import { isJsonObject } from './json.ts';
 import { QuoteController } from './quote-controller.ts';
 import { type CookieJar, installCookieJar } from './test-support/cookie-jar.ts';
-import { captureLog } from './test-support/log-capture.ts';
 
 interface StoreServer {
   url: string;

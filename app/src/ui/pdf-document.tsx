@@ -1,5 +1,6 @@
 import { FileWarning, ZoomIn, ZoomOut } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
+import { log } from '../platform/log';
 import type { PDFDocumentProxy } from './pdf-engine';
 import { PdfPage } from './pdf-page';
 import { Spinner } from './spinner';
@@ -43,7 +44,7 @@ export function PdfDocument({ url, title }: { url: string; title: string }) {
       const first = (await doc.getPage(1)).getViewport({ scale: 1 });
       if (alive) setState({ kind: 'ready', engine, doc, aspect: first.height / first.width });
     })().catch((error: unknown) => {
-      console.log(`PDF ERROR => ${String(error)}`);
+      log(`PDF ERROR => ${String(error)}`);
       if (alive) setState({ kind: 'failed' });
     });
     return () => {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { log } from '../platform/log';
 import type { PDFDocumentProxy } from './pdf-engine';
 
 type Engine = typeof import('./pdf-engine');
@@ -50,7 +51,7 @@ export function PdfPage({ engine, doc, number, count, width, aspect }: PdfPagePr
     })().catch((error: unknown) => {
       // A cancelled drawing (zoom, leaving the screen) is expected; others are reported.
       if ((error as { name?: string })?.name !== 'RenderingCancelledException') {
-        console.log(`PDF PAGE ERROR => ${String(error)}`);
+        log(`PDF PAGE ERROR => ${String(error)}`);
       }
     });
     return () => {

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { navigator, showDialog, useEntry } from '../../navigation';
+import { log } from '../../platform/log';
 import { AppPrefs, DataRepository, SessionManager, ValueNotifier } from '../../store';
 import { notice } from '../../ui/notice';
 import { LogInForm } from './log-in-form';
@@ -103,7 +104,7 @@ export function LoginScreen() {
       navigator.pushNamedAndRemoveUntil('entry_point');
     } catch (error) {
       // A failed local write must not strand the customer on the loading page.
-      console.log(`Sign-in error: ${String(error)}`);
+      log(`Sign-in error: ${String(error)}`);
       navigator.popUntil((entry) => entry.key === key);
       setVerifying(false);
       notice.error('Could not finish signing in. Please try again.');

@@ -1,30 +1,18 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView, navigator } from '../../navigation';
-import type { ScriptedServer } from '../../store/test-support/scripted-server';
-import {
-  answerPaths,
-  installBrowserStubs,
-  requestsTo,
-  resetNavigator,
-  startStore,
-  stopStore,
-  topScreen,
-} from '../home/home-test-kit';
-import { PdfViewScreen } from '../screens';
+import { captureLog } from '../../platform/test-support/log-capture';
+import { useScriptedStore } from '../../store/test-support/scripted-store';
+import { answerPaths, installBrowserStubs, requestsTo, resetNavigator, topScreen } from '../home/home-test-kit';
 import { CatalogueScreen } from './catalogue-screen';
+import { PdfViewScreen } from './open-catalogue';
 
-let server: ScriptedServer;
+const server = useScriptedStore();
 
-beforeAll(async () => {
-  server = await startStore();
-});
-afterAll(() => stopStore(server));
 beforeEach(() => {
   installBrowserStubs();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  server.requests.length = 0;
+  captureLog();
 });
 afterEach(() => {
   cleanup();

@@ -1,6 +1,7 @@
 import { Search } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Scaffold } from '../../navigation';
+import { log } from '../../platform/log';
 import { type CatalogueModel, DataRepository, exceptionText } from '../../store';
 import { PullToRefresh } from '../../ui/pull-to-refresh';
 import { CatalogueGrid, CatalogueGridShimmer } from './catalogue-grid';
@@ -25,7 +26,7 @@ export function CatalogueScreen() {
       setLoading(false);
     } catch (error) {
       if (open.current) setLoading(false);
-      console.log(`CATALOGUE ERROR => ${exceptionText(error)}`);
+      log(`CATALOGUE ERROR => ${exceptionText(error)}`);
     }
   }, []);
 

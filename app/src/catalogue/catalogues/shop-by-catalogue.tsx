@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { navigator } from '../../navigation';
+import { log } from '../../platform/log';
 import { type CatalogueModel, DataRepository, exceptionText } from '../../store';
 import { animateScrollLeft, easeInOutCubic } from '../../ui/motion';
 import { NetworkImage } from '../../ui/network-image';
 import { Shimmer, ShimmerGroup } from '../../ui/shimmer';
-import { CatalogueScreen } from '../screens';
 import { autoScrollTarget, COVER_GAP, coverWidth } from './catalogue-rules';
+import { CatalogueScreen } from './on-demand';
 import { openCatalogue } from './open-catalogue';
 
 const STEP_MS = 2000;
@@ -31,7 +32,7 @@ export function ShopByCatalogue() {
         setLoading(false);
       },
       (error: unknown) => {
-        console.log(`CATALOGUE ERROR => ${exceptionText(error)}`);
+        log(`CATALOGUE ERROR => ${exceptionText(error)}`);
         if (alive) setLoading(false);
       },
     );

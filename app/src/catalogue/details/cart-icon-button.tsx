@@ -1,6 +1,5 @@
 import { ShoppingCart } from 'lucide-react';
 import { navigator } from '../../navigation';
-import { CartScreen } from '../../orders';
 import { CartController, useStore } from '../../store';
 import { Badge } from '../../ui/badge';
 import { cartBadgeText } from './details-figures';
@@ -14,7 +13,7 @@ export function CartIconButton() {
       type="button"
       aria-label={lines > 0 ? `Cart, ${lines} ${lines === 1 ? 'line' : 'lines'}` : 'Cart'}
       className="grid h-10 w-10 place-items-center rounded-full active:bg-field"
-      onClick={() => void navigator.push(<CartScreen />, 'cart')}
+      onClick={() => void navigator.pushNamed('cart')}
     >
       <Badge text={text} label={`${text} in cart`}>
         <ShoppingCart size={22} aria-hidden />

@@ -1,13 +1,14 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView, navigator } from '../../navigation';
 import { createMemoryStorage, setPreferenceStorage } from '../../platform/preferences';
-import { AppPrefs, CartController, setStoreBaseUrl } from '../../store';
-import { type ScriptedServer, startScriptedServer } from '../../store/test-support/scripted-server';
+import { captureLog } from '../../platform/test-support/log-capture';
+import { AppPrefs, CartController } from '../../store';
+import { useScriptedStore } from '../../store/test-support/scripted-store';
 import { notice } from '../../ui/notice';
 import { ProductDetailsScreen } from './product-details-screen';
 
-let server: ScriptedServer;
+const server = useScriptedStore();
 
 const cement = {
   id: 4,
@@ -45,20 +46,11 @@ function stubLayoutApis() {
   globalThis.IntersectionObserver ??= Observer as unknown as typeof IntersectionObserver;
 }
 
-beforeAll(async () => {
-  stubLayoutApis();
-  server = await startScriptedServer();
-  setStoreBaseUrl(server.url);
-});
-afterAll(async () => {
-  setStoreBaseUrl(null);
-  await server.close();
-});
+beforeAll(stubLayoutApis);
 beforeEach(() => {
-  server.requests.length = 0;
   setPreferenceStorage(createMemoryStorage());
   CartController.clearCart();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  captureLog();
   server.script({
     products: { json: { rows: [{ id: 3, name: 'Sand', price: 50 }, cement] } },
     'POST addtocart': { json: { success: true } },

@@ -1,6 +1,7 @@
 import { Minus, Plus, Share2 } from 'lucide-react';
 import { useEffect, useMemo, useState } from 'react';
 import { Scaffold } from '../../navigation';
+import { log } from '../../platform/log';
 import { WhatsAppHelper } from '../../platform/whatsapp';
 import { AppPrefs, CartController, DataRepository, ProductDetailModel, type VariantEntry } from '../../store';
 import { notice } from '../../ui/notice';
@@ -29,15 +30,15 @@ function useProduct(productId: number): ProductDetailModel | null {
       .then((entry) => {
         if (!live || entry === null) return;
         const model = ProductDetailModel.fromJson(entry);
-        console.log(`ID: ${model.id}`);
-        console.log(`NAME: ${model.name}`);
-        console.log(`BRAND: ${model.brand}`);
-        console.log(`VARIANTS: ${JSON.stringify(model.variants)}`);
-        console.log(`VARIANT COUNT: ${model.variants.length}`);
+        log(`ID: ${model.id}`);
+        log(`NAME: ${model.name}`);
+        log(`BRAND: ${model.brand}`);
+        log(`VARIANTS: ${JSON.stringify(model.variants)}`);
+        log(`VARIANT COUNT: ${model.variants.length}`);
         setProduct(model);
       })
       .catch((error: unknown) => {
-        if (live) console.log(`PRODUCT DETAILS ERROR => ${String(error)}`);
+        if (live) log(`PRODUCT DETAILS ERROR => ${String(error)}`);
       });
     return () => {
       live = false;
@@ -87,7 +88,7 @@ export function ProductDetailsScreen({ productId }: { productId: number }) {
       });
       if (added) await CartController.fetchCart(customerId);
     } catch (error) {
-      console.log(`ADD TO CART ERROR => ${String(error)}`);
+      log(`ADD TO CART ERROR => ${String(error)}`);
     }
     if (added) notice.success('Added to cart');
     else notice.error('Failed to add');

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { log } from '../../platform/log';
 import { Pager } from '../../ui/carousel';
 import { Dots } from '../../ui/dots';
 
@@ -37,7 +38,7 @@ export function ProductImages({ images, alt, overlay }: ProductImagesProps) {
   const [current, setCurrent] = useState(0);
 
   useEffect(() => {
-    for (const path of images) console.log(`IMAGE URL => ${path}`);
+    for (const path of images) log(`IMAGE URL => ${path}`);
   }, [images]);
 
   return (

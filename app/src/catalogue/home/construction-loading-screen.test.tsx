@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView, navigator } from '../../navigation';
-import { CategoryProductsScreen } from '../screens';
+import { CategoryProductsScreen } from '../listings/on-demand';
 import { ConstructionLoadingScreen } from './construction-loading-screen';
 
 beforeEach(() => {

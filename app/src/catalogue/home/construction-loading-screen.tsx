@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { navigator, useEntry } from '../../navigation';
 import { BrickLoader } from '../../ui/brick-loader';
-import { CategoryProductsScreen } from '../screens';
+import { CategoryProductsScreen } from '../listings/on-demand';
 
 const WAIT_MS = 2000;
 

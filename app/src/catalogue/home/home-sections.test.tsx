@@ -1,37 +1,24 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ScriptedServer } from '../../store/test-support/scripted-server';
-import { CategoryProductsScreen } from '../screens';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../../platform/test-support/log-capture';
+import { useScriptedStore } from '../../store/test-support/scripted-store';
+import { CategoryProductsScreen } from '../listings/on-demand';
 import { ApiBannerSection } from './api-banner-section';
 import { Categories } from './categories';
 import { ConstructionLoadingScreen } from './construction-loading-screen';
 import { FlashSaleBanner } from './flash-sale-banner';
-import {
-  answerPaths,
-  installBrowserStubs,
-  requestsTo,
-  resetNavigator,
-  startStore,
-  stopStore,
-  topScreen,
-} from './home-test-kit';
+import { answerPaths, installBrowserStubs, requestsTo, resetNavigator, topScreen } from './home-test-kit';
 import { NewArrivalBanner } from './new-arrival-banner';
 import { OffersCarousel } from './offers-carousel';
 
-let server: ScriptedServer;
+const server = useScriptedStore();
 let log: string[];
 
-beforeAll(async () => {
-  server = await startStore();
-});
-afterAll(() => stopStore(server));
 beforeEach(() => {
   installBrowserStubs();
-  log = [];
-  vi.spyOn(console, 'log').mockImplementation((...parts) => void log.push(parts.join(' ')));
-  server.requests.length = 0;
+  log = captureLog();
 });
 afterEach(() => {
   cleanup();

@@ -1,10 +1,9 @@
-// Shared set-up of the home sections' component tests: a scripted store and the browser pieces
-// jsdom lacks (embla and the strip measure with observers).
+// Shared pieces of the home sections' component tests (the store comes from `useScriptedStore`): the
+// browser pieces jsdom lacks (embla and the strip measure with observers).
 import { act } from 'react';
 import { vi } from 'vitest';
 import { navigator } from '../../navigation';
-import { setStoreBaseUrl } from '../../store';
-import { type Answer, type ScriptedServer, startScriptedServer } from '../../store/test-support/scripted-server';
+import type { Answer, ScriptedServer } from '../../store/test-support/scripted-server';
 
 class QuietObserver {
   observe() {}
@@ -28,17 +27,6 @@ export function installBrowserStubs(): void {
       removeListener() {},
     }));
   }
-}
-
-export async function startStore(): Promise<ScriptedServer> {
-  const server = await startScriptedServer();
-  setStoreBaseUrl(server.url);
-  return server;
-}
-
-export async function stopStore(server: ScriptedServer): Promise<void> {
-  setStoreBaseUrl(null);
-  await server.close();
 }
 
 /** Answers by path; anything else is a 404. */

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { log } from '../../platform/log';
 import { DataRepository, exceptionText } from '../../store';
 import { Pager, type PagerHandle } from '../../ui/carousel';
 import { Dots } from '../../ui/dots';
@@ -37,7 +38,7 @@ export function OffersCarousel() {
         }, ADVANCE_MS);
       },
       (error: unknown) => {
-        console.log(`SLIDER ERROR => ${exceptionText(error)}`);
+        log(`SLIDER ERROR => ${exceptionText(error)}`);
         if (alive) setLoading(false);
       },
     );

@@ -1,5 +1,5 @@
 import { navigator } from '../../navigation';
-import { CategoryProductsScreen } from '../screens';
+import { CategoryProductsScreen } from '../listings/on-demand';
 
 /** Opens the products of a category on top of the current page. */
 export function openCategory(categoryName: string): void {

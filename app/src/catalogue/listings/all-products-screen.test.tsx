@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView, navigator } from '../../navigation';
+import { captureLog } from '../../platform/test-support/log-capture';
 import { ProductModel } from '../../store';
 import { AllProductsScreen } from './all-products-screen';
 
@@ -10,7 +11,7 @@ const products = ['Cement', 'Fly Ash Bricks-Cemented', 'Sand'].map((name, i) =>
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  captureLog();
 });
 afterEach(() => {
   act(() => navigator.reset());

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Scaffold } from '../../navigation';
+import { log } from '../../platform/log';
 import { WhatsAppHelp, WhatsAppHelper } from '../../platform/whatsapp';
 import { type CategoryModel, DataRepository, type ProductModel } from '../../store';
 import { CartIconButton } from '../details/cart-icon-button';
@@ -26,7 +27,7 @@ export function CategoryProductsScreen({ categoryName }: { categoryName: string 
         const products = await DataRepository.getProducts();
         if (live) setAllProducts(products);
       })
-      .catch((error: unknown) => console.log(`CATEGORY PRODUCTS ERROR => ${String(error)}`));
+      .catch((error: unknown) => log(`CATEGORY PRODUCTS ERROR => ${String(error)}`));
     return () => {
       live = false;
     };

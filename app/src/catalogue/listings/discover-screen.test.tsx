@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView, navigator } from '../../navigation';
-import { setStoreBaseUrl } from '../../store';
-import { type ScriptedServer, startScriptedServer } from '../../store/test-support/scripted-server';
+import { captureLog } from '../../platform/test-support/log-capture';
+import { useScriptedStore } from '../../store/test-support/scripted-store';
 import { CategoryProductsScreen } from './category-products-screen';
 import { DiscoverScreen } from './discover-screen';
 
-let server: ScriptedServer;
+const server = useScriptedStore();
 const rows = [
   { id: 1, name: 'TMT BARS', parent_name: 'N/A ' },
   { id: 2, name: 'Fe 500', parent_name: 'tmt bars' },
@@ -15,16 +15,8 @@ const rows = [
   { id: 5, name: 'Grey Cement', parent_name: 'Cement ' },
 ];
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-  setStoreBaseUrl(server.url);
-});
-afterAll(async () => {
-  setStoreBaseUrl(null);
-  await server.close();
-});
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  captureLog();
 });
 afterEach(() => {
   act(() => navigator.reset());

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { navigator, Scaffold } from '../../navigation';
+import { log } from '../../platform/log';
 import { type CategoryModel, CategoryService } from '../../store';
 import { PullToRefresh } from '../../ui/pull-to-refresh';
 import { CategoryProductsScreen } from './category-products-screen';
@@ -23,7 +24,7 @@ export function DiscoverScreen() {
     try {
       all = await CategoryService.fetchCategories();
     } catch (error) {
-      console.log(`DISCOVER ERROR => ${String(error)}`);
+      log(`DISCOVER ERROR => ${String(error)}`);
     }
     if (mine === request.current) setCategories({ loading: false, all });
   }, []);

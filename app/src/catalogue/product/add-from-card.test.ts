@@ -1,25 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryStorage, setPreferenceStorage } from '../../platform/preferences';
-import { AppPrefs, CartController, type JsonObject, ProductModel, setStoreBaseUrl } from '../../store';
-import { type ScriptedServer, startScriptedServer } from '../../store/test-support/scripted-server';
+import { captureLog } from '../../platform/test-support/log-capture';
+import { AppPrefs, CartController, type JsonObject, ProductModel } from '../../store';
+import { useScriptedStore } from '../../store/test-support/scripted-store';
 import { notice } from '../../ui/notice';
 import { addFromCard, type CardDialogs } from './add-from-card';
 
-let server: ScriptedServer;
+const server = useScriptedStore();
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-  setStoreBaseUrl(server.url);
-});
-afterAll(async () => {
-  setStoreBaseUrl(null);
-  await server.close();
-});
 beforeEach(() => {
-  server.requests.length = 0;
   setPreferenceStorage(createMemoryStorage());
   CartController.clearCart();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  captureLog();
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,5 +1,7 @@
 // The card's road into the cart: quantity (and variant) dialogs, the store's add, the cart refresh
 // and the closing notice. A guest gets nothing: no dialog, no request, no notice.
+
+import { log } from '../../platform/log';
 import { AppPrefs, CartController, DataRepository, type VariantEntry, variantIdOf, variantNameOf } from '../../store';
 import { notice } from '../../ui/notice';
 import { type CardProduct, cardFigures, variantFigures } from './product-figures';
@@ -17,13 +19,13 @@ async function addPlain(customerId: number, product: CardProduct, dialogs: CardD
   const f = cardFigures(product);
   const qty = await dialogs.selectQuantity(product.name, f.final);
   if (qty === undefined) return;
-  console.log('========== NORMAL PRODUCT DEBUG ==========');
-  console.log(`BASE PRICE: ${f.base}`);
-  console.log(`GST %: ${product.tax_rate}`);
-  console.log(`PRICE AFTER DISCOUNT: ${f.base}`);
-  console.log(`GST PRICE (UI): ${f.final}`);
-  console.log(`FINAL PRICE SENT TO CART: ${f.final}`);
-  console.log('='.repeat(42));
+  log('========== NORMAL PRODUCT DEBUG ==========');
+  log(`BASE PRICE: ${f.base}`);
+  log(`GST %: ${product.tax_rate}`);
+  log(`PRICE AFTER DISCOUNT: ${f.base}`);
+  log(`GST PRICE (UI): ${f.final}`);
+  log(`FINAL PRICE SENT TO CART: ${f.final}`);
+  log('='.repeat(42));
   const added = await DataRepository.addToCart(customerId, product.id, qty, f.final, { productName: product.name });
   if (added) await CartController.fetchCart(customerId);
   notice.info(added ? `${product.name} added` : 'Failed');
@@ -39,14 +41,14 @@ async function addVariant(
   const name = variantNameOf(entry);
   const qty = await dialogs.selectQuantity(product.name, v.final, name);
   if (qty === undefined) return;
-  console.log('========== VARIANT DEBUG ==========');
-  console.log(`PRODUCT: ${product.name}`);
-  console.log(`VARIANT: ${name}`);
-  console.log(`EXTRA COST: ${v.extra}`);
-  console.log(`BASE PRICE: ${cardFigures(product).base}`);
-  console.log(`VARIANT BASE PRICE: ${v.base}`);
-  console.log(`FINAL VARIANT PRICE SENT: ${v.final}`);
-  console.log('='.repeat(35));
+  log('========== VARIANT DEBUG ==========');
+  log(`PRODUCT: ${product.name}`);
+  log(`VARIANT: ${name}`);
+  log(`EXTRA COST: ${v.extra}`);
+  log(`BASE PRICE: ${cardFigures(product).base}`);
+  log(`VARIANT BASE PRICE: ${v.base}`);
+  log(`FINAL VARIANT PRICE SENT: ${v.final}`);
+  log('='.repeat(35));
   const added = await DataRepository.addToCart(customerId, product.id, qty, v.final, {
     variantId: variantIdOf(entry),
     productName: `${product.name} ${name}`,
@@ -70,7 +72,7 @@ export async function addFromCard(product: CardProduct, dialogs: CardDialogs = r
     await addVariant(customerId, product, entry, dialogs);
   } catch (error) {
     // Dialog or preference trouble must not surface as an unhandled rejection from a tap.
-    console.log(`ADD TO CART ERROR => ${String(error)}`);
+    log(`ADD TO CART ERROR => ${String(error)}`);
     notice.error('Failed to add');
   }
 }

@@ -1,7 +1,8 @@
 import { navigator } from '../../navigation';
+import { log } from '../../platform/log';
 import type { ProductModel } from '../../store';
 import { NetworkImage } from '../../ui/network-image';
-import { ProductDetailsScreen } from '../screens';
+import { ProductDetailsScreen } from '../details/on-demand';
 import { addFromCard } from './add-from-card';
 import { type CardProduct, capitalizeWords, cardFigures, cardPriceLines, discountBadgeText } from './product-figures';
 
@@ -30,11 +31,11 @@ function PriceText({ text }: { text: string }) {
 export function ProductCard({ product: record, onTap, unit }: ProductCardProps) {
   const product: CardProduct = unit === undefined ? record : { ...record, unit };
   const f = cardFigures(product);
-  console.log(`Base Price: ${f.base}`);
-  console.log(`GST %: ${product.tax_rate}`);
-  console.log(`GST Amount: ${f.gst}`);
-  console.log(`Final Price: ${f.final}`);
-  console.log(`PRICE WITH GST (BEFORE DIALOG): ${f.final}`);
+  log(`Base Price: ${f.base}`);
+  log(`GST %: ${product.tax_rate}`);
+  log(`GST Amount: ${f.gst}`);
+  log(`Final Price: ${f.final}`);
+  log(`PRICE WITH GST (BEFORE DIALOG): ${f.final}`);
 
   const badge = discountBadgeText(product.discount_value, product.discount_type);
   const prices = cardPriceLines(product, f);

@@ -1,7 +1,7 @@
 import { navigator } from '../../navigation';
 import { DataRepository } from '../../store';
 import { useAsyncOnce } from '../../ui/use-async-once';
-import { BrandProductsScreen } from '../screens';
+import { BrandProductsScreen } from '../listings/on-demand';
 import { BrandTile } from './brand-tile';
 import { BrandsShimmer } from './brands-shimmer';
 import { RailHeading } from './rail-heading';

@@ -1,6 +1,7 @@
 import { navigator } from '../../navigation';
+import { log } from '../../platform/log';
 import { DataRepository, exceptionText, type ProductModel } from '../../store';
-import { AllProductsScreen } from '../screens';
+import { AllProductsScreen } from '../listings/on-demand';
 
 export function showAllProducts(products: readonly ProductModel[]): void {
   void navigator.push(<AllProductsScreen products={products} />);
@@ -15,6 +16,6 @@ export async function openAllProducts(stillShown: () => boolean): Promise<void> 
     const products = await DataRepository.getProducts();
     if (stillShown()) showAllProducts(products);
   } catch (error) {
-    console.log(`VIEW ALL ERROR => ${exceptionText(error)}`);
+    log(`VIEW ALL ERROR => ${exceptionText(error)}`);
   }
 }

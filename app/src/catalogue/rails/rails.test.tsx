@@ -1,34 +1,22 @@
 import { cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../navigation';
+import { captureLog } from '../../platform/test-support/log-capture';
 import type { ProductModel } from '../../store';
-import type { ScriptedServer } from '../../store/test-support/scripted-server';
-import {
-  answerPaths,
-  installBrowserStubs,
-  requestsTo,
-  resetNavigator,
-  startStore,
-  stopStore,
-  topScreen,
-} from '../home/home-test-kit';
-import { AllProductsScreen, BrandProductsScreen } from '../screens';
+import { useScriptedStore } from '../../store/test-support/scripted-store';
+import { answerPaths, installBrowserStubs, requestsTo, resetNavigator, topScreen } from '../home/home-test-kit';
+import { AllProductsScreen, BrandProductsScreen } from '../listings/on-demand';
 import { BestSellers } from './best-sellers';
 import { BrandsSection } from './brands-section';
 import { FlashSale } from './flash-sale';
 import { PopularProducts } from './popular-products';
 
-let server: ScriptedServer;
+const server = useScriptedStore();
 
-beforeAll(async () => {
-  server = await startStore();
-});
-afterAll(() => stopStore(server));
 beforeEach(() => {
   installBrowserStubs();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  server.requests.length = 0;
+  captureLog();
 });
 afterEach(() => {
   cleanup();

@@ -1,9 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { NavigatorView, navigator } from '../../navigation';
-import { ProductModel, setStoreBaseUrl } from '../../store';
-import { type ScriptedServer, startScriptedServer } from '../../store/test-support/scripted-server';
-import { ProductDetailsScreen } from '../screens';
+import { captureLog } from '../../platform/test-support/log-capture';
+import { ProductModel } from '../../store';
+import { useScriptedStore } from '../../store/test-support/scripted-store';
+import { ProductDetailsScreen } from '../details/on-demand';
 import { showProductSearch } from './product-search-delegate';
 
 const products = [
@@ -14,12 +15,10 @@ const products = [
 
 // jsdom lays nothing out; give the result list a phone-sized viewport to fill.
 const sizes = ['clientHeight', 'clientWidth'] as const;
-let server: ScriptedServer;
-beforeAll(async () => {
-  // The details page that a row opens loads its product from here.
-  server = await startScriptedServer();
+// The details page that a row opens loads its product from here.
+const server = useScriptedStore();
+beforeAll(() => {
   server.script({ products: { json: { rows: [] } } });
-  setStoreBaseUrl(server.url);
   for (const key of sizes) {
     Object.defineProperty(HTMLElement.prototype, key, {
       configurable: true,
@@ -27,10 +26,8 @@ beforeAll(async () => {
     });
   }
 });
-afterAll(async () => {
+afterAll(() => {
   for (const key of sizes) delete (HTMLElement.prototype as unknown as Record<string, unknown>)[key];
-  setStoreBaseUrl(null);
-  await server.close();
 });
 
 afterEach(() => {
@@ -70,7 +67,7 @@ describe('product search page', () => {
   });
 
   it('opens a product from its row', () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    captureLog();
     open();
     fireEvent.click(screen.getByRole('button', { name: /White Cement/ }));
     const top = navigator.top?.element as React.ReactElement<{ productId: number }>;

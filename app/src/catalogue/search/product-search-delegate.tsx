@@ -5,7 +5,7 @@ import { navigator } from '../../navigation';
 import type { ProductModel } from '../../store';
 import { BackButton } from '../../ui/back-button';
 import { NetworkImage } from '../../ui/network-image';
-import { ProductDetailsScreen } from '../screens';
+import { ProductDetailsScreen } from '../details/on-demand';
 import { plainNumber, searchProducts } from './search-rule';
 
 interface ProductSearchDelegateProps {

@@ -1,7 +1,7 @@
 import { navigator } from '../../navigation';
 import { formatMoney, type ProductModel } from '../../store';
 import { NetworkImage } from '../../ui/network-image';
-import { ProductDetailsScreen } from '../screens';
+import { ProductDetailsScreen } from '../details/on-demand';
 
 /** Prices before GST: the discount price and the struck list price when it is a real discount. */
 export function searchPriceLine(product: ProductModel): { price: string; struck: string | null } {

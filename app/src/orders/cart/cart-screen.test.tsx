@@ -1,16 +1,18 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView, navigator } from '../../navigation';
 import { createMemoryStorage, setPreferenceStorage } from '../../platform/preferences';
-import { AppPrefs, CartController, setStoreBaseUrl } from '../../store';
-import { type ScriptedServer, type SeenRequest, startScriptedServer } from '../../store/test-support/scripted-server';
+import { captureLog } from '../../platform/test-support/log-capture';
+import { AppPrefs, CartController } from '../../store';
+import type { SeenRequest } from '../../store/test-support/scripted-server';
+import { useScriptedStore } from '../../store/test-support/scripted-store';
 import { NoticeHost } from '../../ui/notice';
 import { CartScreen } from './cart-screen';
 
 // The store is a scripted server here so that hanging and refused answers can be staged; the
 // journeys in e2e/ walk the same screen against the real store.
-let server: ScriptedServer;
+const server = useScriptedStore();
 
 const products = {
   rows: [
@@ -53,21 +55,10 @@ async function openCart() {
   await screen.findByRole('list', { name: 'Cart lines' });
 }
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-  setStoreBaseUrl(server.url);
-});
-
-afterAll(async () => {
-  setStoreBaseUrl(null);
-  await server.close();
-});
-
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  captureLog();
   setPreferenceStorage(createMemoryStorage());
   await AppPrefs.saveCustomerId(5);
-  server.requests.length = 0;
 });
 
 afterEach(() => {

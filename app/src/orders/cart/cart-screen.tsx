@@ -1,8 +1,7 @@
-import { ProductDetailsScreen } from '../../catalogue';
 import { navigator, Scaffold } from '../../navigation';
 import type { CartItem } from '../../store';
 import { PullToRefresh } from '../../ui/pull-to-refresh';
-import { CheckoutScreen } from '..';
+import { CheckoutScreen } from '../checkout/checkout-screen';
 import { type CartBill, cartBill } from './bill';
 import { BillingDetails } from './billing-details';
 import { CartEmpty } from './cart-empty';
@@ -20,7 +19,7 @@ export function CartScreen() {
   const bill = cartBill(lines, unloading);
 
   const _openProduct = (line: CartItem) => {
-    void navigator.push(<ProductDetailsScreen productId={line.productId} />, 'product_details');
+    void navigator.pushNamed('product_details', { product: { id: line.productId } });
   };
 
   const _openCheckout = ({ itemsTotal, deliveryCharge, unloadingCharge, total }: CartBill) => {

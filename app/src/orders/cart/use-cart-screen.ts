@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { log } from '../../platform/log';
 import { AppPrefs, CartController, type CartItem, DataRepository, exceptionText, useStore } from '../../store';
 import { notice } from '../../ui/notice';
 import { changedQty, lineKey, removalsToSend, sameLine } from './quantity';
@@ -27,7 +28,7 @@ export function useCartScreen() {
       const customerId = await AppPrefs.getCustomerId();
       if (customerId !== null) await CartController.fetchCart(customerId);
     } catch (error) {
-      console.log(`CART LOAD ERROR => ${exceptionText(error)}`);
+      log(`CART LOAD ERROR => ${exceptionText(error)}`);
     } finally {
       if (alive.current) setLoading(false);
     }
@@ -62,10 +63,10 @@ export function useCartScreen() {
       if (customerId === null) return;
       const editsAtStart = edits.current;
       for (const line of CartController.cartItems.value) {
-        console.log(`ITEM => ${line.productName}`);
-        console.log(`PRODUCT ID => ${line.productId}`);
-        console.log(`VARIANT ID => ${line.variantId ?? 'null'}`);
-        console.log(`QTY => ${line.qty}`);
+        log(`ITEM => ${line.productName}`);
+        log(`PRODUCT ID => ${line.productId}`);
+        log(`VARIANT ID => ${line.variantId ?? 'null'}`);
+        log(`QTY => ${line.qty}`);
         await CartController.updateCartItem({
           cartId: line.cartId,
           customerId,
@@ -83,8 +84,8 @@ export function useCartScreen() {
       if (alive.current && edits.current === editsAtStart) setChanged(false);
       notice.success('Cart updated successfully');
     } catch (error) {
-      console.log(`UPDATE ERROR => ${exceptionText(error)}`);
-      console.log(error instanceof Error ? (error.stack ?? '') : '');
+      log(`UPDATE ERROR => ${exceptionText(error)}`);
+      log(error instanceof Error ? (error.stack ?? '') : '');
       notice.error(`Update failed: ${exceptionText(error)}`);
     } finally {
       updateRunning.current = false;

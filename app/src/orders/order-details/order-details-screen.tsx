@@ -4,7 +4,7 @@ import { navigator, Scaffold } from '../../navigation';
 import { log } from '../../platform/log';
 import { DataRepository, exceptionText, type Order } from '../../store';
 import { Spinner } from '../../ui/spinner';
-import { CartScreen } from '..';
+import { CartScreen } from '../cart/cart-screen';
 import { OrderCards } from './order-cards';
 import { findOrder } from './order-details-rules';
 import { useBuyAgain } from './use-buy-again';

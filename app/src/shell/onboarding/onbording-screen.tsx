@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { navigator, useEntry } from '../../navigation';
+import { log } from '../../platform/log';
 import { getPreferences } from '../../platform/preferences';
 import { Pager, type PagerHandle } from '../../ui/carousel';
 import { easeInOutCubic, easeOutCubic } from '../../ui/motion';
@@ -40,7 +41,7 @@ export function OnBordingScreen() {
       navigator.pushNamedAndRemoveUntil(loggedIn ? 'entry_point' : 'login');
     } catch (error) {
       leaving.current = false;
-      console.log(`Onboarding error: ${String(error)}`);
+      log(`Onboarding error: ${String(error)}`);
     }
   }, []);
 
@@ -61,7 +62,7 @@ export function OnBordingScreen() {
         }
       }, SPLASH_MS);
     };
-    _checkUser().catch((e: unknown) => console.log(`Onboarding error: ${String(e)}`));
+    _checkUser().catch((e: unknown) => log(`Onboarding error: ${String(e)}`));
 
     const advance = setInterval(() => {
       if (!isShown() || returningRef.current) return;

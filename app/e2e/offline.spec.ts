@@ -1,0 +1,86 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { signIn } from './support/sign-in';
+import { baseURL, expect, type Page, test } from './support/store';
+
+test.use({ serviceWorkers: 'allow' });
+
+const top = (page: Page) => page.locator('section.inset-0:not([aria-hidden])').last();
+
+/** Waits until the service worker controls the page, its precache complete. */
+async function installed(page: Page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
+    .toBe(true);
+}
+
+test('after one visit the app opens offline with the cached catalogue, and refreshes once back online', async ({
+  page,
+  context,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await signIn(page);
+  await installed(page);
+  const shell = page.locator('section[data-route="entry_point"]');
+  await expect(shell.locator('[data-product-card]').first()).toBeVisible({ timeout: 20_000 });
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(shell.locator('nav[aria-label="Main"]')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('status').filter({ hasText: 'You are offline' })).toBeVisible();
+  const card = shell.locator('[data-product-card]').first();
+  await expect(card).toBeVisible({ timeout: 20_000 });
+  await page.screenshot({ path: '/tmp/shots/journey-offline-home.png' });
+
+  // Customer data is never cached: the cart shows its own failure state, not a blank page.
+  await page.getByRole('tab', { name: 'Cart' }).click();
+  await expect(shell.locator('main').first()).not.toBeEmpty();
+  await page.screenshot({ path: '/tmp/shots/journey-offline-cart.png' });
+
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await shell.locator('[data-product-card]').first().getByRole('button').first().click();
+  await expect(top(page).getByRole('button', { name: 'Add to Cart' })).toBeVisible({ timeout: 15_000 });
+
+  await context.setOffline(false);
+  await expect(page.getByRole('status').filter({ hasText: 'You are offline' })).toHaveCount(0);
+  await page.goBack();
+  await expect(shell.locator('nav[aria-label="Main"]')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('the manifest, the service worker and the app page are served as an installable app needs', async ({
+  page,
+  playwright,
+}) => {
+  const manifest = await page.request.get('/manifest.webmanifest');
+  expect(manifest.headers()['content-type']).toMatch(/application\/manifest\+json/);
+  const sw = await page.request.get('/sw.js');
+  expect(sw.headers()['content-type']).toMatch(/javascript/);
+  expect(sw.headers()['cache-control']).toBe('no-cache');
+
+  // Installability is only judged outside incognito, so this part needs a profile of its own.
+  const profile = mkdtempSync(join(tmpdir(), 'kv-install-'));
+  const { launchOptions } = test.info().project.use;
+  const context = await playwright.chromium.launchPersistentContext(profile, { ...launchOptions, baseURL: baseURL() });
+  try {
+    const installPage = context.pages()[0] ?? (await context.newPage());
+    await installPage.goto('/');
+    await installPage.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    const cdp = await context.newCDPSession(installPage);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: { errorId: string }[];
+    };
+    expect(installabilityErrors.map((e) => e.errorId)).toEqual([]);
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+});

@@ -1,0 +1,4 @@
+import { placeholderScreen } from '../../navigation';
+
+// Opened by the cart with its four amounts.
+export const CheckoutScreen = placeholderScreen('CheckoutScreen');

@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import {
+  _calcItemTotal,
+  _calcSubtotal,
+  amount,
+  gstTotals,
+  halfTax,
+  invoiceDate,
+  isInterState,
+  paymentLabel,
+  plainTotals,
+  readGstLine,
+  readPlainLine,
+} from './invoice-amounts.ts';
+
+describe('GST line amounts', () => {
+  it('takes the tax out of a price that contains it', () => {
+    const l = readGstLine({ name: 'Cement', qty: 2, price: 118.0, tax_rate: 18 });
+    expect([l.lineTotal, l.taxable, halfTax(l.tax), halfTax(l.tax)].map(amount)).toEqual([
+      '236.00',
+      '200.00',
+      '18.00',
+      '18.00',
+    ]);
+  });
+
+  it('leaves a zero-rated line untaxed', () => {
+    const l = readGstLine({ name: 'Sand', qty: '3', price: '450', tax_rate: 0 });
+    expect(amount(l.taxable)).toBe(amount(l.lineTotal));
+    expect(amount(halfTax(l.tax))).toBe('0.00');
+  });
+
+  it.each([
+    ['unreadable price', { qty: 2, price: 'abc', tax_rate: 18 }, 2, 0],
+    ['quantity as text', { qty: '4', price: 10, tax_rate: 0 }, 4, 40],
+    ['fractional quantity', { qty: '2.5', price: 10, tax_rate: 0 }, 0, 0],
+    ['missing quantity', { price: 10, tax_rate: 5 }, 0, 0],
+    ['unreadable rate', { qty: 1, price: 100, tax_rate: 'x' }, 1, 100],
+  ])('%s: quantity and line total', (_, line, qty, total) => {
+    const l = readGstLine(line);
+    expect(l.qty).toBe(qty);
+    expect(l.lineTotal).toBe(total);
+  });
+
+  it('writes a missing name as "null"', () => {
+    expect(readGstLine({ qty: 1, price: 1 }).name).toBe('null');
+  });
+
+  it('adds both charges to the lines for the grand total', () => {
+    const lines = [
+      { qty: 3, price: 413, tax_rate: 28 },
+      { qty: 1, price: 118, tax_rate: 18 },
+    ].map(readGstLine);
+    const t = gstTotals(lines, 99, 99);
+    expect(amount(t.lines)).toBe('1357.00');
+    expect(amount(t.grandTotal)).toBe('1555.00');
+    expect(t.qty).toBe(4);
+  });
+});
+
+describe('plain line amounts', () => {
+  it.each([
+    ['flat', '10', 270],
+    ['percentage', '10', 270],
+    ['flat', '150', 0],
+    ['percentage', '150', 0],
+    ['none', '10', 300],
+    ['flat', 'abc', 300],
+  ])('%s discount %s on 3 × 100 gives %d', (type, value, total) => {
+    expect(_calcItemTotal({ qty: 3, price: 100, discount_type: type, discount_value: value })).toBe(total);
+  });
+
+  it('sums line amounts for the subtotal; an empty list gives the two charges', () => {
+    const lines = [
+      { qty: 7, price: 413.0, discount_type: 'flat', discount_value: 13 },
+      { qty: 9, price: '118.0' },
+    ];
+    expect(_calcSubtotal(lines)).toBe(7 * 400 + 9 * 118);
+    expect(plainTotals([], 99, 99)).toEqual({ subtotal: 0, grandTotal: 198 });
+  });
+
+  it('reads missing name, unit and quantity as empty and 0; a quantity that is not a number fails', () => {
+    expect(readPlainLine({ price: 5 })).toEqual({ name: '', qty: 0, unit: '', price: 5, total: 0 });
+    expect(() => readPlainLine({ qty: '3', price: 5 })).toThrow(TypeError);
+  });
+});
+
+describe('texts', () => {
+  it('writes dates without zero padding', () => {
+    expect(invoiceDate(new Date(2026, 0, 5, 23, 59))).toBe('5/1/2026');
+    expect(invoiceDate(new Date(2025, 2, 7))).toBe('7/3/2025');
+  });
+
+  it('bills another state as IGST, the same state or no GSTIN as CGST and SGST', () => {
+    expect(isInterState('27AAECT1234F1ZN', '29AAPFU0939F1ZV')).toBe(true);
+    expect(isInterState('27AAECT1234F1ZN', '27AAPFU0939F1ZV')).toBe(false);
+    expect(isInterState('27AAECT1234F1ZN', '')).toBe(false);
+  });
+
+  it('names the payment as cash or online', () => {
+    expect(paymentLabel('Cash on Delivery')).toBe('Cash');
+    expect(paymentLabel('ICICI Payment')).toBe('Online');
+  });
+});
