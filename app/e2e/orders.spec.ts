@@ -20,6 +20,40 @@ const dayOf = (date: string) => {
   return new Date(y, m - 1, d).getTime();
 };
 
+/** Keeps every Blob the page turns into an object URL, so the journey can read what was printed. */
+async function watchBlobs(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: Blob[] = [];
+    (window as unknown as { __blobs: Blob[] }).__blobs = seen;
+    const original = URL.createObjectURL.bind(URL);
+    URL.createObjectURL = (obj: Blob | MediaSource) => {
+      if (obj instanceof Blob) seen.push(obj);
+      return original(obj);
+    };
+  });
+}
+
+/** The first bytes of each PDF handed to an object URL so far. */
+async function pdfHeads(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const blobs = (window as unknown as { __blobs: Blob[] }).__blobs;
+    const pdfs = blobs.filter((b) => b.type === 'application/pdf');
+    return Promise.all(pdfs.map(async (b) => new TextDecoder().decode((await b.arrayBuffer()).slice(0, 5))));
+  });
+}
+
+/** The names and sizes of the files in the app's documents directory. */
+async function documents(page: Page): Promise<Array<{ name: string; size: number }>> {
+  return page.evaluate(async () => {
+    const dir = await navigator.storage.getDirectory();
+    const out: Array<{ name: string; size: number }> = [];
+    for await (const [name, handle] of dir as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+      if (handle.kind === 'file') out.push({ name, size: (await (handle as FileSystemFileHandle).getFile()).size });
+    }
+    return out;
+  });
+}
+
 async function storeOrders(page: Page, customerId: number): Promise<StoreOrder[]> {
   const res = await page.request.get(`/api/sales?customer_id=${customerId}`);
   expect(res.ok()).toBe(true);
@@ -47,6 +81,7 @@ async function shownRefs(screen: Locator): Promise<string[]> {
 }
 
 test("the demo customer's orders: listed, filtered, sorted and opened", async ({ page }) => {
+  await watchBlobs(page);
   const { customerId } = await signIn(page, '9876543210');
   const orders = await storeOrders(page, customerId as number);
   expect(orders.length).toBeGreaterThanOrEqual(5);
@@ -94,6 +129,22 @@ test("the demo customer's orders: listed, filtered, sorted and opened", async ({
   await expect(details.getByText(`Placed on ${orders[0].date}`)).toBeVisible();
   await expect(details.getByRole('region', { name: 'Total' })).toContainText(`₹${shortest(orders[0].grand_total)}`);
   await page.screenshot({ path: `${SHOTS}/order-details.png`, fullPage: true });
+
+  // "Print" hands a PDF to the print service.
+  await details.getByRole('button', { name: 'Print invoice' }).click();
+  await expect.poll(() => pdfHeads(page), { timeout: 30_000 }).toContain('%PDF-');
+
+  // "Share" keeps invoice_<ref>.pdf in the documents directory (replaced the second time) and,
+  // with no share sheet in this browser, downloads it under that name.
+  const fileName = `invoice_${orders[0].reference_no}.pdf`;
+  for (let i = 0; i < 2; i++) {
+    const download = page.waitForEvent('download');
+    await details.getByRole('button', { name: 'Share invoice' }).click();
+    expect((await download).suggestedFilename()).toBe(fileName);
+  }
+  const files = await documents(page);
+  expect(files.filter((f) => f.name.startsWith('invoice_')).map((f) => f.name)).toEqual([fileName]);
+  expect(files[0].size).toBeGreaterThan(1000);
 });
 
 test('"Buy again" fills the cart at today\'s prices and names a product no longer sold', async ({ page }) => {

@@ -5,6 +5,7 @@ import { log } from '../../platform/log';
 import { DataRepository, exceptionText, type Order } from '../../store';
 import { Spinner } from '../../ui/spinner';
 import { CartScreen } from '../cart/cart-screen';
+import { InvoiceActions } from './invoice-actions';
 import { OrderCards } from './order-cards';
 import { findOrder } from './order-details-rules';
 import { useBuyAgain } from './use-buy-again';
@@ -47,6 +48,7 @@ export function OrderDetailsScreen({ referenceNo }: { referenceNo: string }) {
   return (
     <Scaffold
       title="Order Details"
+      actions={<InvoiceActions order={order} />}
       bottom={
         <div className="p-3">
           <button
