@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { browserHistoryPort, NavigatorView, navigator } from '../navigation';
-import { NoticeHost } from '../ui/notice';
+import { onSessionExpired } from '../store';
+import { NoticeHost, notice } from '../ui/notice';
 import { OfflineNotice } from '../ui/offline-notice';
 import { addressOf, routeOfAddress } from './addresses';
 import { generateRoute } from './router';
@@ -43,6 +44,16 @@ export function MyApp() {
     startStartupChecks();
     return () => navigator.detachHistory();
   }, []);
+
+  // The store refused the phone's session (expired or revoked): sign in again from a clean stack.
+  useEffect(
+    () =>
+      onSessionExpired(() => {
+        void navigator.pushNamedAndRemoveUntil('login');
+        notice.info('Please sign in again');
+      }),
+    [],
+  );
 
   return (
     <>

@@ -5,6 +5,7 @@ import { log } from '../platform/log.ts';
 import { storeApiBase, storeImageBase } from './endpoints.ts';
 import type { JsonValue } from './json.ts';
 import { redact, redactBodyText } from './redact.ts';
+import { reportUnauthorised } from './session-expiry.ts';
 
 /** A refused status. The message is the one screens show after "Exception: ". */
 export class ApiError extends Error {
@@ -25,6 +26,18 @@ export interface PostOptions {
   customerId?: string;
   /** Sent as the "Idempotency-Key" header so a repeated attempt never acts twice. */
   idempotencyKey?: string;
+  /** Give up after this long: the request then fails as if the connection had dropped. */
+  timeoutMs?: number;
+  /** A 422 fails like any other refused status instead of handing back its body. */
+  refuseUnprocessable?: boolean;
+}
+
+/** The store did not answer within the time the caller allowed. */
+export class ApiTimeout extends Error {
+  constructor(seconds: number) {
+    super(`The store did not answer within ${seconds} seconds`);
+    this.name = 'ApiTimeout';
+  }
 }
 
 // Native shells have no cookie jar shared with the web view; they keep the session token in
@@ -40,16 +53,45 @@ function address(path: string): string {
   return `${storeApiBase()}/${path}`;
 }
 
+/** A fetch whose whole exchange (answer and body) is cut after `timeoutMs`. */
+async function exchange(url: string, init: RequestInit, timeoutMs?: number): Promise<{ status: number; text: string }> {
+  if (timeoutMs === undefined) {
+    const response = await fetch(url, init);
+    return { status: response.status, text: await response.text() };
+  }
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    return { status: response.status, text: await response.text() };
+  } catch (error) {
+    throw timedOut ? new ApiTimeout(Math.round(timeoutMs / 1000)) : error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+// A refused session: the session ends on the phone before the caller sees the failure.
+async function noteStatus(status: number): Promise<void> {
+  if (status !== 401) return;
+  bearerToken = null;
+  await reportUnauthorised();
+}
+
 export const ApiService = {
   async get(path: string): Promise<JsonValue> {
-    const response = await fetch(address(path), {
+    const { status, text } = await exchange(address(path), {
       method: 'GET',
       credentials: 'include',
       headers: authHeaders(),
     });
-    const text = await response.text();
-    if (response.status !== 200) {
-      throw new ApiError(`GET API ERROR: ${response.status}`, response.status, text);
+    await noteStatus(status);
+    if (status !== 200) {
+      throw new ApiError(`GET API ERROR: ${status}`, status, text);
     }
     return JSON.parse(text) as JsonValue;
   },
@@ -63,22 +105,20 @@ export const ApiService = {
     };
     if (options.customerId !== undefined) headers['customer-id'] = options.customerId;
     if (options.idempotencyKey !== undefined) headers['Idempotency-Key'] = options.idempotencyKey;
-    const response = await fetch(url, {
-      method: 'POST',
-      credentials: 'include',
-      headers,
-      body: JSON.stringify(body),
-    });
-    const text = await response.text();
+    const { status, text } = await exchange(
+      url,
+      { method: 'POST', credentials: 'include', headers, body: JSON.stringify(body) },
+      options.timeoutMs,
+    );
     log(`➡️ URL: ${url}`);
     log(`➡️ CUSTOMER ID: ${options.customerId ?? 'null'}`);
     log(`➡️ BODY: ${JSON.stringify(redact(body))}`);
-    log(`⬅️ STATUS: ${response.status}`);
+    log(`⬅️ STATUS: ${status}`);
     log(`⬅️ RESPONSE: ${redactBodyText(text)}`);
-    if (response.status === 200 || response.status === 201 || response.status === 422) {
-      return JSON.parse(text) as JsonValue;
-    }
-    throw new ApiError(`POST API ERROR: ${response.status}`, response.status, text);
+    await noteStatus(status);
+    const answered = status === 200 || status === 201 || (status === 422 && options.refuseUnprocessable !== true);
+    if (answered) return JSON.parse(text) as JsonValue;
+    throw new ApiError(`POST API ERROR: ${status}`, status, text);
   },
 
   /** The picture address of a cart line's stored image value (the first of a comma list). */

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryStorage, setPreferenceStorage } from '../platform/preferences.ts';
 import { captureLog } from '../platform/test-support/log-capture.ts';
-import { CartController } from './cart-controller.ts';
+import { AppPrefs } from './app-prefs.ts';
+import { CartController, CartUpdateRefused } from './cart-controller.ts';
 import { CartItem } from './cart-item.ts';
 import { setStoreBaseUrl } from './endpoints.ts';
 import type { JsonObject } from './json.ts';
@@ -11,10 +13,14 @@ import { useScriptedStore } from './test-support/scripted-store.ts';
 const server = useScriptedStore();
 let lines: string[];
 
-beforeEach(() => {
+beforeEach(async () => {
   lines = captureLog();
   CartController.clearCart();
   CartController.productMap = new Map();
+  CartController.productListLoaded = false;
+  // Answers are kept only for the signed-in customer.
+  setPreferenceStorage(createMemoryStorage());
+  await AppPrefs.saveCustomerId(5);
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -119,7 +125,7 @@ describe('CartController.fetchCart', () => {
     await CartController.fetchCart(5);
     const before = CartController.cartItems.value;
     server.script({ products: { json: { rows: products } }, 'addtocart-list?customer_id=5': answer });
-    await expect(CartController.fetchCart(5)).resolves.toBeUndefined();
+    await expect(CartController.fetchCart(5)).resolves.toBe(false);
     expect(CartController.cartItems.value).toBe(before);
     expect(lines.at(-1)).toMatch(/^FETCH CART ERROR => Exception: /);
   });
@@ -165,12 +171,24 @@ describe('CartController.parsePrice', () => {
 
 describe('CartController.updateCartItem', () => {
   it('sends the keys in order, the variant only when given', async () => {
-    server.script({ 'POST update-cart': { json: { success: false } } });
+    server.script({ 'POST update-cart': { json: { message: 'Cart updated' } } });
     await CartController.updateCartItem({ cartId: 31, customerId: 5, productId: 1, qty: 3, variantId: 7 });
     await CartController.updateCartItem({ cartId: 31, customerId: 5, productId: 1, qty: 4, variantId: null });
     expect(server.requests[0].body).toBe('{"addcart_id":31,"customer_id":5,"qty":3,"product_id":1,"variant_id":7}');
     expect(server.requests[1].body).toBe('{"addcart_id":31,"customer_id":5,"qty":4,"product_id":1}');
-    expect(lines).toContain('⬅️ RESPONSE => {"success":false}');
+    expect(lines).toContain('⬅️ RESPONSE => {"message":"Cart updated"}');
+  });
+
+  it.each([
+    ['a 422 with a message', { status: 422, json: { success: false, message: 'Only 3 in stock' } }, 'Only 3 in stock'],
+    ['a 422 without one', { status: 422, json: {} }, 'The store did not accept the change'],
+    ['status false', { json: { status: false, message: 'Cart not found' } }, 'Cart not found'],
+    ['success false', { json: { success: false } }, 'The store did not accept the change'],
+  ])('counts %s as a refusal', async (_what, answer, message) => {
+    server.script({ 'POST update-cart': answer });
+    const sent = CartController.updateCartItem({ cartId: 31, customerId: 5, productId: 1, qty: 3 });
+    await expect(sent).rejects.toThrow(CartUpdateRefused);
+    await expect(sent).rejects.toThrow(message);
   });
 
   it('passes failures on', async () => {

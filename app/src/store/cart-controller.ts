@@ -1,14 +1,37 @@
 // The app's live copy of the store's cart: lines joined with their products and priced with GST.
 
 import { log, logText } from '../platform/log.ts';
-import { ApiService } from './api-service.ts';
+import { ApiError, ApiService } from './api-service.ts';
 import { CartItem } from './cart-item.ts';
 import { DataRepository } from './data-repository.ts';
 import { intFromText, isJsonObject, JsonFields, type JsonObject, listUnder, parseDecimal, textForm } from './json.ts';
 import { priceWithGst } from './money.ts';
 import { ValueNotifier } from './notifier.ts';
 import type { Quote } from './order-records.ts';
+import { CART_WRITE_TIMEOUT_MS } from './repository/orders.ts';
 import { exceptionText } from './results.ts';
+import { holdsCustomerData, stillSignedInAs } from './session-expiry.ts';
+
+/** The store refused a quantity change (a 422, or an answer whose status or success is false). */
+export class CartUpdateRefused extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'CartUpdateRefused';
+  }
+}
+
+function refusalMessage(answer: unknown): string {
+  const said = isJsonObject(answer) ? textForm(answer.message) : null;
+  return said !== null && said.trim() !== '' ? said.trim() : 'The store did not accept the change';
+}
+
+function bodyOf(error: ApiError): unknown {
+  try {
+    return JSON.parse(error.body);
+  } catch {
+    return null;
+  }
+}
 
 export interface CartItemUpdate {
   cartId: number;
@@ -67,8 +90,11 @@ export const CartController = {
   cartItems: new ValueNotifier<readonly CartItem[]>([]),
   /** Product-list entries by id, used to price cart lines. */
   productMap: new Map() as ReadonlyMap<number, JsonObject>,
+  /** Whether a product list has ever loaded: without one, cart lines cannot be priced with GST. */
+  productListLoaded: false,
 
-  async loadProducts(): Promise<void> {
+  /** True when a fresh product list replaced the map. */
+  async loadProducts(): Promise<boolean> {
     try {
       const rows = listUnder(await ApiService.get('products'), 'rows');
       const next = new Map<number, JsonObject>();
@@ -78,8 +104,11 @@ export const CartController = {
         if (id !== null) next.set(id, entry);
       }
       CartController.productMap = next;
+      CartController.productListLoaded = true;
+      return true;
     } catch (error) {
       log(`PRODUCT LOAD ERROR => ${exceptionText(error)}`);
+      return false;
     }
   },
 
@@ -90,11 +119,20 @@ export const CartController = {
     return parseDecimal(text.replaceAll(',', '')) ?? 0;
   },
 
-  /** Reloads the products and the store's cart; a failure keeps the lines shown before. */
-  async fetchCart(customerId: number): Promise<void> {
+  /**
+   * Reloads the products and the store's cart; a failure keeps the lines shown before. True when
+   * the lines now show the store's cart. An answer for a customer who is no longer the signed-in
+   * one is dropped.
+   */
+  async fetchCart(customerId: number): Promise<boolean> {
     await CartController.loadProducts();
     try {
+      if (!CartController.productListLoaded) throw new Error('No product list to price the cart with');
       const answer = await ApiService.get(`addtocart-list?customer_id=${customerId}`);
+      if (!(await stillSignedInAs(customerId))) {
+        log(`CART DROPPED => asked for customer ${customerId}`);
+        return false;
+      }
       const fields = new JsonFields(answer, 'answer');
       const data = fields.json.data;
       if (fields.json.status === true && Array.isArray(data) && data.length > 0) {
@@ -106,12 +144,17 @@ export const CartController = {
       } else {
         CartController.cartItems.value = [];
       }
+      return true;
     } catch (error) {
       log(`FETCH CART ERROR => ${exceptionText(error)}`);
+      return false;
     }
   },
 
-  /** Sends one quantity change; failures reach the caller. */
+  /**
+   * Sends one quantity change; failures reach the caller, refusals as `CartUpdateRefused`. Gives
+   * up after `CART_WRITE_TIMEOUT_MS`.
+   */
   async updateCartItem(update: CartItemUpdate): Promise<void> {
     const body: Record<string, unknown> = {
       addcart_id: update.cartId,
@@ -121,8 +164,20 @@ export const CartController = {
     };
     if (update.variantId !== undefined && update.variantId !== null) body.variant_id = update.variantId;
     log(`➡️ UPDATE BODY => ${JSON.stringify(body)}`);
-    const answer = await ApiService.post('update-cart', body);
+    let answer: unknown;
+    try {
+      answer = await ApiService.post('update-cart', body, {
+        timeoutMs: CART_WRITE_TIMEOUT_MS,
+        refuseUnprocessable: true,
+      });
+    } catch (error) {
+      if (error instanceof ApiError && error.status === 422) throw new CartUpdateRefused(refusalMessage(bodyOf(error)));
+      throw error;
+    }
     log(`⬅️ RESPONSE => ${logText(answer)}`);
+    if (isJsonObject(answer) && (answer.status === false || answer.success === false)) {
+      throw new CartUpdateRefused(refusalMessage(answer));
+    }
   },
 
   /** Adds a quotation's lines to the store's cart one after another, then reloads. */
@@ -147,6 +202,8 @@ export const CartController = {
     CartController.cartItems.value = [];
   },
 };
+
+holdsCustomerData(() => CartController.clearCart());
 
 /** The same holder, for code that prefers an instance-like name. */
 export const cartController = CartController;

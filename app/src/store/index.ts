@@ -1,9 +1,9 @@
 // The store layer's public surface: the only way screens reach the store.
-export { ApiError, ApiService, type PostOptions } from './api-service.ts';
+export { ApiError, ApiService, ApiTimeout, type PostOptions } from './api-service.ts';
 export { AppPrefs } from './app-prefs.ts';
 export { type Bookmark, BookmarkController } from './bookmark-controller.ts';
 export { BuyAgain, type BuyAgainResult } from './buy-again.ts';
-export { CartController, type CartItemUpdate, cartController } from './cart-controller.ts';
+export { CartController, type CartItemUpdate, CartUpdateRefused, cartController } from './cart-controller.ts';
 export { CartItem } from './cart-item.ts';
 export {
   BannerModel,
@@ -45,5 +45,6 @@ export { type Listenable, ValueNotifier } from './notifier.ts';
 export { Order, Quote, QuoteProduct } from './order-records.ts';
 export { QuoteController } from './quote-controller.ts';
 export { exceptionText, type SubmitResult } from './results.ts';
+export { onSessionExpired } from './session-expiry.ts';
 export { SessionManager, type UserData } from './session-manager.ts';
 export { useStore } from './use-store.ts';

@@ -1,14 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryStorage, setPreferenceStorage } from '../platform/preferences.ts';
 import { captureLog } from '../platform/test-support/log-capture.ts';
+import { AppPrefs } from './app-prefs.ts';
 import { QuoteController } from './quote-controller.ts';
 import { useScriptedStore } from './test-support/scripted-store.ts';
 
 const server = useScriptedStore();
 let lines: string[];
 
-beforeEach(() => {
+beforeEach(async () => {
   lines = captureLog();
   QuoteController.quotes.value = [];
+  // Answers are kept only for the signed-in customer.
+  setPreferenceStorage(createMemoryStorage());
+  await AppPrefs.saveCustomerId(5);
 });
 afterEach(() => {
   vi.restoreAllMocks();

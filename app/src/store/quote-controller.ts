@@ -5,6 +5,7 @@ import { DataRepository } from './data-repository.ts';
 import { ValueNotifier } from './notifier.ts';
 import type { Quote } from './order-records.ts';
 import { exceptionText } from './results.ts';
+import { holdsCustomerData, stillSignedInAs } from './session-expiry.ts';
 
 export const QuoteController = {
   loading: new ValueNotifier<boolean>(false),
@@ -16,6 +17,11 @@ export const QuoteController = {
     try {
       log(`🚀 FETCHING QUOTES FOR CUSTOMER => ${customerId}`);
       const list = await DataRepository.getQuotes(customerId);
+      // Asked for a customer who has since signed out: not this phone's quotations any more.
+      if (!(await stillSignedInAs(customerId))) {
+        log(`QUOTES DROPPED => asked for customer ${customerId}`);
+        return;
+      }
       log(`📦 API RESPONSE LENGTH => ${list.length}`);
       log(`📦 FIRST ITEM => ${list.length > 0 ? list[0].reference_no : 'EMPTY'}`);
       QuoteController.quotes.value = list;
@@ -25,4 +31,11 @@ export const QuoteController = {
       QuoteController.loading.value = false;
     }
   },
+
+  /** Forgets the quotations (sign-in, sign-out, session end). */
+  clear(): void {
+    QuoteController.quotes.value = [];
+  },
 };
+
+holdsCustomerData(() => QuoteController.clear());

@@ -83,6 +83,8 @@ export function LoginScreen() {
       return;
     }
     closeDialog.current?.();
+    // Nothing of a customer who used this phone before may show for this one.
+    SessionManager.beginSignIn();
     void navigator.push(<LoginLoadingScreen />, 'login_loading');
     try {
       await AppPrefs.setOnboardingSeen();

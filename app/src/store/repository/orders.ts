@@ -10,6 +10,9 @@ import { logBody, objects } from './common.ts';
 
 const RULE = '='.repeat(32);
 
+/** How long a cart write ("Update Cart", "Remove") may wait for the store before it counts as failed. */
+export const CART_WRITE_TIMEOUT_MS = 30_000;
+
 export interface AddressInput {
   area: string;
   city: string;
@@ -164,7 +167,8 @@ export const orderOperations = {
       if (variantId !== undefined && variantId !== null) body.variant_id = variantId;
       log('========== REMOVE CART API ==========');
       log(logBody(body));
-      const answer = await ApiService.post('cart/remove-product', body);
+      // A hung removal must not keep the line's "Remove" off for good.
+      const answer = await ApiService.post('cart/remove-product', body, { timeoutMs: CART_WRITE_TIMEOUT_MS });
       log(`REMOVE CART RESPONSE => ${logText(answer)}`);
       return passesLenient(answer);
     } catch (error) {

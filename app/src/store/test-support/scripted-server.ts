@@ -19,6 +19,8 @@ export interface Answer {
   hang?: boolean;
   /** Answer after this many milliseconds. */
   delayMs?: number;
+  /** Hold the answer until `releaseHeld` (answers that must land together). */
+  held?: boolean;
 }
 
 export type Script = (request: SeenRequest) => Answer;
@@ -32,6 +34,10 @@ export interface ScriptedServer {
   script(next: Script | Record<string, Answer>): void;
   /** Drops every request left hanging, as a lost connection would. */
   cutHanging(): void;
+  /** How many answers are held. */
+  readonly heldCount: number;
+  /** Sends every held answer at once. */
+  releaseHeld(): void;
   close(): Promise<void>;
 }
 
@@ -39,6 +45,7 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
   const requests: SeenRequest[] = [];
   let current: Script = () => ({ status: 404, json: { message: 'not scripted' } });
   const hanging = new Set<ServerResponse>();
+  let held: Array<() => void> = [];
   let inFlight = 0;
   let peak = 0;
 
@@ -68,7 +75,8 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
         res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json' });
         res.end(text);
       };
-      if (answer.delayMs === undefined) send();
+      if (answer.held) held.push(send);
+      else if (answer.delayMs === undefined) send();
       else setTimeout(send, answer.delayMs);
     });
   });
@@ -88,6 +96,14 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
       }
       current = (r) =>
         next[`${r.method} ${r.path}`] ?? next[r.path] ?? { status: 404, json: { message: 'not scripted' } };
+    },
+    get heldCount() {
+      return held.length;
+    },
+    releaseHeld() {
+      const now = held;
+      held = [];
+      for (const send of now) send();
     },
     cutHanging() {
       for (const res of hanging) res.destroy();
