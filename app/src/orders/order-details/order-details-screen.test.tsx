@@ -1,12 +1,13 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView, navigator } from '../../navigation';
 import { createMemoryStorage, setPreferenceStorage } from '../../platform/preferences';
-import { AppPrefs, setStoreBaseUrl } from '../../store';
-import { type ScriptedServer, startScriptedServer } from '../../store/test-support/scripted-server';
+import { captureLog } from '../../platform/test-support/log-capture';
+import { AppPrefs } from '../../store';
+import { useScriptedStore } from '../../store/test-support/scripted-store';
 import { OrderDetailsScreen } from './order-details-screen';
 
-let server: ScriptedServer;
+const server = useScriptedStore();
 
 const orders = {
   data: [
@@ -34,18 +35,8 @@ async function open(referenceNo: string) {
   await screen.findByText(/Order not found|Order Details/);
 }
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-  setStoreBaseUrl(server.url);
-});
-
-afterAll(async () => {
-  setStoreBaseUrl(null);
-  await server.close();
-});
-
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  captureLog();
   setPreferenceStorage(createMemoryStorage());
   await AppPrefs.saveCustomerId(5);
   server.script((r) => (r.path === 'sales?customer_id=5' ? { json: orders } : { status: 404, json: {} }));

@@ -1,15 +1,16 @@
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView, navigator } from '../../navigation';
 import { createMemoryStorage, setPreferenceStorage } from '../../platform/preferences';
-import { AppPrefs, Quote, QuoteController, setStoreBaseUrl } from '../../store';
-import { type ScriptedServer, startScriptedServer } from '../../store/test-support/scripted-server';
+import { captureLog } from '../../platform/test-support/log-capture';
+import { AppPrefs, type JsonObject, Quote, QuoteController } from '../../store';
+import { useScriptedStore } from '../../store/test-support/scripted-store';
 import { QuoteListScreen } from './quote-list-screen';
 
-let server: ScriptedServer;
+const server = useScriptedStore();
 
-const answer = (quotes: Array<Record<string, unknown>>) => ({ status: true, data: quotes });
+const answer = (quotes: JsonObject[]) => ({ status: true, data: quotes });
 const two = answer([
   { quotation_id: 1, reference_no: 'Q-1001', customer_name: 'Mehta', quotation_status: 'pending', grand_total: 1234.5 },
   { quotation_id: 2, reference_no: 'Q-2002', customer_name: 'Aq-10 Traders', quotation_status: 'added_to_cart' },
@@ -29,18 +30,8 @@ async function open() {
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
 }
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-  setStoreBaseUrl(server.url);
-});
-
-afterAll(async () => {
-  setStoreBaseUrl(null);
-  await server.close();
-});
-
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  captureLog();
   setPreferenceStorage(createMemoryStorage());
   await AppPrefs.saveCustomerId(5);
   QuoteController.quotes.value = [];

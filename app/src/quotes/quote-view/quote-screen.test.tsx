@@ -1,13 +1,14 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView, navigator } from '../../navigation';
 import { createMemoryStorage, setPreferenceStorage } from '../../platform/preferences';
-import { AppPrefs, CartController, Quote, QuoteController, setStoreBaseUrl } from '../../store';
-import { type ScriptedServer, startScriptedServer } from '../../store/test-support/scripted-server';
+import { captureLog } from '../../platform/test-support/log-capture';
+import { AppPrefs, CartController, Quote, QuoteController } from '../../store';
+import { useScriptedStore } from '../../store/test-support/scripted-store';
 import { QuoteScreen } from './quote-screen';
 
-let server: ScriptedServer;
+const server = useScriptedStore();
 
 const quote = Quote.fromJson({
   quotation_id: 7,
@@ -60,21 +61,10 @@ async function open() {
   await screen.findByRole('heading', { name: 'Quote #Q-1001' });
 }
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-  setStoreBaseUrl(server.url);
-});
-
-afterAll(async () => {
-  setStoreBaseUrl(null);
-  await server.close();
-});
-
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  captureLog();
   setPreferenceStorage(createMemoryStorage());
   await AppPrefs.saveCustomerId(5);
-  server.requests.length = 0;
 });
 
 afterEach(async () => {
