@@ -2,7 +2,6 @@
 export { ApiError, ApiService, ApiTimeout, type PostOptions } from './api-service.ts';
 export { AppPrefs } from './app-prefs.ts';
 export { type Bookmark, BookmarkController } from './bookmark-controller.ts';
-export { BuyAgain, type BuyAgainResult } from './buy-again.ts';
 export { CartController, type CartItemUpdate, CartUpdateRefused, cartController } from './cart-controller.ts';
 export { CartItem } from './cart-item.ts';
 export {

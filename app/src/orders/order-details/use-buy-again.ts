@@ -1,6 +1,8 @@
 import { useRef, useState } from 'react';
 import { log } from '../../platform/log';
-import { AppPrefs, BuyAgain, exceptionText, type Order } from '../../store';
+import { AppPrefs, exceptionText, type Order } from '../../store';
+// Straight from its module, so it loads with this screen rather than with the app.
+import { BuyAgain } from '../../store/buy-again';
 import { notice } from '../../ui/notice';
 
 /** "Buy again": the order's lines into the cart at today's prices; `onAdded` opens the cart. */
