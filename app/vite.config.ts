@@ -3,7 +3,7 @@ import tailwindcss from '@tailwindcss/vite';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { precompressPlugin } from './scripts/precompress';
+import { precompressPlugin } from './scripts/precompress.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -25,7 +25,9 @@ export default defineConfig({
       filename: 'sw.js',
       workbox: {
         globPatterns: ['**/*.{js,css,html,woff2,webmanifest}', 'assets/logo/*'],
-        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        // The invoice and PDF engines (about 1 MB each) are fetched when first used, then kept, rather
+        // than downloaded by every first visit.
+        maximumFileSizeToCacheInBytes: 512 * 1024,
         navigateFallback: '/index.html',
         // The store's answers, its pictures and the payment return page are never the app's page.
         navigateFallbackDenylist: [/^\/api\//, /^\/images\//],

@@ -7,6 +7,7 @@ benches.push('bundle-size.mjs');
 benches.push('home-bench.mjs');
 benches.push('lighthouse.mjs');
 benches.push('products-bench.mjs');
+benches.push('invoice-bench.mjs');
 
 let failed = 0;
 for (const bench of benches) {

@@ -1,4 +1,5 @@
 import { Activity, createContext, type ReactNode, Suspense, useContext, useSyncExternalStore } from 'react';
+import { ShownScope } from '../ui/shown';
 import { Spinner } from '../ui/spinner';
 import { navigator, type StackEntry } from './navigator';
 
@@ -59,22 +60,24 @@ export function NavigatorView() {
         const info = { key: entry.key, current: i === entries.length - 1 };
         return (
           <EntryContext.Provider key={entry.key} value={info}>
-            {entry.kind === 'page' ? (
-              <section
-                className="fixed inset-0 mx-auto flex max-w-[768px] flex-col overflow-hidden bg-page"
-                style={visible ? undefined : { visibility: 'hidden', contentVisibility: 'hidden' }}
-                inert={!visible || info.current === false ? true : undefined}
-                aria-hidden={visible ? undefined : true}
-                data-route={entry.name}
-              >
-                <Suspense fallback={<PageLoading />}>{entry.element}</Suspense>
-              </section>
-            ) : (
-              // A dialog or sheet under a newer page keeps its state but must not float over that page.
-              <Activity mode={visible ? 'visible' : 'hidden'}>
-                <Suspense fallback={null}>{entry.element}</Suspense>
-              </Activity>
-            )}
+            <ShownScope shown={visible}>
+              {entry.kind === 'page' ? (
+                <section
+                  className="fixed inset-0 mx-auto flex max-w-[768px] flex-col overflow-hidden bg-page"
+                  style={visible ? undefined : { visibility: 'hidden', contentVisibility: 'hidden' }}
+                  inert={!visible || info.current === false ? true : undefined}
+                  aria-hidden={visible ? undefined : true}
+                  data-route={entry.name}
+                >
+                  <Suspense fallback={<PageLoading />}>{entry.element}</Suspense>
+                </section>
+              ) : (
+                // A dialog or sheet under a newer page keeps its state but must not float over that page.
+                <Activity mode={visible ? 'visible' : 'hidden'}>
+                  <Suspense fallback={null}>{entry.element}</Suspense>
+                </Activity>
+              )}
+            </ShownScope>
           </EntryContext.Provider>
         );
       })}

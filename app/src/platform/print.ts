@@ -39,19 +39,22 @@ export async function printPdf(bytes: Uint8Array, fileName: string): Promise<voi
     return;
   }
   const url = URL.createObjectURL(blob);
-  setTimeout(() => {
-    document.getElementById(FRAME_ID)?.remove();
-    URL.revokeObjectURL(url);
-  }, FRAME_LIFETIME_MS);
+  let frame: HTMLIFrameElement | null = null;
   try {
-    const frame = await loadFrame(url, fileName);
+    frame = await loadFrame(url, fileName);
     const view = frame.contentWindow;
     if (!view) throw new Error('The print frame has no window');
     view.focus();
     view.print();
   } catch (error) {
     log(`Printing ${fileName} in a frame failed, opening it instead: ${String(error)}`);
-    document.getElementById(FRAME_ID)?.remove();
     openFile(blob);
+  } finally {
+    // This print's own frame and address only: a later print has its own.
+    const done = frame ?? document.getElementById(FRAME_ID);
+    setTimeout(() => {
+      done?.remove();
+      URL.revokeObjectURL(url);
+    }, FRAME_LIFETIME_MS);
   }
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { ProfileScreen } from '../account';
 import { Categories, HomeScreen } from '../catalogue';
 import { apiBase } from '../config';
@@ -12,6 +12,8 @@ import { getPreferences } from '../platform/preferences';
 import { WhatsAppHelper } from '../platform/whatsapp';
 import { CartController, useStore } from '../store';
 import { notice } from '../ui/notice';
+import { ShownScope } from '../ui/shown';
+import { Spinner } from '../ui/spinner';
 import { svgIcon } from '../ui/svg-icon';
 import { badgeIcon } from './entry-point/badge-icon';
 import { findCurrentPlace } from './entry-point/current-location';
@@ -42,8 +44,17 @@ export function EntryPoint() {
   const [locationText, setLocationText] = useState('Select Location');
   const cartLines = useStore(CartController.cartItems).length;
   const alive = useRef(true);
-  // Each tab's screen is built once, when the shell opens, and kept while others show.
-  const [screens] = useState(() => TABS.map((t) => t.screen()));
+  // A tab's screen is built when it is first chosen, then kept while others show.
+  const [screens, setScreens] = useState<readonly (ReactNode | undefined)[]>(() => [TABS[0].screen()]);
+  const select = useCallback((index: number) => {
+    setSelected(index);
+    setScreens((built) => {
+      if (built[index] !== undefined) return built;
+      const next = [...built];
+      next[index] = TABS[index].screen();
+      return next;
+    });
+  }, []);
 
   useEffect(() => {
     alive.current = true;
@@ -114,27 +125,38 @@ export function EntryPoint() {
         onSearch={search}
       />
       <div className="relative min-h-0 flex-1">
-        {screens.map((screen, i) => (
+        {TABS.map((tab, i) => (
           <div
-            key={TABS[i].label}
+            key={tab.label}
             role="tabpanel"
             id={`tab-panel-${i}`}
             aria-labelledby={`tab-${i}`}
             hidden={i !== selected}
             className="absolute inset-0 flex flex-col overflow-hidden"
           >
-            {screen}
+            <ShownScope shown={i === selected}>
+              {/* A tab's code may still be on its way; the shell around it stays. */}
+              <Suspense fallback={<TabLoading />}>{screens[i] ?? null}</Suspense>
+            </ShownScope>
           </div>
         ))}
       </div>
       <TabBar
         selected={selected}
-        onSelect={setSelected}
+        onSelect={select}
         tabs={TABS.map((t, i) => ({
           label: t.label,
           icon: i === 3 ? badgeIcon(svgIcon(t.icon), cartLines) : svgIcon(t.icon),
         }))}
       />
+    </div>
+  );
+}
+
+function TabLoading() {
+  return (
+    <div className="grid h-full place-items-center">
+      <Spinner />
     </div>
   );
 }

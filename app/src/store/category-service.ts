@@ -1,14 +1,19 @@
+import { ApiError, ApiService } from './api-service.ts';
 import { CategoryModel } from './catalogue-records.ts';
-import { storeApiBase } from './endpoints.ts';
 import { convertAll, JsonFields, JsonKindError, type JsonValue } from './json.ts';
 
 export const CategoryService = {
   /** All categories in the store's order; used by the discover screen. */
   async fetchCategories(): Promise<CategoryModel[]> {
-    const response = await fetch(`${storeApiBase()}/categories`, { credentials: 'include' });
-    if (response.status !== 200) throw new Error('Failed to load categories');
-    const answer = new JsonFields(JSON.parse(await response.text()) as JsonValue, 'answer');
-    const rows = answer.json.rows;
+    let body: JsonValue;
+    try {
+      body = await ApiService.get('categories');
+    } catch (error) {
+      // A refused status keeps this operation's own message; a body that is not JSON fails as it is.
+      if (error instanceof ApiError) throw new Error('Failed to load categories');
+      throw error;
+    }
+    const rows = new JsonFields(body, 'answer').json.rows;
     if (!Array.isArray(rows)) throw new JsonKindError('rows', 'an array', rows);
     return convertAll(rows, CategoryModel.fromJson);
   },

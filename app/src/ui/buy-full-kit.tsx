@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { Pager, type PagerHandle } from './carousel';
 import { easeInOutCubic } from './motion';
+import { useInterval, useShown } from './shown';
 
 const STEP_MS = 2000;
 
@@ -26,29 +27,34 @@ export function BuyFullKit({ images, label = 'Pictures' }: BuyFullKitProps) {
   const pager = useRef<PagerHandle>(null);
   const step = useRef(0);
 
-  useEffect(() => {
-    const timer = setInterval(() => {
+  // One picture has nowhere to step to; nor does a slideshow nobody can see.
+  const [shown, box] = useShown();
+  useInterval(
+    () => {
       step.current = nextStep(step.current, images.length);
       pager.current?.animateTo(step.current, 300, easeInOutCubic);
-    }, STEP_MS);
-    return () => clearInterval(timer);
-  }, [images.length]);
+    },
+    STEP_MS,
+    shown && images.length > 1,
+  );
 
   return (
-    <Pager
-      ref={pager}
-      label={label}
-      className="h-full w-full bg-white"
-      pages={images.map((src, i) => (
-        <img
-          key={src}
-          src={urlOf(src)}
-          alt={`${label} ${i + 1} of ${images.length}`}
-          className="h-full w-full object-cover"
-          draggable={false}
-          decoding="async"
-        />
-      ))}
-    />
+    <div ref={box} className="h-full w-full">
+      <Pager
+        ref={pager}
+        label={label}
+        className="h-full w-full bg-white"
+        pages={images.map((src, i) => (
+          <img
+            key={src}
+            src={urlOf(src)}
+            alt={`${label} ${i + 1} of ${images.length}`}
+            className="h-full w-full object-cover"
+            draggable={false}
+            decoding="async"
+          />
+        ))}
+      />
+    </div>
   );
 }

@@ -8,10 +8,22 @@ interface NetworkImageProps {
   /** object-fit of the picture */
   fit?: 'cover' | 'contain';
   eager?: boolean;
+  /** Size of the broken-picture icon. */
+  iconSize?: number;
+  /** "none" for pictures on a white card (logos); the grey field otherwise. */
+  surface?: 'field' | 'none';
 }
 
 /** A picture from the store: shimmers while loading, a quiet fallback when missing or broken. */
-export function NetworkImage({ src, alt, className = '', fit = 'cover', eager }: NetworkImageProps) {
+export function NetworkImage({
+  src,
+  alt,
+  className = '',
+  fit = 'cover',
+  eager,
+  iconSize = 24,
+  surface = 'field',
+}: NetworkImageProps) {
   const [state, setState] = useState<'loading' | 'ok' | 'error'>(src ? 'loading' : 'error');
   const [shown, setShown] = useState(src);
   if (shown !== src) {
@@ -19,11 +31,15 @@ export function NetworkImage({ src, alt, className = '', fit = 'cover', eager }:
     setState(src ? 'loading' : 'error');
   }
   return (
-    <div className={`relative overflow-hidden bg-field ${className}`}>
+    <div className={`relative overflow-hidden ${surface === 'field' ? 'bg-field' : ''} ${className}`}>
       {state === 'loading' ? <div aria-hidden className="kv-shimmer absolute inset-0" /> : null}
       {state === 'error' ? (
-        <div className="absolute inset-0 grid place-items-center text-hint" role="img" aria-label={alt}>
-          <ImageOff size={24} aria-hidden />
+        // A decorative picture (empty alt) stays out of the accessibility tree when broken too.
+        <div
+          className="absolute inset-0 grid place-items-center text-hint"
+          {...(alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true })}
+        >
+          <ImageOff size={iconSize} aria-hidden />
         </div>
       ) : null}
       {src && state !== 'error' ? (
@@ -32,6 +48,7 @@ export function NetworkImage({ src, alt, className = '', fit = 'cover', eager }:
           alt={alt}
           loading={eager ? 'eager' : 'lazy'}
           decoding="async"
+          draggable={false}
           onLoad={() => setState('ok')}
           onError={() => setState('error')}
           className={`h-full w-full ${fit === 'cover' ? 'object-cover' : 'object-contain'} transition-opacity duration-200 ${state === 'ok' ? 'opacity-100' : 'opacity-0'}`}

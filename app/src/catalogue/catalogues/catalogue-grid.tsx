@@ -1,6 +1,6 @@
 import type { CatalogueModel } from '../../store';
 import { NetworkImage } from '../../ui/network-image';
-import { Shimmer, ShimmerGroup } from '../../ui/shimmer';
+import { ShimmerGrid } from '../../ui/shimmer';
 import { openCatalogue } from './open-catalogue';
 
 export function CatalogueGrid({ catalogues }: { catalogues: readonly CatalogueModel[] }) {
@@ -25,14 +25,13 @@ export function CatalogueGrid({ catalogues }: { catalogues: readonly CatalogueMo
 
 export function CatalogueGridShimmer() {
   return (
-    <ShimmerGroup label="Loading catalogues" className="grid grid-cols-2 gap-3">
-      {Array.from({ length: 6 }, (_, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
-        <div key={i} className="flex aspect-[0.65] flex-col gap-2">
-          <Shimmer className="min-h-0 flex-1" />
-          <Shimmer className="h-3 w-2/3 rounded-full" />
-        </div>
-      ))}
-    </ShimmerGroup>
+    <ShimmerGrid
+      label="Loading catalogues"
+      count={6}
+      className="grid grid-cols-2 gap-3"
+      cellClassName="flex aspect-[0.65] flex-col gap-2"
+      block="min-h-0 flex-1"
+      caption="h-3 w-2/3 rounded-full"
+    />
   );
 }

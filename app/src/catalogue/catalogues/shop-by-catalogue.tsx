@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { navigator } from '../../navigation';
 import { log } from '../../platform/log';
 import { type CatalogueModel, DataRepository, exceptionText } from '../../store';
 import { animateScrollLeft, easeInOutCubic } from '../../ui/motion';
 import { NetworkImage } from '../../ui/network-image';
-import { Shimmer, ShimmerGroup } from '../../ui/shimmer';
+import { ShimmerGrid } from '../../ui/shimmer';
+import { useInterval, useShown } from '../../ui/shown';
 import { autoScrollTarget, COVER_GAP, coverWidth } from './catalogue-rules';
 import { CatalogueScreen } from './on-demand';
 import { openCatalogue } from './open-catalogue';
@@ -52,24 +53,35 @@ export function ShopByCatalogue() {
     return () => observer.disconnect();
   }, []);
 
-  // The timer lives as long as the section; while the placeholders show there is no strip to move.
-  useEffect(() => {
-    let stop: () => void = () => undefined;
-    const timer = setInterval(() => {
+  // The strip moves only while someone can see it; it goes on from where it was left.
+  const [shown, shownRef] = useShown();
+  const stop = useRef<() => void>(() => undefined);
+  useInterval(
+    () => {
       const el = strip.current;
       if (!el) return;
       const target = autoScrollTarget(el.scrollLeft, width.current, el.scrollWidth - el.clientWidth);
-      stop();
-      stop = animateScrollLeft(el, target, ANIMATION_MS, easeInOutCubic);
-    }, STEP_MS);
+      stop.current();
+      stop.current = animateScrollLeft(el, target, ANIMATION_MS, easeInOutCubic);
+    },
+    STEP_MS,
+    shown,
+  );
+  const sectionRef = useCallback(
+    (el: HTMLElement | null) => {
+      section.current = el;
+      shownRef(el);
+    },
+    [shownRef],
+  );
+  useEffect(() => {
     // A finger on the strip takes over from a running step.
-    const grab = () => stop();
+    const grab = () => stop.current();
     const el = section.current;
     el?.addEventListener('pointerdown', grab, { passive: true });
     el?.addEventListener('wheel', grab, { passive: true });
     return () => {
-      clearInterval(timer);
-      stop();
+      stop.current();
       el?.removeEventListener('pointerdown', grab);
       el?.removeEventListener('wheel', grab);
     };
@@ -77,7 +89,7 @@ export function ShopByCatalogue() {
 
   const cell = { width: itemWidth, marginRight: COVER_GAP };
   return (
-    <section ref={section} className="flex flex-col gap-2" aria-label="Shop by Catalogue" data-section="catalogues">
+    <section ref={sectionRef} className="flex flex-col gap-2" aria-label="Shop by Catalogue" data-section="catalogues">
       <div className="flex min-h-10 items-center justify-between px-4">
         <h2 className="text-base font-bold text-ink">Shop by Catalogue</h2>
         <button
@@ -90,15 +102,15 @@ export function ShopByCatalogue() {
         </button>
       </div>
       {loading ? (
-        <ShimmerGroup label="Loading catalogues" className="mx-4 flex h-[200px] overflow-hidden">
-          {Array.from({ length: 5 }, (_, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
-            <div key={i} className="flex shrink-0 flex-col gap-2" style={cell}>
-              <Shimmer className="min-h-0 flex-1" />
-              <Shimmer className="h-2.5 w-2/3 rounded-full" />
-            </div>
-          ))}
-        </ShimmerGroup>
+        <ShimmerGrid
+          label="Loading catalogues"
+          count={5}
+          className="mx-4 flex h-[200px] overflow-hidden"
+          cellClassName="flex shrink-0 flex-col gap-2"
+          cellStyle={cell}
+          block="min-h-0 flex-1"
+          caption="h-2.5 w-2/3 rounded-full"
+        />
       ) : (
         <div ref={strip} className="no-scrollbar mx-4 flex h-[200px] overflow-x-auto" data-catalogue-strip>
           {catalogues.map((catalogue, i) => (

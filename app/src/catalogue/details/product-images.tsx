@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { log } from '../../platform/log';
 import { Pager } from '../../ui/carousel';
 import { Dots } from '../../ui/dots';
+import { NetworkImage } from '../../ui/network-image';
 
 /** A network address is used as it is; anything else is one of the app's own asset files. */
 export function imageSource(path: string): string {
@@ -9,19 +10,16 @@ export function imageSource(path: string): string {
 }
 
 function Page({ path, alt }: { path: string; alt: string }) {
-  const [failed, setFailed] = useState(false);
   return (
     <div className="h-full w-full p-3">
-      {failed || path === '' ? null : (
-        <img
-          src={imageSource(path)}
-          alt={alt}
-          decoding="async"
-          draggable={false}
-          className="h-full w-full rounded-2xl object-contain"
-          onError={() => setFailed(true)}
-        />
-      )}
+      <NetworkImage
+        src={path === '' ? null : imageSource(path)}
+        alt={alt}
+        fit="contain"
+        eager
+        surface="none"
+        className="h-full w-full rounded-2xl"
+      />
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { DataRepository, exceptionText } from '../../store';
 import { Pager, type PagerHandle } from '../../ui/carousel';
 import { Dots } from '../../ui/dots';
 import { easeOutCubic } from '../../ui/motion';
+import { useInterval, useShown } from '../../ui/shown';
 import { Spinner } from '../../ui/spinner';
 import { nextPage } from './home-rules';
 import { OfferSlide } from './offer-slide';
@@ -21,21 +22,26 @@ export function OffersCarousel() {
   const pager = useRef<PagerHandle>(null);
   const page = useRef(0);
 
+  const [shown, box] = useShown();
+  // Moves on only while someone can see it, and goes on from the slide it showed last.
+  useInterval(
+    () => {
+      const next = nextPage(page.current, sliders.length);
+      page.current = next;
+      setCurrent(next);
+      pager.current?.animateTo(next, ANIMATION_MS, easeOutCubic);
+    },
+    ADVANCE_MS,
+    shown && sliders.length > 0,
+  );
+
   useEffect(() => {
     let alive = true;
-    let timer: ReturnType<typeof setInterval> | undefined;
     DataRepository.getSliders().then(
       (list) => {
         if (!alive) return;
         setSliders(list);
         setLoading(false);
-        timer = setInterval(() => {
-          if (list.length === 0) return;
-          const next = nextPage(page.current, list.length);
-          page.current = next;
-          setCurrent(next);
-          pager.current?.animateTo(next, ANIMATION_MS, easeOutCubic);
-        }, ADVANCE_MS);
       },
       (error: unknown) => {
         log(`SLIDER ERROR => ${exceptionText(error)}`);
@@ -44,7 +50,6 @@ export function OffersCarousel() {
     );
     return () => {
       alive = false;
-      clearInterval(timer);
     };
   }, []);
 
@@ -63,7 +68,7 @@ export function OffersCarousel() {
   };
 
   return (
-    <div className="px-4 pt-2" data-section="offers">
+    <div ref={box} className="px-4 pt-2" data-section="offers">
       <div className="relative aspect-[1.87] w-full overflow-hidden rounded-2xl">
         <Pager
           ref={pager}

@@ -1,7 +1,7 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import type { ProductModel } from '../../store';
 import { PullToRefresh } from '../../ui/pull-to-refresh';
-import { Shimmer, ShimmerGroup } from '../../ui/shimmer';
+import { ShimmerGrid } from '../../ui/shimmer';
 import { searchProducts } from '../search/search-rule';
 import { SearchTopBar } from '../search/search-top-bar';
 import { NoProducts } from './no-products';
@@ -11,12 +11,12 @@ const SETTLE_MS = 700;
 
 function CardShimmer() {
   return (
-    <ShimmerGroup label="Loading products" className="grid grid-cols-2 gap-2.5 px-2.5 pt-2.5">
-      {Array.from({ length: 12 }, (_, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: placeholders are positions
-        <Shimmer key={i} className="h-[260px] rounded-2xl" />
-      ))}
-    </ShimmerGroup>
+    <ShimmerGrid
+      label="Loading products"
+      count={12}
+      className="grid grid-cols-2 gap-2.5 px-2.5 pt-2.5"
+      block="h-[260px] rounded-2xl"
+    />
   );
 }
 

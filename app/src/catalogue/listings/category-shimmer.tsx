@@ -1,4 +1,4 @@
-import { Shimmer, ShimmerGroup } from '../../ui/shimmer';
+import { Shimmer, ShimmerGrid, ShimmerGroup } from '../../ui/shimmer';
 
 /** Three placeholder blocks: a title bar over eight tiles in four columns. */
 export function CategoryShimmer() {
@@ -7,15 +7,13 @@ export function CategoryShimmer() {
       {[0, 1, 2].map((block) => (
         <div key={block} className="flex flex-col gap-3">
           <Shimmer className="h-[15px] w-[120px] rounded-md" />
-          <div className="grid grid-cols-4 gap-3">
-            {Array.from({ length: 8 }, (_, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: placeholders are positions
-              <div key={i} className="flex flex-col items-center gap-2">
-                <Shimmer className="h-[50px] w-[50px] rounded-xl" />
-                <Shimmer className="h-[10px] w-[40px] rounded" />
-              </div>
-            ))}
-          </div>
+          <ShimmerGrid
+            count={8}
+            className="grid grid-cols-4 gap-3"
+            cellClassName="flex flex-col items-center gap-2"
+            block="h-[50px] w-[50px] rounded-xl"
+            caption="h-[10px] w-[40px] rounded"
+          />
         </div>
       ))}
     </ShimmerGroup>

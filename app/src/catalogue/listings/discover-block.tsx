@@ -1,13 +1,7 @@
-import { ChevronDown, ChevronUp, ImageOff } from 'lucide-react';
-import { useState } from 'react';
+import { ChevronDown, ChevronUp } from 'lucide-react';
 import type { CategoryModel } from '../../store';
+import { NetworkImage } from '../../ui/network-image';
 import { discoverCapitalize } from './listing-rules';
-
-function ChildImage({ url }: { url: string | null }) {
-  const [failed, setFailed] = useState(false);
-  if (!url || failed) return <ImageOff size={22} className="text-hint" aria-hidden />;
-  return <img src={url} alt="" className="h-12 w-full object-contain" onError={() => setFailed(true)} />;
-}
 
 interface DiscoverBlockProps {
   parent: CategoryModel;
@@ -47,9 +41,14 @@ export function DiscoverBlock({ parent, items, open, onToggle, onOpenChild }: Di
                   className="flex h-[100px] w-full flex-col items-center justify-center gap-1.5 rounded-xl bg-white p-1.5 text-center shadow-[0_2px_10px_rgba(22,22,30,0.08)] active:bg-field"
                   onClick={() => onOpenChild(child)}
                 >
-                  <span className="grid h-12 w-full place-items-center">
-                    <ChildImage url={child.image_url} />
-                  </span>
+                  <NetworkImage
+                    src={child.image_url}
+                    alt=""
+                    fit="contain"
+                    iconSize={22}
+                    surface="none"
+                    className="h-12 w-full shrink-0"
+                  />
                   <span className="line-clamp-2 text-[11px] font-medium leading-tight text-ink">
                     {discoverCapitalize(child.name)}
                   </span>

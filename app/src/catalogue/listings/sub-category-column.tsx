@@ -1,14 +1,13 @@
-import { ImageOff, LayoutGrid } from 'lucide-react';
-import { useState } from 'react';
+import { LayoutGrid } from 'lucide-react';
 import type { CategoryModel } from '../../store';
+import { NetworkImage } from '../../ui/network-image';
 import { Spinner } from '../../ui/spinner';
 import { capitalizeWords } from '../product/product-figures';
 
+/** An entry without a picture shows the grid icon; a picture that fails to load, the broken one. */
 function EntryImage({ url }: { url: string | null }) {
-  const [failed, setFailed] = useState(false);
   if (!url) return <LayoutGrid size={26} className="text-muted" aria-hidden />;
-  if (failed) return <ImageOff size={24} className="text-hint" aria-hidden />;
-  return <img src={url} alt="" className="h-9 w-12 object-contain" onError={() => setFailed(true)} />;
+  return <NetworkImage src={url} alt="" fit="contain" surface="none" className="h-9 w-12" />;
 }
 
 interface SubCategoryColumnProps {

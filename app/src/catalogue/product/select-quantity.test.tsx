@@ -11,13 +11,15 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function open(variantName?: string) {
+/** Opens the dialog and waits for it: its code loads on demand. */
+async function open(variantName?: string) {
   render(<NavigatorView />);
   let result!: Promise<number | undefined>;
   act(() => {
     result = selectQuantity('Cement', 118, variantName);
   });
-  return result;
+  await screen.findByRole('textbox', { name: 'Quantity' }, { timeout: 5000 });
+  return { result };
 }
 
 const field = () => screen.getByRole('textbox', { name: 'Quantity' }) as HTMLInputElement;
@@ -26,7 +28,7 @@ const total = () => screen.getByTestId('quantity-total').textContent;
 describe('quantity dialog', () => {
   it('steps the quantity and the total, and completes with the chosen quantity', async () => {
     const user = userEvent.setup();
-    const result = open('50 Kg');
+    const { result } = await open('50 Kg');
     expect(screen.getByText('Select Quantity')).toBeInTheDocument();
     expect(screen.getByText('50 Kg')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Decrease quantity' })).toBeDisabled();
@@ -42,7 +44,7 @@ describe('quantity dialog', () => {
   });
 
   it.each(['', '0', 'abc'])('resets the field to 1 when %o is typed', async (typed) => {
-    open();
+    await open();
     fireEvent.change(field(), { target: { value: '12' } });
     expect(total()).toBe('₹1416.00');
     fireEvent.change(field(), { target: { value: typed } });
@@ -52,7 +54,7 @@ describe('quantity dialog', () => {
   });
 
   it('keeps a typed whole number as typed', async () => {
-    const result = open();
+    const { result } = await open();
     fireEvent.change(field(), { target: { value: '07' } });
     expect(field().value).toBe('07');
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
@@ -61,7 +63,7 @@ describe('quantity dialog', () => {
 
   it('completes with nothing on Cancel, without any notice', async () => {
     const error = vi.spyOn(notice, 'error');
-    const result = open();
+    const { result } = await open();
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await expect(result).resolves.toBeUndefined();
     expect(error).not.toHaveBeenCalled();

@@ -1,11 +1,9 @@
-import { ImageOff } from 'lucide-react';
-import { useState } from 'react';
 import type { BrandModel } from '../../store';
+import { NetworkImage } from '../../ui/network-image';
 import { capitalizeWords } from '../product/product-figures';
 
 /** A brand's logo over its name in a white card. */
 export function BrandTile({ brand, onOpen }: { brand: BrandModel; onOpen: () => void }) {
-  const [broken, setBroken] = useState(brand.image_url === '');
   const name = capitalizeWords(brand.title);
   return (
     <button
@@ -13,20 +11,14 @@ export function BrandTile({ brand, onOpen }: { brand: BrandModel; onOpen: () => 
       onClick={onOpen}
       className="flex aspect-[0.85] w-full min-w-0 flex-col items-center justify-center gap-1 rounded-xl bg-white px-1 py-2 shadow-[0_2px_10px_rgba(22,22,30,0.08)] active:bg-primary-50"
     >
-      <span className="flex h-12 w-full shrink-0 md:h-24 items-center justify-center overflow-hidden">
-        {broken ? (
-          <ImageOff size={22} className="text-hint" aria-hidden />
-        ) : (
-          <img
-            src={brand.image_url}
-            alt=""
-            loading="lazy"
-            decoding="async"
-            onError={() => setBroken(true)}
-            className="h-full w-full object-contain"
-          />
-        )}
-      </span>
+      <NetworkImage
+        src={brand.image_url}
+        alt=""
+        fit="contain"
+        iconSize={22}
+        surface="none"
+        className="h-12 w-full shrink-0 md:h-24"
+      />
       {/* Two lines' room whatever the name, so the logos of a row line up. */}
       <span className="flex h-7 w-full shrink-0 items-center justify-center">
         <span className="line-clamp-2 w-full text-center [overflow-wrap:anywhere] text-[11px] leading-[14px] font-semibold text-ink">

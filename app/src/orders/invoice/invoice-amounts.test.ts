@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { JsonObject, SaleLine } from '../../store';
 import {
   _calcItemTotal,
   _calcSubtotal,
@@ -100,5 +101,14 @@ describe('texts', () => {
   it('names the payment as cash or online', () => {
     expect(paymentLabel('Cash on Delivery')).toBe('Cash');
     expect(paymentLabel('ICICI Payment')).toBe('Online');
+  });
+});
+
+describe('line shapes', () => {
+  it('takes the store layer sale lines and decoded order products as they are', () => {
+    const sold: SaleLine[] = [{ product_id: 1, qty: 3, price: 413, subtotal: 1239 }];
+    const ordered: JsonObject[] = [{ name: 'Cement', qty: 3, price: '413.00', tax_rate: 28 }];
+    expect(_calcSubtotal(sold)).toBe(1239);
+    expect(amount(readGstLine(ordered[0]).lineTotal)).toBe('1239.00');
   });
 });

@@ -1,8 +1,13 @@
 // Amounts, dates and texts of both invoices, kept apart from the PDF library so they are tested on their own.
 import { parseDecimal, parseInteger, textForm } from '../../store';
 
-/** One invoice line as the caller sends it: the checkout's sale lines or an order's product objects. */
-export type InvoiceLine = Readonly<Record<string, unknown>>;
+/**
+ * One invoice line as the caller sends it: the checkout's sale lines or an order's product objects.
+ * Only these keys are read; any other keys may be there too.
+ */
+export type InvoiceLine = Readonly<
+  Partial<Record<'name' | 'qty' | 'price' | 'unit' | 'discount_type' | 'discount_value' | 'tax_rate', unknown>>
+>;
 
 /** Exactly two decimals, no currency sign. */
 export const amount = (n: number): string => n.toFixed(2);

@@ -11,13 +11,34 @@ async function bytesOf(url: string): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
+// The PDF writer embeds a JPEG as it is, but takes a transparent PNG apart pixel by pixel for
+// every document: the logo is laid on white paper once, here, instead.
+async function onWhite(png: Uint8Array): Promise<Uint8Array> {
+  if (typeof OffscreenCanvas === 'undefined' || typeof createImageBitmap === 'undefined') return png;
+  try {
+    const image = await createImageBitmap(new Blob([png as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(image.width, image.height);
+    const context = canvas.getContext('2d');
+    if (!context) return png;
+    context.fillStyle = '#ffffff';
+    context.fillRect(0, 0, image.width, image.height);
+    context.drawImage(image, 0, 0);
+    image.close();
+    const jpeg = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.95 });
+    return new Uint8Array(await jpeg.arrayBuffer());
+  } catch {
+    // Not decodable here: the PNG goes in as it is, and the writer decides.
+    return png;
+  }
+}
+
 let loaded: Promise<PdfAssets> | null = null;
 
 export function appAssets(): Promise<PdfAssets> {
   loaded ??= Promise.all([
     bytesOf(regularFontUrl),
     bytesOf(boldFontUrl),
-    bytesOf(`${import.meta.env.BASE_URL}${LOGO_PATH}`),
+    bytesOf(`${import.meta.env.BASE_URL}${LOGO_PATH}`).then(onWhite),
   ]).then(([regularFont, boldFont, logo]) => ({ regularFont, boldFont, logo }));
   // A failed fetch is tried again with the next invoice.
   loaded.catch(() => {

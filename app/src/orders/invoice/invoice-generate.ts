@@ -6,7 +6,7 @@ import { appAssets } from './invoice-assets.ts';
 import { buildGstInvoiceDoc } from './invoice-gst-pdf.ts';
 import { gstBuyerLines, loadCustomerRecord, loadSessionData, plainBuyerLines, seller } from './invoice-parties.ts';
 import { buildInvoiceDoc } from './invoice-pdf.ts';
-import { code128Svg, type PdfAssets, pngDataUrl, renderPdf } from './pdf-engine.ts';
+import { code128Bars, imageDataUrl, type PdfAssets, renderPdf } from './pdf-engine.ts';
 
 /** Where a build gets what lies outside its arguments; tests hand in their own. */
 export interface InvoiceSources {
@@ -39,7 +39,7 @@ export async function generatePlainInvoice(
     date: sources.now(),
     seller: seller(),
     buyer: plainBuyerLines(session, record),
-    logo: pngDataUrl(assets.logo),
+    logo: imageDataUrl(assets.logo),
   });
   return renderPdf(doc, assets);
 }
@@ -64,8 +64,8 @@ export async function generateGstInvoice(
     date: sources.now(),
     seller: seller(),
     buyer: gstBuyerLines(record),
-    logo: pngDataUrl(assets.logo),
-    barcode: referenceNo !== '' ? code128Svg(referenceNo) : null,
+    logo: imageDataUrl(assets.logo),
+    barcode: referenceNo !== '' ? code128Bars(referenceNo) : null,
   });
   return renderPdf(doc, assets);
 }

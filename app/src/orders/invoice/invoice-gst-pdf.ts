@@ -13,7 +13,7 @@ import {
 } from './invoice-amounts.ts';
 import { BORDERED, page } from './invoice-layout.ts';
 import { COMPANY_NAME, type Seller } from './invoice-parties.ts';
-import type { DocDefinition } from './pdf-engine.ts';
+import type { Bars, DocDefinition } from './pdf-engine.ts';
 
 export interface GstInvoiceData {
   buyerGstin: string;
@@ -27,8 +27,8 @@ export interface GstInvoiceData {
   /** Name (or "Guest User"), phone, e-mail, address. */
   buyer: readonly string[];
   logo: string;
-  /** Code 128 bars of the reference as SVG; absent when there is no reference. */
-  barcode: string | null;
+  /** Code 128 bars of the reference; absent when there is no reference. */
+  barcode: Bars | null;
 }
 
 const MARGIN = 20;
@@ -95,6 +95,24 @@ const totalsBox = {
   paddingBottom: () => 2,
 };
 
+const BARCODE = { width: 250, height: 60, text: 10 };
+
+// 250 × 60 points: the bars, and the reference printed under them.
+function barcode(bars: Bars, text: string): Record<string, unknown> {
+  const k = BARCODE.width / bars.width;
+  const barHeight = BARCODE.height - BARCODE.text - 3;
+  return {
+    width: BARCODE.width,
+    stack: [
+      {
+        canvas: bars.bars.map((b) => ({ type: 'rect', x: b.x * k, y: 0, w: b.w * k, h: barHeight, color: '#000000' })),
+        margin: [0, 0, 0, 2],
+      },
+      { text, alignment: 'center', fontSize: BARCODE.text, lineHeight: 1, characterSpacing: 1 },
+    ],
+  };
+}
+
 export function buildGstInvoiceDoc(d: GstInvoiceData): DocDefinition {
   const lines = d.lines.map(readGstLine);
   const totals = gstTotals(lines, d.loadingCharge, d.unloadingCharge);
@@ -106,7 +124,10 @@ export function buildGstInvoiceDoc(d: GstInvoiceData): DocDefinition {
   if (d.buyerGstin !== '') buyer.push({ text: `GSTIN : ${d.buyerGstin}`, bold: true, fontSize: 9 });
   const codes = d.barcode
     ? [
-        { svg: d.barcode, width: 250, height: 60, alignment: 'center', margin: [0, 14, 0, 6] },
+        {
+          columns: [{ width: '*', text: '' }, barcode(d.barcode, d.referenceNo), { width: '*', text: '' }],
+          margin: [0, 14, 0, 6],
+        },
         { qr: d.referenceNo, fit: 60, eccLevel: 'L', alignment: 'center' },
       ]
     : [];

@@ -1,7 +1,7 @@
 // The one wrapper of the PDF libraries: pdfmake lays out and writes the document, bwip-js draws
 // the Code 128 bars. Only the invoice builders load this module, on demand.
 // Only the Code 128 encoder is imported, so the other symbologies stay out of the bundle.
-import { code128, drawingSVG } from 'bwip-js/browser';
+import { code128 } from 'bwip-js/browser';
 import pdfMake from 'pdfmake/build/pdfmake.js';
 
 /** A pdfmake document definition; the builders write it as plain data. */
@@ -47,20 +47,49 @@ function base64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47];
+const SIGNATURES: [string, number[]][] = [
+  ['image/png', [0x89, 0x50, 0x4e, 0x47]],
+  ['image/jpeg', [0xff, 0xd8, 0xff]],
+];
 
-/** The logo as a data address; anything but a PNG fails the build. */
-export function pngDataUrl(bytes: Uint8Array): string {
-  if (!PNG_SIGNATURE.every((b, i) => bytes[i] === b)) throw new Error('The invoice logo is not a PNG image');
-  return `data:image/png;base64,${base64(bytes)}`;
+/** The logo as a data address; anything but a PNG or JPEG image fails the build. */
+export function imageDataUrl(bytes: Uint8Array): string {
+  const kind = SIGNATURES.find(([, sig]) => sig.every((b, i) => bytes[i] === b));
+  if (!kind) throw new Error('The invoice logo is not a PNG or JPEG image');
+  return `data:${kind[0]};base64,${base64(bytes)}`;
 }
 
-/** Code 128 bars with the text under them, as SVG that pdfmake draws as vectors. */
-export function code128Svg(text: string): string {
-  return code128(
-    { bcid: 'code128', text, scale: 2, height: 14, includetext: true, textxalign: 'center', textsize: 11 },
-    drawingSVG(),
+/** Code 128 bars: each bar's left edge and width, and the whole width, in the encoder's units. */
+export interface Bars {
+  width: number;
+  bars: { x: number; w: number }[];
+}
+
+/** The bars of a Code 128 symbol; the layout draws them as rectangles and prints the text itself. */
+export function code128Bars(text: string): Bars {
+  const bars: Bars['bars'] = [];
+  let width = 0;
+  code128(
+    // At an even scale every bar is an even number of units wide, centred on x0.
+    { bcid: 'code128', text, scale: 2, height: 10 },
+    {
+      scale: (sx, sy) => [sx, sy],
+      measure: () => ({ width: 0, ascent: 0, descent: 0 }),
+      init: (w) => {
+        width = w;
+      },
+      line: (x0, _y0, _x1, _y1, lw) => {
+        bars.push({ x: x0 - lw / 2, w: lw });
+      },
+      polygon: () => undefined,
+      hexagon: () => undefined,
+      ellipse: () => undefined,
+      fill: () => undefined,
+      text: () => undefined,
+      end: () => undefined,
+    },
   );
+  return { width, bars };
 }
 
 export async function renderPdf(doc: DocDefinition, assets: PdfAssets): Promise<Uint8Array> {
