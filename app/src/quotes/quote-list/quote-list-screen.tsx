@@ -16,6 +16,7 @@ export function QuoteListScreen() {
   const shared = useStore(QuoteController.quotes);
   const cartLines = useStore(CartController.cartItems).length;
   const [loading, setLoading] = useState(false);
+  const [fetched, setFetched] = useState(false);
   const [text, setText] = useState('');
   const [shown, setShown] = useState<readonly Quote[]>([]);
   const alive = useRef(true);
@@ -32,7 +33,10 @@ export function QuoteListScreen() {
       const customerId = await AppPrefs.getCustomerId();
       if (customerId !== null) await QuoteController.fetchQuotes(customerId);
     } finally {
-      if (alive.current) setLoading(false);
+      if (alive.current) {
+        setLoading(false);
+        setFetched(true);
+      }
     }
   }, []);
 
@@ -51,7 +55,8 @@ export function QuoteListScreen() {
 
   const list = listToShow(shown, shared);
   let body: React.ReactNode;
-  if (loading) {
+  // The first fetch shows a spinner; a pull-down keeps the cards under its own.
+  if (loading && !fetched) {
     body = (
       <div className="grid flex-1 place-items-center pb-20">
         <Spinner />
