@@ -10,7 +10,7 @@ import * as location from '../platform/location';
 import { log } from '../platform/log';
 import { getPreferences } from '../platform/preferences';
 import { WhatsAppHelper } from '../platform/whatsapp';
-import { CartController, useStore } from '../store';
+import { AppPrefs, CartController, useStore } from '../store';
 import { notice } from '../ui/notice';
 import { ShownScope } from '../ui/shown';
 import { Spinner } from '../ui/spinner';
@@ -54,6 +54,13 @@ export function EntryPoint() {
       next[index] = TABS[index].screen();
       return next;
     });
+  }, []);
+
+  // The cart tab is built only when first chosen, but its badge counts the lines from the start.
+  useEffect(() => {
+    AppPrefs.getCustomerId()
+      .then((id) => (id === null ? undefined : CartController.fetchCart(id)))
+      .catch((e: unknown) => log(`Cart badge error: ${String(e)}`));
   }, []);
 
   useEffect(() => {

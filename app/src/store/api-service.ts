@@ -5,7 +5,7 @@ import { log } from '../platform/log.ts';
 import { storeApiBase, storeImageBase } from './endpoints.ts';
 import type { JsonValue } from './json.ts';
 import { redact, redactBodyText } from './redact.ts';
-import { reportUnauthorised } from './session-expiry.ts';
+import { currentSession, reportUnauthorised } from './session-expiry.ts';
 
 /** A refused status. The message is the one screens show after "Exception: ". */
 export class ApiError extends Error {
@@ -76,20 +76,21 @@ async function exchange(url: string, init: RequestInit, timeoutMs?: number): Pro
 }
 
 // A refused session: the session ends on the phone before the caller sees the failure.
-async function noteStatus(status: number): Promise<void> {
-  if (status !== 401) return;
+async function noteStatus(status: number, session: number): Promise<void> {
+  if (status !== 401 || session !== currentSession()) return;
   bearerToken = null;
-  await reportUnauthorised();
+  await reportUnauthorised(session);
 }
 
 export const ApiService = {
   async get(path: string): Promise<JsonValue> {
+    const session = currentSession();
     const { status, text } = await exchange(address(path), {
       method: 'GET',
       credentials: 'include',
       headers: authHeaders(),
     });
-    await noteStatus(status);
+    await noteStatus(status, session);
     if (status !== 200) {
       throw new ApiError(`GET API ERROR: ${status}`, status, text);
     }
@@ -105,6 +106,7 @@ export const ApiService = {
     };
     if (options.customerId !== undefined) headers['customer-id'] = options.customerId;
     if (options.idempotencyKey !== undefined) headers['Idempotency-Key'] = options.idempotencyKey;
+    const session = currentSession();
     const { status, text } = await exchange(
       url,
       { method: 'POST', credentials: 'include', headers, body: JSON.stringify(body) },
@@ -115,7 +117,7 @@ export const ApiService = {
     log(`➡️ BODY: ${JSON.stringify(redact(body))}`);
     log(`⬅️ STATUS: ${status}`);
     log(`⬅️ RESPONSE: ${redactBodyText(text)}`);
-    await noteStatus(status);
+    await noteStatus(status, session);
     const answered = status === 200 || status === 201 || (status === 422 && options.refuseUnprocessable !== true);
     if (answered) return JSON.parse(text) as JsonValue;
     throw new ApiError(`POST API ERROR: ${status}`, status, text);

@@ -120,6 +120,28 @@ describe('a session the store refuses', () => {
     expect(asked).toHaveBeenCalledTimes(1);
   });
 
+  it("a refusal of a request sent before a sign-out does not end the next customer's session", async () => {
+    let holding = true;
+    server.script((r: SeenRequest): Answer => {
+      if (r.path === 'auth/logout') return { json: { success: true } };
+      return { status: 401, json: {}, held: holding };
+    });
+    await signInAs(5);
+    const asked = vi.fn();
+    const stop = onSessionExpired(asked);
+    const stale = DataRepository.getAddresses(5).catch(() => undefined);
+    await vi.waitFor(() => expect(server.heldCount).toBe(1));
+    await SessionManager.signOut();
+    await signInAs(6);
+    holding = false;
+    server.releaseHeld();
+    await stale;
+    stop();
+    expect(asked).not.toHaveBeenCalled();
+    expect(await AppPrefs.isLoggedIn()).toBe(true);
+    expect(await AppPrefs.getCustomerId()).toBe(6);
+  });
+
   it('means nothing on a phone nobody is signed in on', async () => {
     server.script(() => ({ status: 401, json: {} }));
     const asked = vi.fn();

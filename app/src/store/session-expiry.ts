@@ -9,6 +9,14 @@ type Clear = () => void;
 const holders = new Set<Clear>();
 const listeners = new Set<() => void>();
 let ending: Promise<void> | null = null;
+// Counts session changes (sign-in, sign-out, session end), so that a refusal of a request sent
+// in an earlier session never ends the current one.
+let epoch = 0;
+
+/** The session a request is sent in. */
+export function currentSession(): number {
+  return epoch;
+}
 
 /** Registers something that holds one customer's data (cart lines, quotations). */
 export function holdsCustomerData(clear: Clear): void {
@@ -17,6 +25,7 @@ export function holdsCustomerData(clear: Clear): void {
 
 /** Empties every holder of customer data (at sign-in, sign-out and session end). */
 export function clearCustomerData(): void {
+  epoch += 1;
   for (const clear of holders) clear();
 }
 
@@ -28,8 +37,12 @@ export function onSessionExpired(listener: () => void): () => void {
   };
 }
 
-/** The store answered 401. On a signed-in phone this ends the session; otherwise nothing. */
-export function reportUnauthorised(): Promise<void> {
+/**
+ * The store answered 401 to a request sent in `session`. On a signed-in phone, still in that
+ * session, this ends it; otherwise nothing.
+ */
+export function reportUnauthorised(session: number): Promise<void> {
+  if (session !== epoch) return Promise.resolve();
   if (ending !== null) return ending;
   ending = (async () => {
     if (!(await AppPrefs.isLoggedIn())) return;

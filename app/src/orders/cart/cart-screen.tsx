@@ -5,6 +5,7 @@ import { CheckoutScreen } from '../checkout/checkout-screen';
 import { type CartBill, cartBill } from './bill';
 import { BillingDetails } from './billing-details';
 import { CartEmpty } from './cart-empty';
+import { CartFailed } from './cart-failed';
 import { CartLineRow } from './cart-line-row';
 import { CartLoading } from './cart-loading';
 import { CheckoutBar } from './checkout-bar';
@@ -15,7 +16,7 @@ import { useCartScreen } from './use-cart-screen';
 /** The customer's cart as the store holds it, with local quantity changes and the bill. */
 export function CartScreen() {
   const state = useCartScreen();
-  const { lines, loading, changed, updating, unloading } = state;
+  const { lines, loading, failed, changed, updating, unloading } = state;
   const bill = cartBill(lines, unloading);
 
   const _openProduct = (line: CartItem) => {
@@ -69,6 +70,8 @@ export function CartScreen() {
   let body: React.ReactNode;
   if (loading) {
     body = <CartLoading />;
+  } else if (failed && lines.length === 0) {
+    body = <CartFailed onRetry={() => void state._loadCart()} />;
   } else if (lines.length === 0) {
     // "Update Cart" stays reachable here: lines taken off with "-" are not yet removed at the store.
     body = <CartEmpty onContinue={() => void navigator.pushNamedAndRemoveUntil('/')}>{updateButton}</CartEmpty>;

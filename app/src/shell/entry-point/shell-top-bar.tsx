@@ -31,7 +31,7 @@ export function ShellTopBar({ locationText, onLocationTap, onWhatsApp, onSearch 
               {locationText}
             </span>
             {locationText === LOCATION_UNAVAILABLE ? (
-              <span className="block text-xs font-medium text-primary">Select location</span>
+              <span className="block text-xs font-medium text-primary-strong">Select location</span>
             ) : null}
           </span>
         </button>

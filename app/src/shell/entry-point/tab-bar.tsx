@@ -36,7 +36,9 @@ export function TabBar({ tabs, selected, onSelect }: TabBarProps) {
                 className={`absolute top-0 h-[3px] w-8 rounded-b-full bg-primary transition-opacity ${active ? 'opacity-100' : 'opacity-0'}`}
               />
               {tab.icon}
-              <span className={`text-[11px] ${active ? 'font-semibold text-primary' : 'font-medium text-muted'}`}>
+              <span
+                className={`text-[11px] ${active ? 'font-semibold text-primary-strong' : 'font-medium text-muted'}`}
+              >
                 {tab.label}
               </span>
             </button>
