@@ -23,13 +23,13 @@ export default defineConfig({
       injectRegister: false,
       manifest: false,
       filename: 'sw.js',
+      // Chunks over the size limit are left out on purpose (see below): a note, not a failed build.
+      showMaximumFileSizeToCacheInBytesWarning: true,
       workbox: {
         globPatterns: ['**/*.{js,css,html,woff2,webmanifest}', 'assets/logo/*'],
         // The invoice and PDF engines (about 1 MB each) are fetched when first used, then kept, rather
         // than downloaded by every first visit.
         maximumFileSizeToCacheInBytes: 512 * 1024,
-        // Left out by name too: the plugin fails the build over a chunk above the limit.
-        globIgnores: ['**/invoice-generate-*.js'],
         navigateFallback: '/index.html',
         // The store's answers, its pictures and the payment return page are never the app's page.
         navigateFallbackDenylist: [/^\/api\//, /^\/images\//],
