@@ -135,7 +135,8 @@ test('pulling the list down reloads it from the store', async ({ page }) => {
 
   const [product] = await plainProducts(page);
   await addLine(page, customerId as number, product, 2);
-  const box = await cart.locator('[data-pull-to-refresh]').boundingBox();
+  // The services tab has its own pull-to-refresh: take the cart tab's.
+  const box = await cart.locator('#tab-panel-3 [data-pull-to-refresh]').boundingBox();
   if (!box) throw new Error('no pull-to-refresh area');
   await page.mouse.move(box.x + box.width / 2, box.y + 40);
   await page.mouse.down();

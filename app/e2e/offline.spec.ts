@@ -40,7 +40,8 @@ test('after one visit the app opens offline with the cached catalogue, and refre
 
   // Customer data is never cached: the cart shows its own failure state, not a blank page.
   await page.getByRole('tab', { name: 'Cart' }).click();
-  await expect(shell.locator('main').first()).not.toBeEmpty();
+  await expect(shell.getByText("Couldn't load your cart")).toBeVisible({ timeout: 15_000 });
+  await expect(shell.getByRole('button', { name: 'Try Again' })).toBeVisible();
   await page.screenshot({ path: '/tmp/shots/journey-offline-cart.png' });
 
   await page.getByRole('tab', { name: 'Home' }).click();

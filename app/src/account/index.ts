@@ -1,10 +1,14 @@
 // Screens of the customer's account, for the route table and other features. Screens only.
 import { lazy } from 'react';
-import { placeholderScreen } from '../navigation';
 
-export const ProfileScreen = placeholderScreen('ProfileScreen');
-export const UserInfoScreen = placeholderScreen('UserInfoScreen');
-export const AddressesScreen = placeholderScreen('AddressesScreen');
+// The profile tab's code loads when the tab is first chosen.
+export const ProfileScreen = lazy(() => import('./profile/profile-screen').then((m) => ({ default: m.ProfileScreen })));
+export const UserInfoScreen = lazy(() =>
+  import('./profile/user-info-screen').then((m) => ({ default: m.UserInfoScreen })),
+);
+export const AddressesScreen = lazy(() =>
+  import('./addresses/addresses-screen').then((m) => ({ default: m.AddressesScreen })),
+);
 // Sign-in screens load on demand: a returning customer never needs them.
 export const LoginScreen = lazy(() => import('./sign-in/login-screen').then((m) => ({ default: m.LoginScreen })));
 export const SignUpScreen = lazy(() => import('./sign-in/sign-up-screen').then((m) => ({ default: m.SignUpScreen })));

@@ -20,6 +20,8 @@ const PLAIN: ReadonlySet<string> = new Set([
   'empty_wallet',
   'cart',
   'quotelist',
+  'kestraven_info',
+  'service_list',
 ]);
 
 function productIdOf(argument: unknown): unknown {

@@ -4,6 +4,7 @@ import { createPortal } from 'react-dom';
 import { afterEach, describe, expect, it } from 'vitest';
 import * as account from '../account';
 import * as catalogue from '../catalogue';
+import * as directory from '../directory';
 import { NavigatorView, navigator, showDialog } from '../navigation';
 import * as orders from '../orders';
 import * as quotes from '../quotes';
@@ -42,6 +43,8 @@ const table: Array<[string, unknown]> = [
   ['cart', orders.CartScreen],
   ['/quote', quotes.QuoteListScreen],
   ['quotelist', quotes.QuoteListScreen],
+  ['kestraven_info', directory.KestravenInfoScreen],
+  ['service_list', directory.ServiceListScreen],
 ];
 
 function element(name: string, arg?: unknown): ReactElement<Record<string, unknown>> {

@@ -23,6 +23,7 @@ import {
   ProductReviewsScreen,
   SearchScreen,
 } from '../catalogue';
+import { KestravenInfoScreen, ServiceListScreen } from '../directory';
 import { CartScreen, CheckoutScreen, OrdersScreen, PaymentScreen } from '../orders';
 import { QuoteListScreen } from '../quotes';
 import { EntryPoint } from './entry-point';
@@ -66,6 +67,8 @@ const routes: Readonly<Record<string, Builder>> = {
   empty_wallet: () => <EmptyWalletScreen />,
   cart: () => <CartScreen />,
   '/quote': () => <QuoteListScreen />,
+  kestraven_info: () => <KestravenInfoScreen />,
+  service_list: () => <ServiceListScreen />,
   quotelist: () => <QuoteListScreen />,
 };
 

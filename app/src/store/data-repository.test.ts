@@ -311,6 +311,22 @@ describe('addresses', () => {
     ]);
   });
 
+  it('saveAddress adds or changes and keeps the refusal message', async () => {
+    server.script({
+      'POST address/store': { status: 422, json: { status: false, message: 'Please enter the address' } },
+      'POST address/update/9': { json: { status: true, message: 'Address updated successfully' } },
+    });
+    expect(await DataRepository.saveAddress(input)).toEqual({ success: false, message: 'Please enter the address' });
+    expect(await DataRepository.saveAddress({ ...input, addressId: 9 })).toEqual({
+      success: true,
+      message: 'Address updated successfully',
+    });
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST address/store',
+      'POST address/update/9',
+    ]);
+  });
+
   it('pass failures on', async () => {
     server.script(() => broken['status 500']);
     await expect(DataRepository.addAddress(input)).rejects.toThrow('POST API ERROR: 500');
@@ -450,7 +466,8 @@ describe('submit operations', () => {
   });
 
   it.each([
-    [{ json: { success: false } }, { success: false, message: 'Feedback submitted successfully' }],
+    [{ json: { success: false } }, { success: false, message: 'Failed to submit feedback' }],
+    [{ json: { success: true } }, { success: true, message: 'Feedback submitted successfully' }],
     [{ json: { status: true, message: 'Thanks' } }, { success: true, message: 'Thanks' }],
     [
       { status: 422, json: { success: false, message: 'Already rated' } },
@@ -467,6 +484,11 @@ describe('submit operations', () => {
     server.script(() => ({ json: {} }));
     expect(await DataRepository.submitServiceRequest(request)).toEqual({
       success: false,
+      message: 'Failed to submit request',
+    });
+    server.script(() => ({ json: { success: true } }));
+    expect(await DataRepository.submitServiceRequest(request)).toEqual({
+      success: true,
       message: 'Request submitted successfully',
     });
     server.script(() => broken['a body that is not JSON']);

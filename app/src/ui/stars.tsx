@@ -1,4 +1,4 @@
-import { Star } from 'lucide-react';
+import { Star, StarHalf } from 'lucide-react';
 
 const ORANGE = '#FFA41C';
 
@@ -53,5 +53,31 @@ export function StarPicker({
         </button>
       ))}
     </div>
+  );
+}
+
+export type StarKind = 'full' | 'half' | 'empty';
+
+/** Five stars drawn from their kinds, a half star filled on its left; the label tells the rating. */
+export function StarRow({ stars, label, size = 16 }: { stars: readonly StarKind[]; label: string; size?: number }) {
+  return (
+    <span role="img" aria-label={label} className="inline-flex items-center gap-0.5">
+      {stars.map((kind, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: five fixed positions
+        <span key={i} className="relative inline-block" style={{ width: size, height: size }} data-star={kind}>
+          <Star size={size} color={ORANGE} fill={kind === 'full' ? ORANGE : 'none'} strokeWidth={1.8} aria-hidden />
+          {kind === 'half' ? (
+            <StarHalf
+              size={size}
+              color={ORANGE}
+              fill={ORANGE}
+              strokeWidth={1.8}
+              className="absolute inset-0"
+              aria-hidden
+            />
+          ) : null}
+        </span>
+      ))}
+    </span>
   );
 }

@@ -3,9 +3,9 @@
 import { log, logText } from '../../platform/log.ts';
 import { ApiService } from '../api-service.ts';
 import { AppPrefs } from '../app-prefs.ts';
-import { convertAll, type JsonObject, type JsonValue, listUnder } from '../json.ts';
+import { convertAll, isJsonObject, type JsonObject, type JsonValue, listUnder, textForm } from '../json.ts';
 import { Order, Quote } from '../order-records.ts';
-import { exceptionText, passesLenient, passesStatus } from '../results.ts';
+import { exceptionText, passesLenient, passesStatus, type SubmitResult } from '../results.ts';
 import { logBody, objects } from './common.ts';
 
 const RULE = '='.repeat(32);
@@ -80,6 +80,17 @@ export const orderOperations = {
 
   async editAddress(input: AddressInput & { addressId: number }): Promise<boolean> {
     return passesStatus(await ApiService.post(`address/update/${input.addressId}`, addressBody(input)));
+  },
+
+  /**
+   * Adds (no addressId) or changes an address and keeps the store's message, so a refused form
+   * can say why. Failures of the request are passed on.
+   */
+  async saveAddress(input: AddressInput & { addressId?: number | null }): Promise<SubmitResult> {
+    const path = input.addressId == null ? 'address/store' : `address/update/${input.addressId}`;
+    const answer = await ApiService.post(path, addressBody(input));
+    const message = isJsonObject(answer) ? textForm(answer.message) : null;
+    return { success: passesStatus(answer), message: message ?? '' };
   },
 
   async deleteAddress(addressId: number): Promise<boolean> {

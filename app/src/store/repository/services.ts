@@ -62,7 +62,10 @@ export const serviceOperations = {
       rating: input.rating,
       feedback: input.feedback,
     };
-    return serviceOperations._submit(body, 'submit-rating', 'SUBMIT RATING', 'Feedback submitted successfully');
+    return serviceOperations._submit(body, 'submit-rating', 'SUBMIT RATING', {
+      passed: 'Feedback submitted successfully',
+      refused: 'Failed to submit feedback',
+    });
   },
 
   async submitServiceRequest(input: ServiceRequestInput): Promise<SubmitResult> {
@@ -74,19 +77,18 @@ export const serviceOperations = {
       address: input.address,
       reason: input.reason,
     };
-    return serviceOperations._submit(
-      body,
-      'request-service-submit',
-      'SERVICE REQUEST',
-      'Request submitted successfully',
-    );
+    return serviceOperations._submit(body, 'request-service-submit', 'SERVICE REQUEST', {
+      passed: 'Request submitted successfully',
+      refused: 'Failed to submit request',
+    });
   },
 
   async _submit(
     body: Record<string, unknown>,
     path: string,
     label: string,
-    fallbackMessage: string,
+    /** What the result says when the answer carries no message of its own. */
+    fallback: { passed: string; refused: string },
   ): Promise<SubmitResult> {
     try {
       log(`========== ${label} API ==========`);
@@ -94,8 +96,10 @@ export const serviceOperations = {
       const answer = await ApiService.post(path, body);
       log(`${label} RESPONSE => ${logText(answer)}`);
       if (!isJsonObject(answer)) return { success: false, message: 'Something went wrong' };
-      const message = textForm(answer.message);
-      return { success: passesFlag(answer), message: message ?? fallbackMessage };
+      const success = passesFlag(answer);
+      // A refusal without a message must not read as the success wording.
+      const message = textForm(answer.message) ?? (success ? fallback.passed : fallback.refused);
+      return { success, message };
     } catch (error) {
       log(`❌ ${label} ERROR => ${exceptionText(error)}`);
       return { success: false, message: exceptionText(error) };

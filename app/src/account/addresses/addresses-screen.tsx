@@ -1,0 +1,148 @@
+import { Building2, ChevronRight, House, Pencil, Plus, Trash2 } from 'lucide-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Scaffold, showDialog } from '../../navigation';
+import { log } from '../../platform/log';
+import { AppPrefs, DataRepository, exceptionText, type JsonObject } from '../../store';
+import { Spinner } from '../../ui/spinner';
+import { CustomerBody } from '../sign-in-prompt';
+import { AddressFormSheet } from './address-form-sheet';
+import { _formatAddress, addressIdOf, fieldText, isHomeType } from './address-rules';
+
+/** The signed-in customer's address book: add, change and remove delivery addresses. */
+export function AddressesScreen() {
+  const [loading, setLoading] = useState(true);
+  const [guest, setGuest] = useState(false);
+  const [addresses, setAddresses] = useState<JsonObject[]>([]);
+  const [removing, setRemoving] = useState<ReadonlySet<number>>(new Set());
+  const removingNow = useRef(new Set<number>());
+  const alive = useRef(true);
+
+  const fetchAddresses = useCallback(async () => {
+    const customerId = await AppPrefs.getCustomerId();
+    if (customerId === null) {
+      if (alive.current) setGuest(true);
+      return;
+    }
+    try {
+      const list = await DataRepository.getAddresses(customerId);
+      if (!alive.current) return;
+      setAddresses(list);
+      setLoading(false);
+    } catch (error) {
+      // The list on screen stays as it was.
+      log(`ADDRESS LIST ERROR => ${exceptionText(error)}`);
+    }
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    void fetchAddresses();
+    return () => {
+      alive.current = false;
+    };
+  }, [fetchAddresses]);
+
+  const _openForm = (edit: JsonObject | null = null) => {
+    void showDialog(
+      (close) => <AddressFormSheet edit={edit} onClose={() => close()} onSaved={() => void fetchAddresses()} />,
+      'sheet',
+    );
+  };
+
+  const remove = async (id: number) => {
+    // The ref answers at once; the state only draws the disabled button.
+    if (removingNow.current.has(id)) return;
+    removingNow.current.add(id);
+    setRemoving((s) => new Set(s).add(id));
+    try {
+      await DataRepository.deleteAddress(id);
+      await fetchAddresses();
+    } catch (error) {
+      log(`ADDRESS DELETE ERROR => ${exceptionText(error)}`);
+    } finally {
+      removingNow.current.delete(id);
+      if (alive.current)
+        setRemoving((s) => {
+          const next = new Set(s);
+          next.delete(id);
+          return next;
+        });
+    }
+  };
+
+  return (
+    <Scaffold title="Addresses">
+      <CustomerBody guest={guest} loading={loading} guestText="Sign in to keep your delivery addresses.">
+        <ul className="flex flex-col gap-3 px-4 py-3">
+          <li>
+            <button
+              type="button"
+              onClick={() => _openForm()}
+              className="flex w-full items-center gap-3 rounded-2xl border border-dashed border-primary-300 bg-primary-50 px-4 py-3.5 text-left active:bg-primary-100"
+            >
+              <Plus size={22} className="text-primary" aria-hidden />
+              <span className="flex-1 text-[15px] font-semibold text-primary-700">Add new address</span>
+              <ChevronRight size={20} className="text-primary" aria-hidden />
+            </button>
+          </li>
+          {addresses.map((record) => (
+            <AddressCard
+              key={addressIdOf(record)}
+              record={record}
+              removing={removing.has(addressIdOf(record))}
+              onEdit={() => _openForm(record)}
+              onRemove={() => void remove(addressIdOf(record))}
+            />
+          ))}
+        </ul>
+      </CustomerBody>
+    </Scaffold>
+  );
+}
+
+interface AddressCardProps {
+  record: JsonObject;
+  removing: boolean;
+  onEdit: () => void;
+  onRemove: () => void;
+}
+
+/** One address: type icon and title, the address line, change and remove buttons. */
+function AddressCard({ record, removing, onEdit, onRemove }: AddressCardProps) {
+  const type = fieldText(record, 'address_type');
+  const Icon = isHomeType(type) ? House : Building2;
+  return (
+    <li className="flex items-start gap-3 rounded-2xl border border-line bg-white p-4">
+      <span
+        role="img"
+        aria-label={isHomeType(type) ? 'Home' : 'Office'}
+        className="grid h-10 w-10 shrink-0 place-items-center rounded-full bg-primary-50"
+      >
+        <Icon size={20} className="text-primary" aria-hidden />
+      </span>
+      <div className="min-w-0 flex-1">
+        <p className="text-[15px] font-semibold text-ink">{type}</p>
+        <p className="mt-0.5 text-sm leading-5 break-words text-muted">{_formatAddress(record)}</p>
+      </div>
+      <div className="flex flex-col gap-1">
+        <button
+          type="button"
+          onClick={onEdit}
+          aria-label="Change address"
+          className="grid h-9 w-9 place-items-center rounded-full text-ink active:bg-field"
+        >
+          <Pencil size={18} aria-hidden />
+        </button>
+        <button
+          type="button"
+          onClick={onRemove}
+          disabled={removing}
+          aria-label="Remove address"
+          className="grid h-9 w-9 place-items-center rounded-full text-red-600 active:bg-red-50 disabled:opacity-40"
+        >
+          {removing ? <Spinner size={18} label="Removing" /> : <Trash2 size={18} aria-hidden />}
+        </button>
+      </div>
+    </li>
+  );
+}

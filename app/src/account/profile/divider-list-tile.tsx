@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import { ICON_GREY, SvgIcon } from '../../ui/svg-icon';
+
+interface DividerListTileProps {
+  leading: ReactNode;
+  title: ReactNode;
+  onTap: () => void;
+}
+
+/** A menu row (leading element, title, a faint chevron) followed by a thin divider. */
+export function DividerListTile({ leading, title, onTap }: DividerListTileProps) {
+  return (
+    <li className="border-b border-line last:border-b-0">
+      <button
+        type="button"
+        onClick={onTap}
+        className="flex min-h-[52px] w-full items-center gap-4 px-1 text-left active:bg-field"
+      >
+        {leading}
+        <span className="flex-1 text-[15px] font-medium text-ink">{title}</span>
+        <span className="opacity-40">
+          <SvgIcon src="assets/icons/miniRight.svg" size={20} color={ICON_GREY} />
+        </span>
+      </button>
+    </li>
+  );
+}

@@ -1,0 +1,107 @@
+import { ChevronRight, FileText, Info, type LucideIcon, Phone, RefreshCw, ShieldCheck, Truck } from 'lucide-react';
+import { useCallback, useEffect, useState } from 'react';
+import { Scaffold, showDialog } from '../../navigation';
+import { log } from '../../platform/log';
+import { getPackageInfo } from '../../platform/package-info';
+import { DataRepository } from '../../store';
+import { BottomSheet } from '../../ui/sheet';
+import { Spinner } from '../../ui/spinner';
+import { NO_DATA, noDataContents, PAGES, type PageKey, pageContents } from './company-pages';
+import { _launchUrl } from './launch-url';
+import { PageView } from './page-view';
+
+const ICONS: Record<PageKey, LucideIcon> = {
+  about: Info,
+  contact: Phone,
+  privacy: ShieldCheck,
+  terms: FileText,
+  refund: RefreshCw,
+  shipping: Truck,
+};
+
+/** The store's company pages (about, contact, policies) and the app's version. */
+export function KestravenInfoScreen() {
+  const [loading, setLoading] = useState(true);
+  const [contents, setContents] = useState<Partial<Record<PageKey, string>>>({});
+  const [versionText, setVersionText] = useState('');
+
+  useEffect(() => {
+    let alive = true;
+    const _loadAppVersion = async () => {
+      const info = await getPackageInfo();
+      if (alive && info.version !== '') setVersionText(`${info.version}+${info.buildNumber}`);
+    };
+    _loadAppVersion().catch((e: unknown) => log(`VERSION ERROR => ${String(e)}`));
+    const fetchContent = async () => {
+      try {
+        const entries = await DataRepository.getCompanyInfoList();
+        if (alive) setContents(pageContents(entries));
+      } catch (error) {
+        log(`COMPANY PAGES ERROR => ${String(error)}`);
+        if (alive) setContents(noDataContents());
+      } finally {
+        if (alive) setLoading(false);
+      }
+    };
+    void fetchContent();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const openLink = useCallback((href: string) => void _launchUrl(href), []);
+
+  const showInfo = (key: PageKey, title: string) => {
+    const html = contents[key] ?? NO_DATA;
+    void showDialog(
+      (close) => (
+        <BottomSheet
+          title={title}
+          onClose={() => close()}
+          height="88dvh"
+          titleClassName="border-b border-line px-5 pb-3 text-[22px] font-bold text-ink"
+        >
+          <div className="pt-3">
+            <PageView html={html} onLink={openLink} />
+          </div>
+        </BottomSheet>
+      ),
+      'sheet',
+    );
+  };
+
+  if (loading)
+    return (
+      <div className="grid h-full place-items-center">
+        <Spinner />
+      </div>
+    );
+
+  return (
+    <Scaffold title={<span className="block text-center">Kestraven Info</span>}>
+      <div className="min-h-full bg-[#f4f5f7] px-4 py-4">
+        <ul className="mx-auto flex max-w-[640px] flex-col gap-3">
+          {PAGES.map(({ key, title }) => {
+            const Icon = ICONS[key];
+            return (
+              <li key={key}>
+                <button
+                  type="button"
+                  onClick={() => showInfo(key, title)}
+                  className="flex w-full items-center gap-3 rounded-2xl bg-white px-4 py-3.5 text-left shadow-[0_1px_2px_rgb(0_0_0/0.05)] active:bg-field"
+                >
+                  <span className="grid h-10 w-10 shrink-0 place-items-center rounded-full bg-blue-50">
+                    <Icon size={20} className="text-blue-600" aria-hidden />
+                  </span>
+                  <span className="flex-1 text-[15px] font-semibold text-ink">{title}</span>
+                  <ChevronRight size={20} className="text-muted" aria-hidden />
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+        <p className="mt-6 text-center text-sm text-muted">App Version: {versionText}</p>
+      </div>
+    </Scaffold>
+  );
+}

@@ -1,0 +1,136 @@
+import { lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { navigator, Scaffold, showDialog } from '../../navigation';
+import { log } from '../../platform/log';
+import { AppPrefs, type CustomerTypeModel, DataRepository, DirectoryModel, exceptionText } from '../../store';
+import { NetworkImage } from '../../ui/network-image';
+import { PullToRefresh } from '../../ui/pull-to-refresh';
+import { Shimmer, ShimmerGroup } from '../../ui/shimmer';
+import { directoryKinds, sortedKinds, workersOfKind } from './service-rules';
+
+// What opens from the list loads when first needed.
+const WorkerListScreen = lazy(() =>
+  import('../workers/worker-list-screen').then((m) => ({ default: m.WorkerListScreen })),
+);
+const RequestFormSheet = lazy(() => import('./request-form-sheet').then((m) => ({ default: m.RequestFormSheet })));
+const FeedbackSheet = lazy(() => import('./feedback-sheet').then((m) => ({ default: m.FeedbackSheet })));
+const RequestSubmittedDialog = lazy(() =>
+  import('./request-submitted-dialog').then((m) => ({ default: m.RequestSubmittedDialog })),
+);
+
+/** "Request Service Call": the kinds of workers in the store's directory. */
+export function ServiceListScreen() {
+  const [kinds, setKinds] = useState<CustomerTypeModel[]>([]);
+  const [loading, setLoading] = useState(true);
+  const workers = useRef<DirectoryModel[]>([]);
+  const memberId = useRef<number | null>(null);
+  const alive = useRef(true);
+
+  const loadCategories = useCallback(async () => {
+    setLoading(true);
+    const all = await DataRepository.getCustomerTypes();
+    if (!alive.current) return;
+    setKinds(directoryKinds(all));
+    setLoading(false);
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    void loadCategories();
+    const loadWorkers = async () => {
+      try {
+        workers.current = (await DataRepository.getDirectoryList()).map(DirectoryModel.fromJson);
+      } catch (error) {
+        log(`❌ DIRECTORY LIST ERROR => ${exceptionText(error)}`);
+      }
+    };
+    const loadCustomer = async () => {
+      memberId.current = await AppPrefs.getCustomerId();
+      log(`✅ LOADED MEMBER ID => ${memberId.current ?? 0}`);
+    };
+    void loadWorkers();
+    void loadCustomer();
+    return () => {
+      alive.current = false;
+    };
+  }, [loadCategories]);
+
+  const openFeedbackSheet = (worker: DirectoryModel) =>
+    void showDialog(
+      (close) => <FeedbackSheet worker={worker} memberId={memberId.current} onClose={() => close()} />,
+      'sheet',
+    );
+
+  const openRequestForm = (worker: DirectoryModel): void => {
+    void showDialog(
+      (close) => (
+        <RequestFormSheet
+          worker={worker}
+          onClose={() => close()}
+          onSubmitted={(phone) => {
+            close();
+            void showDialog((closeDialog) => <RequestSubmittedDialog phone={phone} onClose={() => closeDialog()} />);
+          }}
+          onNewRequest={() => {
+            close();
+            openRequestForm(worker);
+          }}
+          onFeedback={() => {
+            close();
+            openFeedbackSheet(worker);
+          }}
+        />
+      ),
+      'sheet',
+    );
+  };
+
+  const openKind = (kind: CustomerTypeModel) =>
+    void navigator.push(
+      <WorkerListScreen
+        title={kind.name}
+        workers={workersOfKind(workers.current, kind.id)}
+        onRequest={openRequestForm}
+      />,
+      'worker_list',
+    );
+
+  return (
+    <Scaffold title="Request Service Call" scroll={false}>
+      <PullToRefresh onRefresh={loadCategories} className="h-full">
+        {loading ? (
+          <ShimmerGroup label="Loading services" className="flex flex-col gap-3 px-4 py-3">
+            {Array.from({ length: 6 }, (_, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
+              <div key={i} className="flex gap-3 rounded-2xl border border-line p-3">
+                <Shimmer className="h-[60px] w-[60px] shrink-0" style={{ animationDuration: '1.5s' }} />
+                <div className="flex flex-1 flex-col justify-center gap-2">
+                  <Shimmer className="h-3.5 w-1/2" style={{ animationDuration: '1.5s' }} />
+                  <Shimmer className="h-3 w-5/6" style={{ animationDuration: '1.5s' }} />
+                  <Shimmer className="h-3 w-2/3" style={{ animationDuration: '1.5s' }} />
+                </div>
+              </div>
+            ))}
+          </ShimmerGroup>
+        ) : (
+          <ul className="flex flex-col gap-3 px-4 py-3">
+            {sortedKinds(kinds).map((kind) => (
+              <li key={kind.id}>
+                <button
+                  type="button"
+                  onClick={() => openKind(kind)}
+                  className="flex w-full items-center gap-3 rounded-2xl border border-line bg-white p-3 text-left active:bg-field"
+                >
+                  <NetworkImage src={kind.image} alt={kind.name} className="h-[60px] w-[60px] shrink-0 rounded-xl" />
+                  <span className="min-w-0 flex-1">
+                    <span className="block text-[15px] font-bold text-ink">{kind.name}</span>
+                    <span className="line-clamp-2 text-sm text-muted">{kind.subtitle ?? ''}</span>
+                  </span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+      </PullToRefresh>
+    </Scaffold>
+  );
+}
