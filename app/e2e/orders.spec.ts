@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator } from '@playwright/test';
+import { openFromProfile } from './support/profile-menu';
 import { signIn } from './support/sign-in';
 import { expect, type Page, test } from './support/store';
 import { addPastOrder } from './support/store-db';
@@ -85,7 +86,7 @@ test("the demo customer's orders: listed, filtered, sorted and opened", async ({
   const { customerId } = await signIn(page, '9876543210');
   const orders = await storeOrders(page, customerId as number);
   expect(orders.length).toBeGreaterThanOrEqual(5);
-  const screen = await openOrders(page);
+  const screen = await openFromProfile(page, 'Orders', 'orders', 'My Orders');
 
   await expect(cards(screen)).toHaveCount(orders.length);
   await expect(screen.getByText(`Total Orders: ${orders.length}`)).toBeVisible();

@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator, Request } from '@playwright/test';
+import { openFromProfile } from './support/profile-menu';
 import { signIn } from './support/sign-in';
 import { expect, type Page, test } from './support/store';
 import { copyDemoQuotes } from './support/store-db';
@@ -77,7 +78,7 @@ test('quotations are listed and searched; "Save To Cart" succeeds and the quotat
 }) => {
   const { quotes } = await customerWithQuotes(page);
   const [pending, approved, added] = quotes;
-  const list = await openQuoteList(page);
+  const list = await openFromProfile(page, 'Quote', 'quotelist', 'My Quote');
   await expect(list.getByRole('list', { name: 'Quotations' }).getByRole('listitem')).toHaveCount(3);
   await expect(card(list, added.reference_no)).toContainText('Already Added To Cart');
   await expect(card(list, added.reference_no).getByRole('button')).toHaveCount(0);

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { showDialog } from '../../navigation';
 import { log } from '../../platform/log';
 import { AppPrefs, CartController, DataRepository, type Quote, QuoteController } from '../../store';
+import { useSingleFlight } from '../../ui/use-single-flight';
 import { addQuoteLines, itemsTotal, saveOutcome } from './quote-view-rules';
 import { SaveOutcomeDialog } from './save-outcome-dialog';
 
@@ -11,9 +12,7 @@ function logLine(name: string, productId: number, qty: number, price: number) {
 
 /** "Save To Cart" and "Process to Buy"; one busy flag keeps a second action from starting. */
 export function useQuoteActions(quote: Quote, openCheckout: (total: number) => void) {
-  const [busy, setBusy] = useState(false);
-  // The flag in a ref too: a second tap in the same frame must see the first one running.
-  const running = useRef(false);
+  const [busy, runOnce] = useSingleFlight();
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -22,18 +21,11 @@ export function useQuoteActions(quote: Quote, openCheckout: (total: number) => v
     };
   }, []);
 
-  const run = async (action: (customerId: number) => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
+  const run = (action: (customerId: number) => Promise<void>) =>
+    runOnce(async () => {
       const customerId = await AppPrefs.getCustomerId();
       if (customerId !== null) await action(customerId);
-    } finally {
-      running.current = false;
-      if (alive.current) setBusy(false);
-    }
-  };
+    });
 
   // The list follows the shared quotations, so it learns the quotation is now in the cart.
   const refreshQuotes = (customerId: number) => void QuoteController.fetchQuotes(customerId);
