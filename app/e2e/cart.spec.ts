@@ -1,66 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator, Request } from '@playwright/test';
+import { addLine, customerWithCart, money, openCartTab, plainProducts } from './support/cart';
 import { signIn, waitForShell } from './support/sign-in';
 import { expect, type Page, test } from './support/store';
 
-interface Product {
-  id: number;
-  name: string;
-  /** Unit price with GST, as the cart shows it. */
-  unitPrice: number;
-}
-
 const SHOTS = '/tmp/shots';
 mkdirSync(SHOTS, { recursive: true });
-
-const money = (n: number) => `₹${n.toFixed(2)}`;
-const num = (v: unknown) => Number(String(v ?? '').replaceAll(',', '')) || 0;
-
-/** Plain products (no variants) of the seeded catalogue with their prices including GST. */
-async function plainProducts(page: Page): Promise<Product[]> {
-  const res = await page.request.get('/api/products');
-  const rows = ((await res.json()) as { rows: Array<Record<string, unknown>> }).rows;
-  return rows
-    .filter((r) => !Array.isArray(r.variants) || r.variants.length === 0)
-    .map((r) => {
-      const discount = num(r.discount_price);
-      const base = discount > 0 ? discount : num(r.price);
-      return {
-        id: Number(r.id),
-        name: String(r.product_name ?? r.name),
-        unitPrice: base + (base * num(r.tax_rate)) / 100,
-      };
-    });
-}
-
-async function addLine(page: Page, customerId: number, product: Product, qty: number): Promise<void> {
-  const res = await page.request.post('/api/addtocart', {
-    data: { customer_id: customerId, product_id: product.id, qty, price: product.unitPrice },
-  });
-  expect(res.ok(), await res.text()).toBe(true);
-}
-
-/** A signed-in customer with the given lines in the store's cart, the app freshly opened. */
-async function customerWithCart(page: Page, quantities: number[]): Promise<Product[]> {
-  const { customerId } = await signIn(page);
-  expect(customerId).not.toBeNull();
-  const picked = (await plainProducts(page)).slice(0, quantities.length);
-  for (const [i, qty] of quantities.entries()) await addLine(page, customerId as number, picked[i], qty);
-  await page.reload();
-  await waitForShell(page);
-  return picked;
-}
-
-function cartScreen(page: Page): Locator {
-  return page.locator('section[data-route="entry_point"]');
-}
-
-async function openCartTab(page: Page): Promise<Locator> {
-  await page.locator('nav[aria-label="Main"]').getByText('Cart', { exact: true }).click();
-  const cart = cartScreen(page);
-  await expect(cart.getByRole('heading', { name: 'Cart', exact: true })).toBeVisible();
-  return cart;
-}
 
 const row = (cart: Locator, name: string) => cart.getByTestId('cart-line').filter({ hasText: name });
 const billRow = (cart: Locator, label: string) =>
@@ -109,10 +54,10 @@ test('lines, bill and the checkout button follow the prices; unloading and the c
 
   await proceed.click();
   const checkout = page.locator('section[data-route="checkout_screen"]');
-  await expect(checkout.locator('[data-prop="total"]')).toHaveText(`total: ${items + 99}`);
-  await expect(checkout.locator('[data-prop="itemsTotal"]')).toHaveText(`itemsTotal: ${items}`);
-  await expect(checkout.locator('[data-prop="deliveryCharge"]')).toHaveText('deliveryCharge: 99');
-  await expect(checkout.locator('[data-prop="unloadingCharge"]')).toHaveText('unloadingCharge: 0');
+  await expect(billRow(checkout, 'Total')).toHaveText(money(items + 99));
+  await expect(billRow(checkout, 'Items Total')).toHaveText(money(items));
+  await expect(billRow(checkout, 'Delivery')).toHaveText('₹99.00');
+  await expect(billRow(checkout, 'Unloading')).toHaveText('₹0.00');
 
   // The cart under the checkout kept its state; ticking again restores the charge.
   await page.goBack();

@@ -78,9 +78,11 @@ describe('generateRoute', () => {
     expect(element('/search').props.initialQuery).toBe('');
   });
 
-  it('opens the checkout route with all four amounts 0', () => {
-    const { itemsTotal, deliveryCharge, unloadingCharge, total } = element('checkout_screen').props;
-    expect([itemsTotal, deliveryCharge, unloadingCharge, total]).toEqual([0, 0, 0, 0]);
+  it('opens the checkout with the four amounts given, and without any when none or not all are given', () => {
+    const given = { itemsTotal: 1239, deliveryCharge: 0, unloadingCharge: 0, total: 1239 };
+    expect(element('checkout_screen', given).props).toEqual(given);
+    expect(element('checkout_screen').props).toEqual({});
+    expect(element('checkout_screen', { itemsTotal: 5, total: 5 }).props).toEqual({});
   });
 });
 

@@ -24,7 +24,7 @@ import {
   SearchScreen,
 } from '../catalogue';
 import { KestravenInfoScreen, ServiceListScreen } from '../directory';
-import { CartScreen, CheckoutScreen, OrdersScreen, PaymentScreen } from '../orders';
+import { CartScreen, CheckoutScreen, checkoutAmounts, OrdersScreen, PaymentScreen } from '../orders';
 import { QuoteListScreen } from '../quotes';
 import { EntryPoint } from './entry-point';
 import { OnBordingScreen } from './onboarding/onbording-screen';
@@ -61,7 +61,8 @@ const routes: Readonly<Record<string, Builder>> = {
   enable_notifications: () => <EnableNotificationScreen />,
   notification_options: () => <NotificationOptionsScreen />,
   addresses: () => <AddressesScreen />,
-  checkout_screen: () => <CheckoutScreen itemsTotal={0} deliveryCharge={0} unloadingCharge={0} total={0} />,
+  // Without amounts the checkout prices the current cart itself.
+  checkout_screen: (arg) => <CheckoutScreen {...checkoutAmounts(arg)} />,
   orders: () => <OrdersScreen />,
   preferences: () => <PreferencesScreen />,
   empty_wallet: () => <EmptyWalletScreen />,

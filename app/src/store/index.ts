@@ -30,15 +30,8 @@ export {
   type ServiceRequestInput,
 } from './data-repository.ts';
 export { setStoreBaseUrl } from './endpoints.ts';
-export {
-  intFromText,
-  isJsonObject,
-  type JsonObject,
-  type JsonValue,
-  parseDecimal,
-  parseInteger,
-  textForm,
-} from './json.ts';
+export { isJsonObject, type JsonObject, type JsonValue, parseDecimal, parseInteger, textForm } from './json.ts';
+export { MapsService } from './maps-service.ts';
 export { formatMoney, gstAmount, priceWithGst, shortestDecimal } from './money.ts';
 export { type Listenable, ValueNotifier } from './notifier.ts';
 export { Order, Quote, QuoteProduct } from './order-records.ts';

@@ -14,6 +14,8 @@ export interface BottomSheetProps {
   initialSnap?: number;
   /** Classes of the visible title (a page sheet has a larger heading). */
   titleClassName?: string;
+  /** False: no drag, outside tap or Escape closes it; only its own buttons (or back) do. */
+  dismissible?: boolean;
 }
 
 /** A bottom sheet that can be dragged down to close. Always open: closing removes its stack entry. */
@@ -26,6 +28,7 @@ export default function BottomSheetBody({
   snapPoints,
   initialSnap,
   titleClassName = 'px-5 pb-2 text-lg font-semibold text-ink',
+  dismissible = true,
 }: BottomSheetProps) {
   const [snap, setSnap] = useState<number | string | null>(initialSnap ?? snapPoints?.[0] ?? null);
   // With snap points the drag library moves a full-height panel: a snap point is how much shows.
@@ -35,7 +38,12 @@ export default function BottomSheetBody({
       ? {}
       : { snapPoints, activeSnapPoint: snap, setActiveSnapPoint: setSnap, fadeFromIndex: 0 };
   return (
-    <Drawer.Root open onOpenChange={(open) => !open && onClose()} {...snapping}>
+    <Drawer.Root
+      open
+      dismissible={dismissible}
+      onOpenChange={(open) => !open && dismissible && onClose()}
+      {...snapping}
+    >
       <Drawer.Portal>
         <Drawer.Overlay className="fixed inset-0 z-40 bg-black/40" />
         <Drawer.Content
@@ -43,7 +51,11 @@ export default function BottomSheetBody({
           style={fixed === undefined ? undefined : { height: fixed }}
           className={`fixed inset-x-0 bottom-0 z-50 mx-auto flex max-w-[768px] flex-col rounded-t-3xl bg-white outline-none ${snapPoints === undefined ? 'max-h-[90dvh]' : ''}`}
         >
-          <div className="mx-auto mt-3 mb-2 h-1.5 w-12 shrink-0 rounded-full bg-line" aria-hidden />
+          {dismissible ? (
+            <div className="mx-auto mt-3 mb-2 h-1.5 w-12 shrink-0 rounded-full bg-line" aria-hidden />
+          ) : (
+            <div className="h-5 shrink-0" aria-hidden />
+          )}
           <Drawer.Title className={hideTitle ? 'sr-only' : titleClassName}>{title}</Drawer.Title>
           <div className="min-h-0 flex-1 overflow-y-auto px-5 pb-[max(20px,env(safe-area-inset-bottom))]">
             {children}

@@ -12,6 +12,18 @@ function Row({ label, amount, strong }: { label: string; amount: number; strong?
   );
 }
 
+/** Items, both charges and the total, each with two decimals. */
+export function BillRows({ bill }: { bill: CartBill }) {
+  return (
+    <dl className="flex flex-col gap-2.5">
+      <Row label="Items Total" amount={bill.itemsTotal} />
+      <Row label="Delivery" amount={bill.deliveryCharge} />
+      <Row label="Unloading" amount={bill.unloadingCharge} />
+      <Row label="Total" amount={bill.total} strong />
+    </dl>
+  );
+}
+
 /** The bill as it stands: items, both charges and the total. */
 export function BillingDetails({ bill }: { bill: CartBill }) {
   return (
@@ -19,12 +31,7 @@ export function BillingDetails({ bill }: { bill: CartBill }) {
       <h2 id="cart-billing" className="mb-3 text-[15px] font-bold text-ink">
         Billing Details
       </h2>
-      <dl className="flex flex-col gap-2.5">
-        <Row label="Items Total" amount={bill.itemsTotal} />
-        <Row label="Delivery" amount={bill.deliveryCharge} />
-        <Row label="Unloading" amount={bill.unloadingCharge} />
-        <Row label="Total" amount={bill.total} strong />
-      </dl>
+      <BillRows bill={bill} />
     </section>
   );
 }

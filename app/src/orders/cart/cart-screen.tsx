@@ -1,7 +1,7 @@
 import { navigator, Scaffold } from '../../navigation';
-import type { CartItem } from '../../store';
+import { type CartItem, formatMoney } from '../../store';
 import { PullToRefresh } from '../../ui/pull-to-refresh';
-import { CheckoutScreen } from '../checkout/checkout-screen';
+import { CheckoutScreen } from '../checkout';
 import { type CartBill, cartBill } from './bill';
 import { BillingDetails } from './billing-details';
 import { CartEmpty } from './cart-empty';
@@ -64,7 +64,10 @@ export function CartScreen() {
   );
 
   const _checkout = (current: CartBill) => (
-    <CheckoutBar total={current.total} onProceed={() => _openCheckout(current)} />
+    <CheckoutBar
+      label={`Proceed to Checkout • ${formatMoney(current.total)}`}
+      onProceed={() => _openCheckout(current)}
+    />
   );
 
   let body: React.ReactNode;

@@ -1,4 +1,72 @@
-import { placeholderScreen } from '../../navigation';
+import { useCallback, useRef, useState } from 'react';
+import { Scaffold, useEntry } from '../../navigation';
+import { CartController, formatMoney, useStore } from '../../store';
+import { BillRows } from '../cart/billing-details';
+import { CheckoutBar } from '../cart/checkout-bar';
+import { lineKey } from '../cart/quantity';
+import { AddressCard } from './address-card';
+import { useCheckoutAmounts } from './checkout-amounts';
+import { CheckoutLineCard } from './checkout-line-card';
+import { GstCard } from './gst-card';
+import { PaymentOptions } from './payment-options';
+import type { CheckoutAmounts, PaymentMethod, SaleDraft } from './sale-draft';
+import { SectionTitle } from './section-title';
+import { _showOrderSuccess } from './show-order-success';
+import { useDeliveryAddress } from './use-delivery-address';
+import { useGstInvoice } from './use-gst-invoice';
+import { usePlaceOrder } from './use-place-order';
 
-// Opened by the cart with its four amounts.
-export const CheckoutScreen = placeholderScreen('CheckoutScreen');
+/** The last screen before an order: address and distance, lines, GST invoice, payment and summary. */
+export function CheckoutScreen(props: Partial<CheckoutAmounts>) {
+  const { key } = useEntry();
+  const { amounts, ready } = useCheckoutAmounts(props);
+  const { address, distance, loading } = useDeliveryAddress();
+  const lines = useStore(CartController.cartItems);
+  const { gstInvoice, gstin, onGstChanged } = useGstInvoice();
+  const [paymentMethod, setPaymentMethod] = useState(0);
+
+  // The sheet prints with the GST choice made on this screen; read it when the sale succeeds.
+  const gst = useRef({ gstInvoice, gstin });
+  gst.current = { gstInvoice, gstin };
+  const showOrderSuccess = useCallback(
+    (referenceNo: string, sold: SaleDraft, paidBy: PaymentMethod) =>
+      _showOrderSuccess(key, referenceNo, sold, paidBy, { ...gst.current }),
+    [key],
+  );
+  const { busy, placeOrder } = usePlaceOrder({ amounts, paymentMethod, showOrderSuccess });
+
+  const label = `${paymentMethod === 0 ? 'Place Order' : 'Pay Now'} • ${formatMoney(amounts.total)}`;
+  const _placeOrderBar = () => <CheckoutBar label={label} busy={busy || !ready} onProceed={() => void placeOrder()} />;
+
+  return (
+    <Scaffold title="Checkout" bottom={_placeOrderBar()}>
+      <div className="flex flex-col gap-2 p-4">
+        <section aria-labelledby="checkout-address">
+          <SectionTitle id="checkout-address">Delivery Address</SectionTitle>
+          <AddressCard address={address} distance={distance} loading={loading} />
+        </section>
+        <section aria-labelledby="checkout-products">
+          <SectionTitle id="checkout-products">Products</SectionTitle>
+          <ul aria-labelledby="checkout-products" className="flex flex-col gap-2.5">
+            {lines.map((line) => (
+              <CheckoutLineCard key={lineKey(line)} line={line} />
+            ))}
+          </ul>
+          <div className="mt-3">
+            <GstCard checked={gstInvoice} gstin={gstin} onChanged={(checked) => void onGstChanged(checked)} />
+          </div>
+        </section>
+        <section aria-labelledby="checkout-payment">
+          <SectionTitle id="checkout-payment">Payment Method</SectionTitle>
+          <PaymentOptions value={paymentMethod} onChange={setPaymentMethod} />
+        </section>
+        <section aria-labelledby="checkout-summary">
+          <SectionTitle id="checkout-summary">Order Summary</SectionTitle>
+          <div className="rounded-2xl border border-line bg-white p-4" data-testid="order-summary">
+            <BillRows bill={amounts} />
+          </div>
+        </section>
+      </div>
+    </Scaffold>
+  );
+}

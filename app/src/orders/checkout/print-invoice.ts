@@ -1,0 +1,40 @@
+import { log } from '../../platform/log';
+import { printPdf } from '../../platform/print';
+import { exceptionText } from '../../store';
+import { InvoiceGstPdf, InvoicePdf } from '../invoice';
+import type { PaymentMethod, SaleDraft } from './sale-draft';
+
+/** The GST choice of the checkout when the sale was recorded. */
+export interface InvoiceChoice {
+  gstInvoice: boolean;
+  gstin: string;
+}
+
+/** The invoice of what was sold, built from the sale's own lines and amounts. */
+export function invoiceDocument(
+  sold: SaleDraft,
+  referenceNo: string,
+  paidBy: PaymentMethod,
+  { gstInvoice, gstin }: InvoiceChoice,
+): Promise<Uint8Array> {
+  if (gstInvoice) {
+    const lines = sold.lines.map((l) => ({ name: l.productName, qty: l.qty, price: l.price, tax_rate: l.taxRate }));
+    return InvoiceGstPdf.generate(gstin, lines, referenceNo, sold.deliveryCharge, sold.unloadingCharge, paidBy);
+  }
+  const lines = sold.lines.map((l) => ({ name: l.productName, qty: l.qty, price: l.price, subtotal: l.price * l.qty }));
+  return InvoicePdf.generate(lines, referenceNo, sold.deliveryCharge, sold.unloadingCharge);
+}
+
+/** Hands the invoice to the print service; a failure is logged and the sheet stays as it is. */
+export async function printInvoice(
+  sold: SaleDraft,
+  referenceNo: string,
+  paidBy: PaymentMethod,
+  choice: InvoiceChoice,
+): Promise<void> {
+  try {
+    await printPdf(await invoiceDocument(sold, referenceNo, paidBy, choice), 'Document.pdf');
+  } catch (error) {
+    log(`PRINT PDF ERROR => ${exceptionText(error)}`);
+  }
+}

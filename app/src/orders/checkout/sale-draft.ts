@@ -1,0 +1,50 @@
+// What a placement sells: the cart lines of that moment and the checkout's four amounts. The
+// order-placed sheet and its invoice are built from the draft that was sold, never from the cart.
+import { type CartItem, isJsonObject, type JsonValue, type SaleLine, textForm } from '../../store';
+
+export interface CheckoutAmounts {
+  itemsTotal: number;
+  deliveryCharge: number;
+  unloadingCharge: number;
+  total: number;
+}
+
+export interface SaleDraft extends CheckoutAmounts {
+  readonly lines: readonly CartItem[];
+}
+
+/** What the online payment path may do with the checkout that started it. */
+export interface CheckoutHandle {
+  /** False once the customer has left the checkout. */
+  isOpen(): boolean;
+  showOrderSuccess(referenceNo: string, sold: SaleDraft): void;
+  /** Disables the place-order button while a payment request runs. */
+  setBusy(busy: boolean): void;
+}
+
+export type PaymentMethod = 'Cash on Delivery' | 'ICICI Payment';
+
+export function saleDraft(lines: readonly CartItem[], amounts: CheckoutAmounts): SaleDraft {
+  const { itemsTotal, deliveryCharge, unloadingCharge, total } = amounts;
+  return { lines, itemsTotal, deliveryCharge, unloadingCharge, total };
+}
+
+/** One sale line per cart line, in cart order. */
+export function saleLines(lines: readonly CartItem[]): SaleLine[] {
+  return lines.map((line) => ({
+    product_id: line.productId,
+    qty: line.qty,
+    price: line.price,
+    subtotal: line.price * line.qty,
+  }));
+}
+
+export type SaleOutcome = { recorded: true; referenceNo: string } | { recorded: false; message: string };
+
+/** Only a boolean true "success" is a recorded sale; "true" as text is not. */
+export function saleOutcome(answer: JsonValue): SaleOutcome {
+  const result = isJsonObject(answer) ? answer : {};
+  if (result.success === true) return { recorded: true, referenceNo: textForm(result.reference_no) ?? '' };
+  const message = textForm(result.message);
+  return { recorded: false, message: message !== null && message !== '' ? message : 'Failed to place order' };
+}

@@ -1,0 +1,29 @@
+import { navigator, showDialog } from '../../navigation';
+import { OrderPlacedSheet } from './order-placed-sheet';
+import { type InvoiceChoice, printInvoice } from './print-invoice';
+import type { PaymentMethod, SaleDraft } from './sale-draft';
+
+/**
+ * Opens the order-placed sheet over the checkout (`checkoutKey`). However it closes (its button or
+ * back), the customer lands on "/" with the stack cleared, unless something else already cleared it.
+ */
+export function _showOrderSuccess(
+  checkoutKey: string,
+  referenceNo: string,
+  sold: SaleDraft,
+  paidBy: PaymentMethod,
+  invoice: InvoiceChoice,
+): void {
+  void showDialog(
+    (close) => (
+      <OrderPlacedSheet
+        referenceNo={referenceNo}
+        onPrint={() => printInvoice(sold, referenceNo, paidBy, invoice)}
+        onContinue={() => close()}
+      />
+    ),
+    'sheet',
+  ).then(() => {
+    if (navigator.getSnapshot().some((e) => e.key === checkoutKey)) void navigator.pushNamedAndRemoveUntil('/');
+  });
+}
