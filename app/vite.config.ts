@@ -31,8 +31,9 @@ export default defineConfig({
         // than downloaded by every first visit.
         maximumFileSizeToCacheInBytes: 512 * 1024,
         navigateFallback: '/index.html',
-        // The store's answers, its pictures and the payment return page are never the app's page.
-        navigateFallbackDenylist: [/^\/api\//, /^\/images\//],
+        // The store's answers, its pictures, the payment return page (under /api) and the test
+        // gateway's payment pages (/tsp, opened in the payment frame) are never the app's page.
+        navigateFallbackDenylist: [/^\/api\//, /^\/images\//, /^\/tsp\//],
         cleanupOutdatedCaches: true,
         runtimeCaching: [
           {

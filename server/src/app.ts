@@ -14,6 +14,8 @@ import { registerCustomers } from './api/customers/routes.ts';
 import { registerDirectory } from './api/directory/routes.ts';
 import { registerEtags } from './api/etag.ts';
 import { registerMaps } from './api/maps/routes.ts';
+import { gatewayFor } from './api/payment/gateway.ts';
+import { registerPayment } from './api/payment/routes.ts';
 import { registerQuotations } from './api/quotations/routes.ts';
 import { registerSales } from './api/sales/routes.ts';
 import { loadConfig, type ServerConfig } from './config.ts';
@@ -24,6 +26,7 @@ import type { DB } from './db/schema.ts';
 import { ensureAssets } from './db/seed/assets.ts';
 import { seedIfEmpty } from './db/seed/index.ts';
 import { Refusal, refusalBody } from './http.ts';
+import { registerGatewayStandIn } from './sandbox/gateway/routes.ts';
 import { senderFor } from './sandbox/otp-sender.ts';
 
 declare module 'fastify' {
@@ -93,6 +96,7 @@ export async function buildApp(overrides: Partial<ServerConfig> = {}): Promise<F
     reply.header('Permissions-Policy', 'camera=(), microphone=(), geolocation=(self)');
     if (request.protocol === 'https') reply.header('Strict-Transport-Security', 'max-age=15552000');
     const url = request.url;
+    if (reply.hasHeader('Content-Security-Policy')) return payload;
     if (url.startsWith('/api/') || (url.startsWith('/images/') && url.split('?')[0].endsWith('.svg'))) {
       reply.header('Content-Security-Policy', "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'");
     }
@@ -131,9 +135,16 @@ export async function buildApp(overrides: Partial<ServerConfig> = {}): Promise<F
       registerSales(api, ctx);
       registerQuotations(api, ctx);
       registerMaps(api, ctx, limited);
+      registerPayment(
+        api,
+        ctx,
+        limited,
+        gatewayFor(config.paymentGatewayUrl, () => app),
+      );
     },
     { prefix: '/api' },
   );
+  if (config.paymentGatewayUrl === '') registerGatewayStandIn(app, ctx);
 
   await app.register(fastifyStatic, {
     root: imagesDir,

@@ -47,7 +47,7 @@ export interface ServerConfig {
   mapsBaseUrl: string;
   /** Key of the real maps service (secret); without it the built-in stand-in answers. */
   mapsApiKey: string;
-  /** Payment gateway base address. */
+  /** Payment gateway base address; empty means the built-in stand-in. */
   paymentGatewayUrl: string;
   /** Merchant id at the gateway. */
   paymentMerchantId: string;
@@ -55,11 +55,11 @@ export interface ServerConfig {
   paymentAggregatorId: string;
   /** Secure-hash key of the gateway (secret). */
   paymentSecureHashKey: string;
-  /** Address the gateway returns the browser to. */
+  /** Address the gateway returns the browser to; empty means the store's own return page on the serving origin. */
   paymentReturnUrl: string;
   /** E-mail sent to the gateway when the customer has none. */
   paymentFallbackEmail: string;
-  /** Mobile number sent to the gateway when the customer has none. */
+  /** Mobile number sent to the gateway when the customer has none: 12 digits beginning with 91. */
   paymentFallbackMobile: string;
   /** Requests per minute per client address on sign-in, maps and form routes. */
   rateLimitPerMinute: number;
@@ -100,6 +100,13 @@ const int = (env: string, def: number, min = 0, max = Number.MAX_SAFE_INTEGER): 
     return n >= min && n <= max ? n : undefined;
   },
 });
+const pattern = (env: string, def: string, re: RegExp, secret = false): Spec<string> => ({
+  env,
+  def,
+  parse: (r) => (re.test(r.trim()) ? r.trim() : undefined),
+  secret,
+});
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const bool = (env: string, def: boolean): Spec<boolean> => ({
   env,
   def,
@@ -149,13 +156,13 @@ const specs = {
   otpMaxFailuresPerNumberPerHour: int('OTP_MAX_FAILURES_PER_NUMBER_PER_HOUR', 10, 1),
   mapsBaseUrl: url('MAPS_BASE_URL', ''),
   mapsApiKey: text('MAPS_API_KEY', '', true),
-  paymentGatewayUrl: url('PAYMENT_GATEWAY_URL', 'https://pgpay-uat.example.invalid'),
+  paymentGatewayUrl: url('PAYMENT_GATEWAY_URL', ''),
   paymentMerchantId: text('PAYMENT_MERCHANT_ID', '100000000007164'),
   paymentAggregatorId: text('PAYMENT_AGGREGATOR_ID', 'A100000000007164'),
-  paymentSecureHashKey: text('PAYMENT_SECURE_HASH_KEY', DEMO_HASH_KEY, true),
-  paymentReturnUrl: url('PAYMENT_RETURN_URL', 'https://pgpay-uat.example.invalid/tsp/pg/api/merchant'),
-  paymentFallbackEmail: text('PAYMENT_FALLBACK_EMAIL', 'orders@tarnholme.example'),
-  paymentFallbackMobile: text('PAYMENT_FALLBACK_MOBILE', '9000000000'),
+  paymentSecureHashKey: pattern('PAYMENT_SECURE_HASH_KEY', DEMO_HASH_KEY, UUID, true),
+  paymentReturnUrl: url('PAYMENT_RETURN_URL', ''),
+  paymentFallbackEmail: pattern('PAYMENT_FALLBACK_EMAIL', 'orders@tarnholme.example', /^[^\s@]+@[^\s@]+$/),
+  paymentFallbackMobile: pattern('PAYMENT_FALLBACK_MOBILE', '919000000000', /^91\d{10}$/),
   rateLimitPerMinute: int('RATE_LIMIT_PER_MINUTE', 120, 1),
   catalogueCacheSeconds: int('CATALOGUE_CACHE_SECONDS', 5, 0, 3600),
   benchProducts: int('BENCH_PRODUCTS', 0, 0, 200_000),
@@ -219,6 +226,8 @@ function checkConsistency(c: ServerConfig): string[] {
   if (c.nodeEnv === 'production') {
     if (c.sessionSecret === DEMO_SESSION_SECRET) problems.push('SESSION_SECRET is left at its demo value');
     if (c.paymentSecureHashKey === DEMO_HASH_KEY) problems.push('PAYMENT_SECURE_HASH_KEY is left at its demo value');
+    if (c.paymentGatewayUrl === '')
+      problems.push('PAYMENT_GATEWAY_URL is not set: the test gateway takes no real payments');
     if (c.otpSender === 'console') problems.push('OTP_SENDER=console prints sign-in codes; use http in production');
   }
   if (c.sessionSecret.length < 16) problems.push('SESSION_SECRET must be at least 16 characters');

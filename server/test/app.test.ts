@@ -144,6 +144,7 @@ describe('settings', () => {
       NODE_ENV: 'production',
       SESSION_SECRET: 'a-long-production-secret-value',
       PAYMENT_SECURE_HASH_KEY: '3f2504e0-4f89-11d3-9a0c-0305e82c3301',
+      PAYMENT_GATEWAY_URL: 'https://pg.bank.example.in',
       OTP_SENDER: 'http',
       OTP_HTTP_URL: 'https://sms.example.in/send',
     };

@@ -3,10 +3,12 @@
 import { catalogueOperations } from './repository/catalogue.ts';
 import { customerOperations } from './repository/customers.ts';
 import { orderOperations } from './repository/orders.ts';
+import { paymentOperations } from './repository/payments.ts';
 import { serviceOperations } from './repository/services.ts';
 
 export type { CustomerUpdate } from './repository/customers.ts';
 export type { AddressInput, AddToCartOptions, SaleInput, SaleLine } from './repository/orders.ts';
+export type { PaymentStatus, TxnStatus } from './repository/payments.ts';
 export type { RatingInput, ServiceRequestInput } from './repository/services.ts';
 
 export const DataRepository = {
@@ -14,4 +16,5 @@ export const DataRepository = {
   ...serviceOperations,
   ...customerOperations,
   ...orderOperations,
+  ...paymentOperations,
 };

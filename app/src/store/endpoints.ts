@@ -15,3 +15,8 @@ export function storeApiBase(): string {
 export function storeImageBase(): string {
   return baseOverride === null ? productImageBase() : `${baseOverride}/images/product/small/`;
 }
+
+/** The store's origin: where its own pages (the payment return page) live. */
+export function storeOrigin(): string {
+  return new URL(storeApiBase()).origin;
+}

@@ -24,12 +24,14 @@ export {
   type AddToCartOptions,
   type CustomerUpdate,
   DataRepository,
+  type PaymentStatus,
   type RatingInput,
   type SaleInput,
   type SaleLine,
   type ServiceRequestInput,
+  type TxnStatus,
 } from './data-repository.ts';
-export { setStoreBaseUrl } from './endpoints.ts';
+export { setStoreBaseUrl, storeOrigin } from './endpoints.ts';
 export { isJsonObject, type JsonObject, type JsonValue, parseDecimal, parseInteger, textForm } from './json.ts';
 export { MapsService } from './maps-service.ts';
 export { formatMoney, gstAmount, priceWithGst, shortestDecimal } from './money.ts';

@@ -182,11 +182,13 @@ describe('CheckoutScreen', () => {
 
   it('"Pay Now" hands over to the online payment and records no sale of its own', async () => {
     const user = userEvent.setup();
-    scriptStore();
+    scriptStore({ 'POST payment/initiate-sale': { json: { responseCode: 'R1001', responseDescription: 'Declined' } } });
     await openCheckout();
     await user.click(screen.getByRole('radio', { name: /Pay Now \(Online Payment\)/ }));
     await user.click(placeButton());
-    expect(await screen.findByText('Online payment is not available yet')).toBeInTheDocument();
+    expect(await screen.findByText('Declined')).toBeInTheDocument();
+    const started = server.requests.filter((r) => r.path === 'payment/initiate-sale');
+    expect(started.map((r) => JSON.parse(r.body))).toEqual([{ amount: '1555.00' }]);
     expect(sales()).toEqual([]);
     expect(screen.queryByText('Order Placed Successfully!')).not.toBeInTheDocument();
   });

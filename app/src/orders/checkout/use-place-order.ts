@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { log } from '../../platform/log';
 import { AppPrefs, CartController, DataRepository, exceptionText } from '../../store';
 import { notice } from '../../ui/notice';
+import { startIciciPayment } from '../payment/start-icici-payment';
 import { AttemptKey } from './attempt-key';
-import { startIciciPayment } from './online-payment';
 import {
   type CheckoutAmounts,
   type CheckoutHandle,

@@ -21,7 +21,7 @@ const money = (name: string) =>
 
 export const PAYMENT_METHODS = ['Cash on Delivery', 'ICICI Payment'] as const;
 // The store's fixed charges; a checkout opened from a quotation sends none.
-const CHARGES = [0, 99];
+export const CHARGES = [0, 99];
 
 const saleBody = z.object({
   customer_id: intLike('customer_id'),

@@ -1,0 +1,46 @@
+// Rules of the online payment that need no screen: the amount sent, the page address, the return
+// markers and the texts the customer is shown.
+
+/** The checkout total as the gateway takes it: exactly two decimals (1234.5 gives "1234.50"). */
+export function amountText(total: number): string {
+  return total.toFixed(2);
+}
+
+/** The hosted payment page: the gateway's "redirectURI" with its "tranCtx". */
+export function paymentPageAddress(redirectURI: string, tranCtx: string): string {
+  return `${redirectURI}?tranCtx=${tranCtx}`;
+}
+
+/** Any of these in an address means the gateway has handed the customer back (case-sensitive). */
+export const RETURN_MARKERS = ['success', 'txnStatus=SUC', 'payment-success', 'merchant'] as const;
+
+export function isReturnOnUrlChange(url: string): boolean {
+  return RETURN_MARKERS.some((marker) => url.includes(marker));
+}
+
+/** A finished page counts as the return only by the merchant marker. */
+export function isReturnOnPageFinished(url: string): boolean {
+  return url.includes('merchant');
+}
+
+export const PAYMENT_FAILED = 'Payment Failed';
+export const NOT_TAKEN = 'Your payment did not go through and no money was taken. You can try again.';
+export const PENDING =
+  'Your payment is being processed by the bank. Your order will be placed as soon as the bank confirms it.';
+export const STILL_PENDING = 'Your last payment is still being confirmed by the bank. Please wait a moment.';
+export const NOT_RECORDED = 'Your payment went through, but we could not reach the store to place your order.';
+
+export function refusedAfterPayment(merchantTxnNo: string, message: string | null): string {
+  const why = message ? ` (${message})` : '';
+  return `Your payment went through, but the store could not place the order${why}. Please contact the store with transaction number ${merchantTxnNo}.`;
+}
+
+export function unrecordedNotice(merchantTxnNo: string): string {
+  return `${NOT_RECORDED} Please contact the store with transaction number ${merchantTxnNo}.`;
+}
+
+export function confirmedLater(referenceNo: string): string {
+  return referenceNo
+    ? `Your payment is confirmed and order ${referenceNo} is placed.`
+    : 'Your payment is confirmed and your order is placed.';
+}

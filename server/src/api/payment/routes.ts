@@ -1,0 +1,74 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import type { AppContext } from '../../context.ts';
+import { parse, publicBase } from '../../http.ts';
+import { requireCustomer } from '../auth/sessions.ts';
+import type { Gateway } from './gateway.ts';
+import { RETURN_PAGE, RETURN_PAGE_CSP, returnRedirect } from './return-page.ts';
+import { type Origin, paymentService, RETURN_PATH } from './service.ts';
+
+const initiateBody = z.object({
+  amount: z.preprocess(
+    (v) => (typeof v === 'number' && Number.isFinite(v) ? v.toFixed(2) : v),
+    z
+      .string({ error: 'amount must be an amount in rupees, such as 1234.50' })
+      .trim()
+      .regex(/^\d{1,9}(\.\d{1,2})?$/, 'amount must be an amount in rupees, such as 1234.50'),
+  ),
+});
+
+const statusBody = z.object({
+  merchantTxnNo: z
+    .string({ error: 'merchantTxnNo must be text' })
+    .trim()
+    .min(1, 'merchantTxnNo is required')
+    .max(64, 'merchantTxnNo is too long'),
+});
+
+/** Text to paise without going through a float. */
+function paiseOf(amount: string): number {
+  const [rupees, decimals = ''] = amount.split('.');
+  return Number(rupees) * 100 + Number(decimals.padEnd(2, '0'));
+}
+
+function originOf(ctx: AppContext, request: FastifyRequest): Origin {
+  const base = publicBase(ctx.config, request);
+  return { base, host: new URL(base).host };
+}
+
+export function registerPayment(app: FastifyInstance, ctx: AppContext, limited: object, gateway: Gateway): void {
+  const payments = paymentService(ctx, gateway, app.log);
+
+  app.register(async (scope) => {
+    // Gateways post their return as a form.
+    scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    });
+
+    scope.post('/payment/initiate-sale', { config: limited }, async (request, reply) => {
+      const customer = await requireCustomer(ctx, request, []);
+      const { amount } = parse(initiateBody, request.body);
+      reply.header('Cache-Control', 'no-store');
+      return payments.initiateSale(customer, paiseOf(amount), originOf(ctx, request));
+    });
+
+    scope.post('/payment/status', { config: limited }, async (request, reply) => {
+      const customer = await requireCustomer(ctx, request, []);
+      const { merchantTxnNo } = parse(statusBody, request.body);
+      reply.header('Cache-Control', 'no-store');
+      return payments.status(customer, merchantTxnNo, originOf(ctx, request));
+    });
+
+    // No session here: the session cookie is not sent on a return from the gateway's site.
+    scope.get('/payment/return', async (_request, reply) =>
+      reply
+        .header('Cache-Control', 'no-store')
+        .header('Content-Security-Policy', RETURN_PAGE_CSP)
+        .type('text/html; charset=utf-8')
+        .send(RETURN_PAGE),
+    );
+    scope.post('/payment/return', async (request, reply) =>
+      reply.header('Cache-Control', 'no-store').redirect(returnRedirect(RETURN_PATH, request.body), 303),
+    );
+  });
+}
