@@ -18,7 +18,12 @@ export function ensureInstalled() {
   const lock = join(root, 'package-lock.json');
   const fresh = existsSync(marker) && existsSync(lock) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs;
   if (fresh) return;
-  console.log('Installing dependencies (npm ci)…');
+  console.log(
+    existsSync(marker)
+      ? 'The lockfile changed: updating the dependencies (npm ci)…'
+      : 'First start: installing the dependencies (npm ci). This takes a few minutes, most of it compiling\n' +
+          'the SQLite driver, and prints little until it is done; later starts skip this step.',
+  );
   const status = run(
     'npm',
     existsSync(lock) ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund'],

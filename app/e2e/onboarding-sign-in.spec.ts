@@ -56,7 +56,7 @@ test('a first start goes through the introduction and signs in with the printed 
   await expect(dialog.getByText(`OTP sent to +91 ${phone}`)).toBeVisible();
   const code = await otpFor(phone);
   // The page beneath is inert while the dialog shows; the click goes straight to the button.
-  await page.locator('button', { hasText: 'Send OTP' }).dispatchEvent('click');
+  await page.locator('button', { hasText: /^Send OTP$/ }).dispatchEvent('click');
   await expect(page.getByRole('dialog')).toHaveCount(1);
   await page.screenshot({ path: '/tmp/shots/journey-code-dialog.png' });
 

@@ -17,14 +17,16 @@ import { registerMaps } from './api/maps/routes.ts';
 import { gatewayFor } from './api/payment/gateway.ts';
 import { registerPayment } from './api/payment/routes.ts';
 import { registerQuotations } from './api/quotations/routes.ts';
+import { registerReports } from './api/reports/routes.ts';
 import { registerSales } from './api/sales/routes.ts';
-import { loadConfig, type ServerConfig } from './config.ts';
+import type { ServerConfig } from './config.ts';
 import type { AppContext } from './context.ts';
 import { openDatabase } from './db/database.ts';
 import { migrate } from './db/migrations.ts';
 import type { DB } from './db/schema.ts';
 import { ensureAssets } from './db/seed/assets.ts';
 import { seedIfEmpty } from './db/seed/index.ts';
+import { clientErrorHandler, frameworkErrorHandler, registerGuards } from './guards.ts';
 import { Refusal, refusalBody } from './http.ts';
 import { registerGatewayStandIn } from './sandbox/gateway/routes.ts';
 import { senderFor } from './sandbox/otp-sender.ts';
@@ -42,9 +44,16 @@ const MISSING_APP = `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <body style="font-family:system-ui,sans-serif;padding:32px;color:#1d1d2b"><h1>Kestraven store server</h1>
 <p>The store API is running under <code>/api</code>. The app has not been built yet: run <code>npm run build</code> and reload.</p></body></html>`;
 
+/** A hop count trusts that many proxies from the right of X-Forwarded-For; a list trusts those addresses. */
+function trustFor(
+  setting: ServerConfig['trustProxy'],
+): boolean | string[] | ((address: string, hop: number) => boolean) {
+  if (typeof setting === 'number') return (_address, hop) => hop < setting;
+  return setting;
+}
+
 /** The whole server, ready to listen or to take injected requests. */
-export async function buildApp(overrides: Partial<ServerConfig> = {}): Promise<FastifyInstance> {
-  const config = loadConfig(process.env, overrides);
+export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   const database = openDatabase(config);
   const imagesDir = join(config.dataDir, 'images');
   try {
@@ -71,14 +80,23 @@ export async function buildApp(overrides: Partial<ServerConfig> = {}): Promise<F
         : { level: config.logLevel, ...(config.logStream ? { stream: config.logStream } : {}) },
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 256 * 1024,
-    trustProxy: config.trustProxy,
+    trustProxy: trustFor(config.trustProxy),
     routerOptions: { ignoreTrailingSlash: true },
+    // A client that sends its request slowly or falls silent is cut off; production runs behind a proxy too.
+    requestTimeout: config.requestTimeoutSeconds * 1000,
+    connectionTimeout: config.idleTimeoutSeconds * 1000,
+    http: { connectionsCheckingInterval: Math.min(2_000, config.requestTimeoutSeconds * 500) },
+    frameworkErrors: frameworkErrorHandler(config),
+    clientErrorHandler: clientErrorHandler(config),
   });
+  // Headers must arrive within the request's time too.
+  app.server.headersTimeout = Math.min(config.requestTimeoutSeconds * 1000, 20_000);
   app.decorate('db', database.db);
   app.addHook('onClose', async () => {
     await database.close();
   });
 
+  registerGuards(app, config);
   await app.register(cookie);
   await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'], brotliOptions: { params: { 1: 4 } } });
   await app.register(rateLimit, {
@@ -87,20 +105,6 @@ export async function buildApp(overrides: Partial<ServerConfig> = {}): Promise<F
       statusCode: 429,
       message: `Too many requests. Please try again in ${context.after}`,
     }),
-  });
-
-  app.addHook('onSend', async (request, reply, payload) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
-    reply.header('X-Frame-Options', 'SAMEORIGIN');
-    reply.header('Permissions-Policy', 'camera=(), microphone=(), geolocation=(self)');
-    if (request.protocol === 'https') reply.header('Strict-Transport-Security', 'max-age=15552000');
-    const url = request.url;
-    if (reply.hasHeader('Content-Security-Policy')) return payload;
-    if (url.startsWith('/api/') || (url.startsWith('/images/') && url.split('?')[0].endsWith('.svg'))) {
-      reply.header('Content-Security-Policy', "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'");
-    }
-    return payload;
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -122,10 +126,7 @@ export async function buildApp(overrides: Partial<ServerConfig> = {}): Promise<F
   await app.register(
     async (api) => {
       registerEtags(api);
-      api.get('/health', async (_request, reply) => {
-        reply.header('Cache-Control', 'no-store');
-        return { status: 'ok' };
-      });
+      api.get('/health', async () => ({ status: 'ok' }));
       registerAuth(api, ctx, limited);
       registerCatalogue(api, ctx);
       registerDirectory(api, ctx, limited);
@@ -141,6 +142,7 @@ export async function buildApp(overrides: Partial<ServerConfig> = {}): Promise<F
         limited,
         gatewayFor(config.paymentGatewayUrl, () => app),
       );
+      registerReports(api, limited);
     },
     { prefix: '/api' },
   );

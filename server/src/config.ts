@@ -17,7 +17,13 @@ export interface ServerConfig {
   dataDir: string;
   /** postgres:// URL; empty means SQLite in dataDir. */
   databaseUrl: string;
-  /** Scheme and host used in picture and catalogue addresses; empty means the request's own. */
+  /** SQLite's WAL sync mode: NORMAL may lose the last commits on power loss (never on a crash), FULL does not. */
+  sqliteSynchronous: 'NORMAL' | 'FULL';
+  /**
+   * Scheme and host the customers reach the store at: picture and catalogue addresses, the cookie's
+   * Secure flag and the site unsafe requests must come from. Required in production; the demo's
+   * default is the listening address.
+   */
   publicBaseUrl: string;
   /** Built app served at "/"; resolved from the repository root when relative. */
   appDistDir: string;
@@ -63,14 +69,23 @@ export interface ServerConfig {
   paymentFallbackMobile: string;
   /** Requests per minute per client address on sign-in, maps and form routes. */
   rateLimitPerMinute: number;
+  /** Guest ratings of one worker from one client address per 24 hours. */
+  guestRatingsPerWorkerPerDay: number;
   /** Seconds the catalogue lists are kept ready-made in memory; 0 turns that off. */
   catalogueCacheSeconds: number;
   /** Extra generated products added when a fresh database is seeded (load tests). */
   benchProducts: number;
   /** Log level of the server's request logger. */
   logLevel: string;
-  /** Trust X-Forwarded-* from a reverse proxy for client addresses and scheme. */
-  trustProxy: boolean;
+  /**
+   * Which X-Forwarded-For entries to believe: false for none, a number of proxy hops in front of the
+   * store, or the proxies' addresses (IPs or CIDR ranges).
+   */
+  trustProxy: false | number | string[];
+  /** Seconds a client has to send a whole request (headers and body). */
+  requestTimeoutSeconds: number;
+  /** Seconds a connection may stay silent before it is closed. */
+  idleTimeoutSeconds: number;
   /** Clock used for codes, sessions and orders; tests replace it. */
   now: () => Date;
   /** Standard output line writer of the console code sender; tests capture it. */
@@ -83,15 +98,17 @@ export interface ServerConfig {
 const DEMO_SESSION_SECRET = 'kestraven-demo-session-secret';
 const DEMO_HASH_KEY = '00000000-0000-4000-8000-000000000000';
 
-interface Spec<T> {
+interface Setting<T> {
   env: string;
   def: T;
   parse: (raw: string) => T | undefined;
   secret?: boolean;
+  /** Said after "is malformed": what a good value looks like. */
+  hint?: string;
 }
 
-const text = (env: string, def: string, secret = false): Spec<string> => ({ env, def, parse: (r) => r, secret });
-const int = (env: string, def: number, min = 0, max = Number.MAX_SAFE_INTEGER): Spec<number> => ({
+const text = (env: string, def: string, secret = false): Setting<string> => ({ env, def, parse: (r) => r, secret });
+const int = (env: string, def: number, min = 0, max = Number.MAX_SAFE_INTEGER): Setting<number> => ({
   env,
   def,
   parse: (r) => {
@@ -100,19 +117,14 @@ const int = (env: string, def: number, min = 0, max = Number.MAX_SAFE_INTEGER): 
     return n >= min && n <= max ? n : undefined;
   },
 });
-const pattern = (env: string, def: string, re: RegExp, secret = false): Spec<string> => ({
+const pattern = (env: string, def: string, re: RegExp, secret = false): Setting<string> => ({
   env,
   def,
   parse: (r) => (re.test(r.trim()) ? r.trim() : undefined),
   secret,
 });
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-const bool = (env: string, def: boolean): Spec<boolean> => ({
-  env,
-  def,
-  parse: (r) => (/^(1|true|yes)$/i.test(r) ? true : /^(0|false|no)$/i.test(r) ? false : undefined),
-});
-const url = (env: string, def: string): Spec<string> => ({
+const url = (env: string, def: string): Setting<string> => ({
   env,
   def,
   parse: (r) => {
@@ -126,7 +138,18 @@ const url = (env: string, def: string): Spec<string> => ({
   },
 });
 
-const specs = {
+const PROXY_ADDRESS = /^(\d{1,3}(\.\d{1,3}){3}|[0-9a-f:]*:[0-9a-f:.]*)(\/\d{1,3})?$/i;
+
+// "true" would believe whatever the client writes at the left of X-Forwarded-For.
+function parseTrustProxy(raw: string): false | number | string[] | undefined {
+  const r = raw.trim();
+  if (/^(0|false|no)$/i.test(r)) return false;
+  if (/^\d{1,2}$/.test(r)) return Number(r) === 0 ? false : Number(r);
+  const list = r.split(',').map((a) => a.trim());
+  return list.every((a) => PROXY_ADDRESS.test(a)) ? list : undefined;
+}
+
+const settings = {
   nodeEnv: text('NODE_ENV', 'development'),
   port: int('PORT', 8080, 0, 65535),
   host: text('HOST', '0.0.0.0'),
@@ -136,7 +159,15 @@ const specs = {
     def: '',
     parse: (r: string) => (r === '' || /^postgres(ql)?:\/\//.test(r) ? r : undefined),
     secret: true,
-  } satisfies Spec<string>,
+  } satisfies Setting<string>,
+  sqliteSynchronous: {
+    env: 'SQLITE_SYNCHRONOUS',
+    def: 'NORMAL' as 'NORMAL' | 'FULL',
+    parse: (r: string) => {
+      const mode = r.trim().toUpperCase();
+      return mode === 'NORMAL' || mode === 'FULL' ? mode : undefined;
+    },
+  } satisfies Setting<'NORMAL' | 'FULL'>,
   publicBaseUrl: url('PUBLIC_BASE_URL', ''),
   appDistDir: text('APP_DIST_DIR', 'app/dist'),
   sessionSecret: text('SESSION_SECRET', DEMO_SESSION_SECRET, true),
@@ -145,7 +176,7 @@ const specs = {
     env: 'OTP_SENDER',
     def: 'console',
     parse: (r: string) => (r === 'console' || r === 'http' ? r : undefined),
-  } satisfies Spec<OtpSenderKind>,
+  } satisfies Setting<OtpSenderKind>,
   otpHttpUrl: url('OTP_HTTP_URL', ''),
   otpHttpToken: text('OTP_HTTP_TOKEN', '', true),
   otpTtlSeconds: int('OTP_TTL_SECONDS', 300, 30, 3600),
@@ -164,17 +195,25 @@ const specs = {
   paymentFallbackEmail: pattern('PAYMENT_FALLBACK_EMAIL', 'orders@tarnholme.example', /^[^\s@]+@[^\s@]+$/),
   paymentFallbackMobile: pattern('PAYMENT_FALLBACK_MOBILE', '919000000000', /^91\d{10}$/),
   rateLimitPerMinute: int('RATE_LIMIT_PER_MINUTE', 120, 1),
+  guestRatingsPerWorkerPerDay: int('GUEST_RATINGS_PER_WORKER_PER_DAY', 3, 1),
   catalogueCacheSeconds: int('CATALOGUE_CACHE_SECONDS', 5, 0, 3600),
   benchProducts: int('BENCH_PRODUCTS', 0, 0, 200_000),
   logLevel: {
     env: 'LOG_LEVEL',
     def: 'info',
     parse: (r: string) => (['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'].includes(r) ? r : undefined),
-  } satisfies Spec<string>,
-  trustProxy: bool('TRUST_PROXY', false),
+  } satisfies Setting<string>,
+  trustProxy: {
+    env: 'TRUST_PROXY',
+    def: false,
+    parse: parseTrustProxy,
+    hint: 'give the number of proxies in front of the store (e.g. 1) or their addresses',
+  } satisfies Setting<false | number | string[]>,
+  requestTimeoutSeconds: int('REQUEST_TIMEOUT_SECONDS', 30, 1, 600),
+  idleTimeoutSeconds: int('IDLE_TIMEOUT_SECONDS', 60, 1, 3600),
 };
 
-type Settings = { [K in keyof typeof specs]: (typeof specs)[K]['def'] };
+type SettingValues = { [K in keyof typeof settings]: (typeof settings)[K]['def'] };
 
 export class ConfigError extends Error {
   constructor(readonly problems: string[]) {
@@ -186,38 +225,49 @@ export class ConfigError extends Error {
 export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Partial<ServerConfig> = {}): ServerConfig {
   const problems: string[] = [];
   const values: Record<string, unknown> = {};
-  for (const [key, spec] of Object.entries(specs) as [string, Spec<unknown>][]) {
-    const raw = env[spec.env];
-    if (raw === undefined || (raw === '' && spec.def !== '')) {
-      values[key] = spec.def;
+  for (const [key, setting] of Object.entries(settings) as [string, Setting<unknown>][]) {
+    const raw = env[setting.env];
+    if (raw === undefined || (raw === '' && setting.def !== '')) {
+      values[key] = setting.def;
       continue;
     }
-    const parsed = spec.parse(raw);
+    const parsed = setting.parse(raw);
     if (parsed === undefined) {
       // A secret's value is never echoed, not even when it is malformed.
-      problems.push(spec.secret ? `${spec.env} is malformed` : `${spec.env}=${JSON.stringify(raw)} is malformed`);
-      values[key] = spec.def;
+      const problem = setting.secret
+        ? `${setting.env} is malformed`
+        : `${setting.env}=${JSON.stringify(raw)} is malformed`;
+      problems.push(setting.hint ? `${problem}: ${setting.hint}` : problem);
+      values[key] = setting.def;
     } else {
       values[key] = parsed;
     }
   }
-  const settings = values as Settings;
+  const read = values as SettingValues;
   const config: ServerConfig = {
-    ...settings,
-    dataDir: resolve(settings.dataDir),
-    appDistDir: isAbsolute(settings.appDistDir) ? settings.appDistDir : resolve(repoRoot, settings.appDistDir),
+    ...read,
+    publicBaseUrl: read.publicBaseUrl || listeningBase(read.host, read.port),
+    dataDir: resolve(read.dataDir),
+    appDistDir: isAbsolute(read.appDistDir) ? read.appDistDir : resolve(repoRoot, read.appDistDir),
     now: () => new Date(),
     writeLine: (line) => {
       process.stdout.write(`${line}\n`);
     },
     ...overrides,
   };
-  problems.push(...checkConsistency(config));
+  problems.push(...checkConsistency(config, env));
   if (problems.length > 0) throw new ConfigError(problems);
   return config;
 }
 
-function checkConsistency(c: ServerConfig): string[] {
+/** The demo's public base: the address the server listens on, as a browser on this machine reaches it. */
+function listeningBase(host: string, port: number): string {
+  const any = host === '' || host === '0.0.0.0' || host === '::' || host === '127.0.0.1' || host === '::1';
+  const name = any ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  return `http://${name}:${port}`;
+}
+
+function checkConsistency(c: ServerConfig, env: NodeJS.ProcessEnv): string[] {
   const problems: string[] = [];
   if (c.otpSender === 'http' && c.otpHttpUrl === '') problems.push('OTP_SENDER=http needs OTP_HTTP_URL');
   if ((c.mapsApiKey === '') !== (c.mapsBaseUrl === '')) {
@@ -229,10 +279,11 @@ function checkConsistency(c: ServerConfig): string[] {
     if (c.paymentGatewayUrl === '')
       problems.push('PAYMENT_GATEWAY_URL is not set: the test gateway takes no real payments');
     if (c.otpSender === 'console') problems.push('OTP_SENDER=console prints sign-in codes; use http in production');
+    if (!env.PUBLIC_BASE_URL) problems.push('PUBLIC_BASE_URL is required in production (e.g. https://shop.example.in)');
   }
   if (c.sessionSecret.length < 16) problems.push('SESSION_SECRET must be at least 16 characters');
   return problems;
 }
 
 /** Names of the settings, for documentation and start-up listings. */
-export const settingNames = Object.values(specs).map((s) => s.env);
+export const settingNames = Object.values(settings).map((s) => s.env);

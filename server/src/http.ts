@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import { z } from 'zod';
 import type { ServerConfig } from './config.ts';
 
@@ -22,6 +22,8 @@ export function refusalBody(message: string, extra: Record<string, unknown> = {}
   return { success: false, status: false, message, ...extra };
 }
 
+const isBlank = (v: unknown) => v === undefined || v === null || (typeof v === 'string' && v.trim() === '');
+
 /** Checks a body or query with a schema; the first problem becomes a 422 message. */
 export function parse<T extends z.ZodType>(schema: T, value: unknown): z.infer<T> {
   const result = schema.safeParse(value ?? {});
@@ -32,25 +34,37 @@ export function parse<T extends z.ZodType>(schema: T, value: unknown): z.infer<T
   for (const key of issue?.path ?? [])
     given = (given as Record<PropertyKey, unknown> | undefined)?.[key as PropertyKey];
   const message =
-    issue?.code === 'invalid_type' && (given === undefined || given === null) && field !== ''
+    issue?.code === 'invalid_type' && isBlank(given) && field !== ''
       ? `${field} is required`
       : (issue?.message ?? 'Invalid request');
   return refuse(422, message);
 }
 
-// Ids arrive as JSON integers from the app; digit strings are accepted too.
+/** A digit string as its number, a blank one as missing; anything else is left for the schema to refuse. */
+const fromDigits = (max: number) => {
+  const digits = new RegExp(`^\\d{1,${max}}$`);
+  return (v: unknown) => {
+    if (typeof v !== 'string') return v;
+    const t = v.trim();
+    if (t === '') return undefined;
+    return digits.test(t) ? Number(t) : v;
+  };
+};
+
+// Ids arrive as JSON integers from the app; digit strings are accepted too. Objects and lists are
+// refused as they are, never converted to text first.
 export const intLike = (name: string) =>
   z.preprocess(
-    (v) => (typeof v === 'string' && /^\d{1,9}$/.test(v.trim()) ? Number(v.trim()) : v),
+    fromDigits(9),
     z
       .number({ error: `${name} must be a whole number` })
       .int(`${name} must be a whole number`)
-      .min(0)
-      .max(2_147_483_647),
+      .min(0, `${name} must be a whole number`)
+      .max(2_147_483_647, `${name} must be a whole number`),
   );
 
 export const positiveQty = z.preprocess(
-  (v) => (typeof v === 'string' && /^\d{1,6}$/.test(v.trim()) ? Number(v.trim()) : v),
+  fromDigits(6),
   z
     .number({ error: 'qty must be a whole number' })
     .int('qty must be a whole number')
@@ -64,14 +78,16 @@ export const shortText = (name: string, max = 200) =>
     z.string({ error: `${name} must be text` }).max(max, `${name} is too long`),
   );
 
-/** Scheme and host for picture addresses. */
-export function publicBase(config: ServerConfig, request: FastifyRequest): string {
-  if (config.publicBaseUrl) return config.publicBaseUrl;
-  const host = HOST.test(request.host) ? request.host : 'localhost';
-  return `${request.protocol}://${host}`;
+/**
+ * Scheme and host for addresses the store writes (pictures, return pages): the configured public
+ * base, never the request's Host. The request is taken only so callers need not change.
+ */
+export function publicBase(config: ServerConfig, _request?: unknown): string {
+  return config.publicBaseUrl;
 }
 
-const HOST = /^([a-z0-9-]+(\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(:\d{1,5})?$/i;
+/** True when customers reach the store over HTTPS: cookies are then sent only that way. */
+export const isSecureBase = (config: ServerConfig): boolean => config.publicBaseUrl.startsWith('https:');
 
 export function imageUrl(base: string, rel: string | null): string {
   return rel ? `${base}/images/${rel}` : '';
@@ -80,6 +96,3 @@ export function imageUrl(base: string, rel: string | null): string {
 export function sendJson(reply: FastifyReply, status: number, body: unknown): FastifyReply {
   return reply.code(status).send(body);
 }
-
-export const isLocalHost = (hostname: string): boolean =>
-  hostname === 'localhost' || hostname === '127.0.0.1' || hostname === '[::1]' || hostname === '::1';

@@ -147,8 +147,10 @@ describe('settings', () => {
       PAYMENT_GATEWAY_URL: 'https://pg.bank.example.in',
       OTP_SENDER: 'http',
       OTP_HTTP_URL: 'https://sms.example.in/send',
+      PUBLIC_BASE_URL: 'https://shop.example.in',
     };
     expect(loadConfig(good).nodeEnv).toBe('production');
+    expect(() => loadConfig({ ...good, PUBLIC_BASE_URL: '' })).toThrow(/PUBLIC_BASE_URL is required in production/);
     expect(() => loadConfig({ ...good, OTP_SENDER: 'console' })).toThrow(/OTP_SENDER=console/);
   });
 
@@ -161,6 +163,8 @@ describe('settings', () => {
       otpMaxPerAddressPerHour: 5,
       otpMinIntervalSeconds: 30,
     });
+    expect(c.publicBaseUrl).toBe('http://localhost:8080');
+    expect(loadConfig({ HOST: '192.168.1.20', PORT: '9000' }).publicBaseUrl).toBe('http://192.168.1.20:9000');
     expect(c.dataDir).toMatch(/server[/\\]data$/);
     expect(c.appDistDir).toMatch(/app[/\\]dist$/);
   });

@@ -145,9 +145,13 @@ describe('sessions', () => {
     store = await makeStore();
   });
 
-  it('sets an HttpOnly, SameSite=Strict cookie on /api, Secure except on localhost', async () => {
+  it('sets an HttpOnly, SameSite=Strict cookie on /api, Secure when the public base is https, whatever the Host', async () => {
     await send('9876501234');
-    const local = await verify('9876501234', store.lastCode('9876501234') ?? '');
+    const local = await store.post(
+      '/api/auth/otp/verify',
+      { phone: '+919876501234', code: store.lastCode('9876501234') },
+      { headers: { host: 'shop.example.in' } },
+    );
     const cookie = String(local.headers['set-cookie']);
     expect(cookie).toMatch(/^kv_session=[A-Za-z0-9_-]+;/);
     expect(cookie).toContain('HttpOnly');
@@ -155,14 +159,17 @@ describe('sessions', () => {
     expect(cookie).toContain('Path=/api');
     expect(cookie).not.toContain('Secure');
 
-    store.clock.advance(31_000);
+    await store.close();
+    store = await makeStore({ publicBaseUrl: 'https://shop.example.in' });
     await send('9876501234');
     const remote = await store.post(
       '/api/auth/otp/verify',
       { phone: '+919876501234', code: store.lastCode('9876501234') },
-      { headers: { host: 'shop.example.in' } },
+      { headers: { host: 'localhost', 'x-forwarded-proto': 'http' } },
     );
     expect(String(remote.headers['set-cookie'])).toContain('Secure');
+    const out = await store.post('/api/auth/logout', {}, { headers: { host: 'localhost' } });
+    expect(String(out.headers['set-cookie'])).toContain('Secure');
   });
 
   it('accepts the token as a bearer header as well as the cookie', async () => {

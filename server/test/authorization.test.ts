@@ -156,6 +156,9 @@ beforeAll(async () => {
 });
 afterAll(() => env.store.close());
 
+// Named through a resource, another customer's answers exactly as a missing one: it tells nothing about it.
+const THROUGH_RESOURCE = new Set(['GET address/delete/:id']);
+
 const SESSIONS: (Who | undefined)[] = [undefined, 'other', 'demo'];
 const IDS: (Who | undefined)[] = ['demo', 'other', undefined];
 const cells = Object.keys(ENDPOINTS).flatMap((endpoint) =>
@@ -179,7 +182,7 @@ describe('authorization matrix', () => {
     });
     if (asker === undefined) expect(res.status).toBe(401);
     else if (named === undefined) expect([403, 404, 422]).toContain(res.status);
-    else if (named !== asker) expect(res.status).toBe(403);
+    else if (named !== asker) expect(res.status).toBe(THROUGH_RESOURCE.has(endpoint) ? 404 : 403);
     else expect([200, 201]).toContain(res.status);
     if (res.status >= 400) expect(res.json).toMatchObject({ success: false, message: expect.any(String) });
 
@@ -271,7 +274,9 @@ describe('authorization matrix', () => {
       },
       { session: env.sessions.demo },
     );
-    expect(res.status).toBe(403);
+    // The same answer as for a quotation that does not exist.
+    expect(res.status).toBe(422);
+    expect(res.json.message).toBe('This quotation does not exist');
     const after = await env.store.get(`/api/quotation/list?customer_id=${env.ids.other}`, {
       session: env.sessions.other,
     });

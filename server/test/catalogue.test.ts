@@ -120,7 +120,7 @@ describe('catalogue lists', () => {
     }
   });
 
-  it('directory kinds are marked and workers carry ratings', async () => {
+  it('directory kinds are marked and workers carry ratings, without their phone numbers or addresses', async () => {
     const { data: types } = (await store.get('/api/customer-type-list')).json;
     const { data: workers } = (await store.get('/api/directory-type-list')).json;
     const listed = types.filter((t: { directory_listing: string | null }) => t.directory_listing === 'yes');
@@ -131,7 +131,14 @@ describe('catalogue lists', () => {
     for (const w of workers) {
       expect(typeof w.best_rating).toBe('number');
       expect(Number.isInteger(w.total_ratings)).toBe(true);
-      expect(typeof w.mobile).toBe('string');
+      // The customer reaches a worker through the store; the public list carries no contact details.
+      expect(Object.keys(w).sort()).toEqual(['best_rating', 'customer_type_id', 'id', 'name', 'total_ratings']);
+    }
+    const stored = await store.app.db.selectFrom('directory_workers').select(['mobile', 'address']).execute();
+    const body = JSON.stringify(workers);
+    for (const w of stored) {
+      expect(body).not.toContain(w.mobile);
+      expect(body).not.toContain(w.address);
     }
     expect(workers.some((w: { total_ratings: number }) => w.total_ratings === 0)).toBe(true);
   });
@@ -175,10 +182,39 @@ describe('caching of reads', () => {
     },
   );
 
-  it('picture addresses follow the host the app reached the store on', async () => {
-    const res = await store.get('/api/products', { headers: { host: 'shop.example.in' } });
-    expect(res.json.rows[0].image_url.startsWith('http://shop.example.in/images/')).toBe(true);
-    const forged = await store.get('/api/brands', { headers: { host: 'evil.example/"><script>' } });
-    expect(forged.json.rows[0].image_url.startsWith('http://localhost/images/')).toBe(true);
+  it('picture addresses come from the public base, never from the Host header', async () => {
+    const base = store.config.publicBaseUrl;
+    expect(base).toBe('http://localhost:8080');
+    const plain = await store.get('/api/products');
+    for (const host of ['shop.example.in', 'evil.example/"><script>', 'localhost']) {
+      const res = await store.get('/api/products', { headers: { host } });
+      expect(res.json.rows[0].image_url.startsWith(`${base}/images/`)).toBe(true);
+      // The same list and the same figures, from the one cached copy.
+      expect(res.headers.etag).toBe(plain.headers.etag);
+    }
+    const types = await store.get('/api/customer-type-list', { headers: { host: 'evil.example' } });
+    expect(JSON.stringify(types.json)).not.toContain('evil.example');
+  });
+});
+
+describe('catalogue changes', () => {
+  it('the lists follow a change of the catalogue, made by anyone, and stay as they are otherwise', async () => {
+    const live = await makeStore({ catalogueCacheSeconds: 1 });
+    try {
+      const first = await live.get('/api/products');
+      const again = await live.get('/api/products');
+      expect(again.headers.etag).toBe(first.headers.etag);
+      const product = first.json.rows[0];
+      // Written straight to the database, as a maintenance script or another process would.
+      await live.app.db.updateTable('products').set({ price_paise: 123_456 }).where('id', '=', product.id).execute();
+      let price = product.price;
+      for (let i = 0; i < 40 && price !== 1234.56; i++) {
+        await new Promise((r) => setTimeout(r, 100));
+        price = (await live.get('/api/products')).json.rows[0].price;
+      }
+      expect(price).toBe(1234.56);
+    } finally {
+      await live.close();
+    }
   });
 });

@@ -297,6 +297,7 @@ describe('settings', () => {
       PAYMENT_SECURE_HASH_KEY: KEY,
       OTP_SENDER: 'http',
       OTP_HTTP_URL: 'https://sms.example.in/send',
+      PUBLIC_BASE_URL: 'https://shop.example.in',
     };
     expect(() => loadConfig(production)).toThrow(/PAYMENT_GATEWAY_URL is not set/);
     expect(loadConfig({ ...production, PAYMENT_GATEWAY_URL: 'https://pg.bank.example.in' }).paymentReturnUrl).toBe('');

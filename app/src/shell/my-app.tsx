@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { browserHistoryPort, NavigatorView, navigator } from '../navigation';
 import { onSessionExpired } from '../store';
-import { NoticeHost, notice } from '../ui/notice';
+import { dropNoticesOfGoneScreens, NoticeHost, notice, setNoticeScreens } from '../ui/notice';
 import { OfflineNotice } from '../ui/offline-notice';
 import { addressOf, routeOfAddress } from './addresses';
 import { generateRoute } from './router';
@@ -43,6 +43,12 @@ export function MyApp() {
     navigator.attachHistory(browserHistoryPort());
     startStartupChecks();
     return () => navigator.detachHistory();
+  }, []);
+
+  // A notice leaves with the page it was raised on (dialogs and sheets belong to the page beneath).
+  useEffect(() => {
+    setNoticeScreens(() => navigator.getSnapshot().findLast((e) => e.kind === 'page')?.key ?? null);
+    return navigator.subscribe(() => dropNoticesOfGoneScreens(new Set(navigator.getSnapshot().map((e) => e.key))));
   }, []);
 
   // The store refused the phone's session (expired or revoked): sign in again from a clean stack.

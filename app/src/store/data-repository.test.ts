@@ -513,6 +513,14 @@ describe('sign-in session', () => {
   it('reads a refusal message from any status, also when rate-limited', async () => {
     server.script({ 'POST auth/otp/send': { status: 429, json: { success: false, message: 'Wait 30 seconds' } } });
     expect(await DataRepository.sendOtp('9876543210')).toEqual({ success: false, message: 'Wait 30 seconds' });
+    server.script({
+      'POST auth/otp/send': { status: 429, json: { success: false, message: 'Wait 25 seconds', retry_after: 25 } },
+    });
+    expect(await DataRepository.sendOtp('9876543210')).toEqual({
+      success: false,
+      message: 'Wait 25 seconds',
+      retry_after: 25,
+    });
     server.script({ 'POST auth/otp/send': { status: 429, raw: 'Too Many Requests' } });
     expect((await DataRepository.sendOtp('9876543210')).message).toMatch(/try again later/);
     server.script({ 'POST auth/otp/verify': { status: 401, json: { success: false, message: 'Wrong code' } } });

@@ -6,7 +6,7 @@ export function BackButton({ onClick, className = '' }: { onClick: () => void; c
     <button
       type="button"
       aria-label="Back"
-      className={`grid h-10 w-10 shrink-0 place-items-center rounded-full active:bg-field ${className}`}
+      className={`hit grid h-10 w-10 shrink-0 place-items-center rounded-full active:bg-field ${className}`}
       onClick={onClick}
     >
       <ArrowLeft size={22} aria-hidden />

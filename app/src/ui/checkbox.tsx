@@ -19,7 +19,7 @@ export function Checkbox({ checked, onCheckedChange, label, id, disabled }: Chec
       disabled={disabled}
       aria-label={label}
       onCheckedChange={(value) => onCheckedChange(value === true)}
-      className="grid h-[22px] w-[22px] shrink-0 place-items-center rounded-checkbox border-[1.5px] border-checkbox bg-white transition-colors disabled:opacity-50 data-[state=checked]:border-primary data-[state=checked]:bg-primary"
+      className="hit grid h-[22px] w-[22px] shrink-0 place-items-center rounded-checkbox border-[1.5px] border-checkbox bg-white transition-colors disabled:opacity-50 data-[state=checked]:border-primary data-[state=checked]:bg-primary"
     >
       <RadixCheckbox.Indicator className="text-white">
         <Check size={16} strokeWidth={3} aria-hidden />

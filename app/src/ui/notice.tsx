@@ -45,19 +45,59 @@ interface NoticeOptions {
   fromError?: boolean;
 }
 
-/** Short messages above the bottom bars: errors red, successes green. */
+// Which screen each notice showing belongs to, so it leaves when that screen does.
+let frontScreen: () => string | null = () => null;
+const owners = new Map<string | number, string | null>();
+
+/** Tells notices how to find the screen in front (the shell passes the navigation stack's top page). */
+export function setNoticeScreens(front: () => string | null): void {
+  frontScreen = front;
+}
+
+/** Takes away a notice whose screen is no longer on the stack: it says nothing about the screen now shown. */
+export function dropNoticesOfGoneScreens(onStack: ReadonlySet<string>): void {
+  for (const [id, owner] of owners) {
+    if (owner !== null && !onStack.has(owner)) {
+      owners.delete(id);
+      toast.dismiss(id);
+    }
+  }
+}
+
+type Show = (
+  text: string,
+  options: { duration: number; onDismiss: () => void; onAutoClose: () => void },
+) => string | number;
+
+function show(kind: Show, text: string, duration: number): void {
+  place();
+  // One at a time: a new notice replaces the one showing instead of stacking behind it.
+  toast.dismiss();
+  owners.clear();
+  let id: string | number | undefined;
+  const forget = () => {
+    if (id !== undefined) owners.delete(id);
+  };
+  id = kind(text, { duration, onDismiss: forget, onAutoClose: forget });
+  owners.set(id, null);
+  const shown = id;
+  // The owner is the screen in front once the raising action has done its own navigating, so
+  // "Login successful" goes with the shell it opens, and "Added to cart" stays with its product.
+  setTimeout(() => {
+    if (owners.has(shown)) owners.set(shown, frontScreen());
+  }, 0);
+}
+
+/** Short messages above the bottom bars: errors red, successes green; one at a time. */
 export const notice = {
   error(text: string, options: NoticeOptions = {}) {
-    place();
-    toast.error(text, { duration: options.fromError ? ERROR_DURATION : DURATION });
+    show(toast.error, text, options.fromError ? ERROR_DURATION : DURATION);
   },
   success(text: string) {
-    place();
-    toast.success(text, { duration: DURATION });
+    show(toast.success, text, DURATION);
   },
   info(text: string) {
-    place();
-    toast(text, { duration: DURATION });
+    show(toast, text, DURATION);
   },
 };
 
@@ -96,6 +136,7 @@ export function NoticeHost() {
     <Toaster
       position="bottom-center"
       richColors
+      visibleToasts={1}
       duration={DURATION}
       offset={{ bottom: offset }}
       mobileOffset={{ bottom: offset }}

@@ -102,7 +102,7 @@ export function PdfDocument({ url, title }: { url: string; title: string }) {
             aria-label="Zoom in"
             disabled={zoom === ZOOMS.length - 1}
             onClick={() => setZoom((z) => Math.min(ZOOMS.length - 1, z + 1))}
-            className="grid h-10 w-10 place-items-center rounded-full bg-white text-ink shadow-md disabled:opacity-40"
+            className="hit grid h-10 w-10 place-items-center rounded-full bg-white text-ink shadow-md disabled:opacity-40"
           >
             <ZoomIn size={20} aria-hidden />
           </button>
@@ -111,7 +111,7 @@ export function PdfDocument({ url, title }: { url: string; title: string }) {
             aria-label="Zoom out"
             disabled={zoom === 0}
             onClick={() => setZoom((z) => Math.max(0, z - 1))}
-            className="grid h-10 w-10 place-items-center rounded-full bg-white text-ink shadow-md disabled:opacity-40"
+            className="hit grid h-10 w-10 place-items-center rounded-full bg-white text-ink shadow-md disabled:opacity-40"
           >
             <ZoomOut size={20} aria-hidden />
           </button>

@@ -49,7 +49,7 @@ export default function BottomSheetBody({
         <Drawer.Content
           aria-describedby={undefined}
           style={fixed === undefined ? undefined : { height: fixed }}
-          className={`fixed inset-x-0 bottom-0 z-50 mx-auto flex max-w-[768px] flex-col rounded-t-3xl bg-white outline-none ${snapPoints === undefined ? 'max-h-[90dvh]' : ''}`}
+          className={`fixed inset-x-0 bottom-0 z-50 mx-auto flex max-w-[480px] flex-col rounded-t-3xl bg-white outline-none ${snapPoints === undefined ? 'max-h-[90dvh]' : ''}`}
         >
           {dismissible ? (
             <div className="mx-auto mt-3 mb-2 h-1.5 w-12 shrink-0 rounded-full bg-line" aria-hidden />

@@ -5,6 +5,7 @@ import {
   type Migration,
   type MigrationProvider,
   Migrator,
+  sql,
 } from 'kysely';
 import type { Dialect } from './database.ts';
 
@@ -243,10 +244,80 @@ function initial(dialect: Dialect): Migration {
   };
 }
 
+// Guest ratings are limited per client address and worker.
+const ratingAddress: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.alterTable('ratings').addColumn('address', 'text').execute();
+    await db.schema
+      .createIndex('ratings_guest')
+      .on('ratings')
+      .columns(['directory_id', 'address', 'created_at'])
+      .execute();
+  },
+};
+
+// The quotations whose quantities a cart line already holds: adding one of them again changes nothing.
+const lineQuotations: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('cart_line_quotations')
+      .addColumn('line_id', 'integer', (c) => c.notNull().references('cart_lines.id').onDelete('cascade'))
+      .addColumn('quotation_id', 'integer', notNull)
+      .addPrimaryKeyConstraint('cart_line_quotations_pk', ['line_id', 'quotation_id'])
+      .execute();
+  },
+};
+
+/** Tables whose rows make up the catalogue lists. */
+export const CATALOGUE_TABLES = [
+  'products',
+  'product_variants',
+  'categories',
+  'brands',
+  'banners',
+  'sliders',
+  'catalogues',
+];
+
+// A counter that every change of the catalogue moves (triggers), so each server process rebuilds its
+// lists exactly when the catalogue changed, whoever changed it.
+function catalogueVersion(dialect: Dialect): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('catalogue_version')
+        .addColumn('id', 'integer', (c) => c.primaryKey())
+        .addColumn('version', 'integer', notNull)
+        .execute();
+      await sql`insert into catalogue_version (id, version) values (1, 1)`.execute(db);
+      if (dialect === 'postgres') {
+        await sql`create function bump_catalogue_version() returns trigger language plpgsql as $$
+          begin update catalogue_version set version = version + 1 where id = 1; return null; end $$`.execute(db);
+      }
+      for (const table of CATALOGUE_TABLES) {
+        if (dialect === 'postgres') {
+          await sql`create trigger ${sql.raw(`${table}_catalogue_version`)} after insert or update or delete
+            on ${sql.table(table)} for each statement execute function bump_catalogue_version()`.execute(db);
+          continue;
+        }
+        for (const op of ['insert', 'update', 'delete']) {
+          await sql`create trigger ${sql.raw(`${table}_${op}_catalogue_version`)} after ${sql.raw(op)} on ${sql.table(table)}
+            begin update catalogue_version set version = version + 1 where id = 1; end`.execute(db);
+        }
+      }
+    },
+  };
+}
+
 class InlineProvider implements MigrationProvider {
   constructor(private readonly dialect: Dialect) {}
   async getMigrations(): Promise<Record<string, Migration>> {
-    return { '0001_initial': initial(this.dialect) };
+    return {
+      '0001_initial': initial(this.dialect),
+      '0002_rating_address': ratingAddress,
+      '0003_cart_line_quotations': lineQuotations,
+      '0004_catalogue_version': catalogueVersion(this.dialect),
+    };
   }
 }
 

@@ -88,6 +88,8 @@ export interface RatingTable {
   member_id: number | null;
   rating: number;
   feedback: string;
+  /** Client address of a guest's rating; null for a member's. */
+  address: string | null;
   created_at: string;
 }
 
@@ -156,6 +158,11 @@ export interface CartLineTable {
   qty: number;
   quotation_id: number | null;
   created_at: string;
+}
+
+export interface CartLineQuotationTable {
+  line_id: number;
+  quotation_id: number;
 }
 
 export interface SaleTable {
@@ -256,6 +263,12 @@ export interface SessionTable {
   revoked_at: string | null;
 }
 
+export interface CatalogueVersionTable {
+  id: number;
+  /** Moved by triggers on every change of a catalogue table. */
+  version: number;
+}
+
 export interface DB {
   categories: CategoryTable;
   brands: BrandTable;
@@ -273,6 +286,7 @@ export interface DB {
   addresses: AddressTable;
   carts: CartTable;
   cart_lines: CartLineTable;
+  cart_line_quotations: CartLineQuotationTable;
   sales: SaleTable;
   sale_lines: SaleLineTable;
   idempotency_keys: IdempotencyTable;
@@ -282,6 +296,7 @@ export interface DB {
   otp_codes: OtpCodeTable;
   otp_failures: OtpFailureTable;
   sessions: SessionTable;
+  catalogue_version: CatalogueVersionTable;
 }
 
 export type Customer = Selectable<CustomerTable>;

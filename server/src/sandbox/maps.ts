@@ -136,13 +136,13 @@ export function geocode(query: { address?: string; latlng?: string }) {
   return { results: [], status: 'INVALID_REQUEST', error_message: 'Give an address or a latlng' };
 }
 
-function locate(spec: string): { lat: number; lng: number; label: string } | null {
-  const point = parseLatLng(spec);
+function locate(query: string): { lat: number; lng: number; label: string } | null {
+  const point = parseLatLng(query);
   if (point) {
     const near = nearestPlace(point.lat, point.lng);
     return { ...point, label: near ? formatted(near.place) : `${point.lat},${point.lng}` };
   }
-  const m = placeAddress(spec);
+  const m = placeAddress(query);
   return m ? { lat: m.lat, lng: m.lng, label: formatted(m.place) } : null;
 }
 

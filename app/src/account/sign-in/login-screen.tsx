@@ -7,10 +7,9 @@ import { LogInForm } from './log-in-form';
 import { LoginLoadingScreen } from './login-loading-screen';
 import { OtpDialog, type OtpDialogState } from './otp-dialog';
 import { isFullPhone } from './phone-rules';
+import { type CodeStatus, RESEND_MS, sendOutcome } from './resend-rules';
 
 const AUTO_SEND_MS = 300;
-// The store sends at most one code per number every 30 s.
-const RESEND_MS = 30_000;
 const REFUSED = 'Enter valid OTP';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
@@ -31,6 +30,7 @@ export function LoginScreen() {
     problem: new ValueNotifier(''),
     resetCount: new ValueNotifier(0),
     resendAt: new ValueNotifier(0),
+    status: new ValueNotifier<CodeStatus>('sending'),
   });
 
   useEffect(() => {
@@ -46,17 +46,17 @@ export function LoginScreen() {
     dialog.current.verifying.value = flag;
   };
 
+  // The dialog alone tells how the request went (one message, under the boxes).
   const requestCode = async (number: string) => {
-    dialog.current.problem.value = '';
-    dialog.current.resendAt.value = Date.now() + RESEND_MS;
-    const answer = await DataRepository.sendOtp(number);
-    if (answer.success === true) return;
-    const said = text(answer.message);
-    // A transport failure reads "Exception: …"; the store's own refusals are worth showing as they are.
-    const message = said === '' || said.startsWith('Exception:') ? 'Could not send the code. Please try again.' : said;
-    dialog.current.problem.value = message;
-    if (!said.includes('Too many')) dialog.current.resendAt.value = Date.now();
-    notice.error(message);
+    const state = dialog.current;
+    state.problem.value = '';
+    state.status.value = 'sending';
+    // No second request while this one runs.
+    state.resendAt.value = Date.now() + RESEND_MS;
+    const outcome = sendOutcome(await DataRepository.sendOtp(number), Date.now());
+    state.status.value = outcome.status;
+    state.problem.value = outcome.problem;
+    state.resendAt.value = outcome.resendAt;
   };
 
   const _verifyOtp = async (typed: string) => {
@@ -164,24 +164,32 @@ export function LoginScreen() {
 
   return (
     <div className="h-full overflow-y-auto overscroll-contain bg-white">
-      <img src="/assets/images/login_dark.jpg" alt="" aria-hidden className="aspect-[390/300] w-full object-cover" />
+      <img
+        src="/assets/images/login_dark.jpg"
+        alt=""
+        aria-hidden
+        className="aspect-[390/300] max-h-[40dvh] w-full object-cover"
+      />
       <div className="relative -mt-6 rounded-t-3xl bg-white px-6 pt-7 pb-10">
-        <img src="/assets/logo/kestraven_logo.png" alt="Kestraven" className="mx-auto h-auto w-40" />
-        <h1 className="mt-6 text-2xl font-bold text-ink">Welcome back!</h1>
-        <p className="mt-2 text-[15px] text-body">Login with your phone number to continue.</p>
-        <div className="mt-7">
-          <LogInForm inputRef={field} onChanged={onPhoneChanged} onDone={() => field.current?.blur()} />
+        {/* A phone's column on a tablet too. */}
+        <div className="mx-auto max-w-[432px]">
+          <img src="/assets/logo/kestraven_logo.png" alt="Kestraven" className="mx-auto h-auto w-40" />
+          <h1 className="mt-6 text-2xl font-bold text-ink">Welcome back!</h1>
+          <p className="mt-2 text-[15px] text-body">Login with your phone number to continue.</p>
+          <div className="mt-7">
+            <LogInForm inputRef={field} onChanged={onPhoneChanged} onDone={() => field.current?.blur()} />
+          </div>
+          <button
+            type="button"
+            className="btn-primary mt-6 h-[52px]"
+            onClick={() => {
+              if (isFullPhone(phone.current)) sendOtp(phone.current);
+              else notice.error('Enter 10 digit phone number');
+            }}
+          >
+            Send OTP
+          </button>
         </div>
-        <button
-          type="button"
-          className="btn-primary mt-6 h-[52px]"
-          onClick={() => {
-            if (isFullPhone(phone.current)) sendOtp(phone.current);
-            else notice.error('Enter 10 digit phone number');
-          }}
-        >
-          Send OTP
-        </button>
       </div>
     </div>
   );

@@ -2,6 +2,7 @@ import { OTPInput, REGEXP_ONLY_DIGITS, type SlotProps } from 'input-otp';
 import { useEffect, useRef, useState } from 'react';
 import { useStore, type ValueNotifier } from '../../store';
 import { AppDialog } from '../../ui/dialog';
+import { type CodeStatus, codeLine, resendLabel } from './resend-rules';
 
 export interface OtpDialogState {
   verifying: ValueNotifier<boolean>;
@@ -11,6 +12,8 @@ export interface OtpDialogState {
   resetCount: ValueNotifier<number>;
   /** When another code may be asked for (epoch milliseconds). */
   resendAt: ValueNotifier<number>;
+  /** Whether the store has sent the code this dialog asks for. */
+  status: ValueNotifier<CodeStatus>;
 }
 
 interface OtpDialogProps {
@@ -23,18 +26,24 @@ interface OtpDialogProps {
   onCancel: () => void;
 }
 
+/** "Resend OTP", held off with its countdown until the store will send another code. */
 function ResendLine({ resendAt, onResend }: { resendAt: number; onResend: () => void }) {
-  const [now, setNow] = useState(() => Date.now());
-  const wait = Math.max(0, Math.ceil((resendAt - now) / 1000));
+  // Read at every render, so a new deadline counts from the moment it was set.
+  const [tick, setTick] = useState(0);
+  const wait = Math.max(0, Math.ceil((resendAt - Date.now()) / 1000));
   useEffect(() => {
     if (wait === 0) return;
-    const t = setTimeout(() => setNow(Date.now()), 1000);
+    const t = setTimeout(() => setTick(tick + 1), 1000);
     return () => clearTimeout(t);
-  }, [wait]);
-  if (wait > 0) return <p className="text-sm text-muted">Resend OTP in 0:{String(wait).padStart(2, '0')}</p>;
+  }, [wait, tick]);
   return (
-    <button type="button" className="btn-text py-1 text-sm" onClick={onResend}>
-      Resend OTP
+    <button
+      type="button"
+      className="hit btn-text py-1 text-sm disabled:text-muted disabled:opacity-100"
+      disabled={wait > 0}
+      onClick={onResend}
+    >
+      {resendLabel(wait)}
     </button>
   );
 }
@@ -42,7 +51,7 @@ function ResendLine({ resendAt, onResend }: { resendAt: number; onResend: () => 
 function Slot({ char, isActive, hasFakeCaret }: SlotProps) {
   return (
     <div
-      className={`relative grid h-14 w-14 place-items-center rounded-field border text-2xl font-semibold text-ink transition-colors ${isActive ? 'border-primary bg-white ring-4 ring-primary-50' : 'border-transparent bg-field'}`}
+      className={`relative grid h-14 w-14 place-items-center rounded-field border text-2xl max-[359px]:h-12 max-[359px]:w-12 font-semibold text-ink transition-colors ${isActive ? 'border-primary bg-white ring-4 ring-primary-50' : 'border-transparent bg-field'}`}
     >
       {char}
       {hasFakeCaret ? <span aria-hidden className="absolute h-6 w-px animate-pulse bg-primary" /> : null}
@@ -56,6 +65,7 @@ export function OtpDialog({ phone, state, onCodeChange, onComplete, onVerify, on
   const problem = useStore(state.problem);
   const resetCount = useStore(state.resetCount);
   const resendAt = useStore(state.resendAt);
+  const status = useStore(state.status);
   const [code, setCode] = useState('');
   const input = useRef<HTMLInputElement>(null);
 
@@ -66,7 +76,7 @@ export function OtpDialog({ phone, state, onCodeChange, onComplete, onVerify, on
   }, [resetCount]);
 
   return (
-    <AppDialog title="Enter OTP" description={`OTP sent to +91 ${phone}`} onClose={onCancel} dismissible={false}>
+    <AppDialog title="Enter OTP" description={codeLine(status, phone)} onClose={onCancel} dismissible={false}>
       <div className="flex flex-col items-center gap-3 pt-2">
         <OTPInput
           ref={input}
@@ -82,7 +92,7 @@ export function OtpDialog({ phone, state, onCodeChange, onComplete, onVerify, on
           inputMode="numeric"
           autoComplete="one-time-code"
           aria-label="One-time code"
-          containerClassName="flex items-center gap-3"
+          containerClassName="flex items-center gap-3 max-[359px]:gap-2"
           render={({ slots }) => (
             <>
               {slots.map((slot, i) => (

@@ -42,7 +42,7 @@ export function SignUpScreen() {
         </button>
         <div className="mt-5 flex items-center justify-center gap-1 text-sm text-muted">
           <span>Do you have an account?</span>
-          <button type="button" className="btn-text px-1 py-2" onClick={() => void navigator.pushNamed('login')}>
+          <button type="button" className="hit btn-text px-1 py-2" onClick={() => void navigator.pushNamed('login')}>
             Log in
           </button>
         </div>

@@ -5,7 +5,7 @@ import { openCatalogue } from './open-catalogue';
 
 export function CatalogueGrid({ catalogues }: { catalogues: readonly CatalogueModel[] }) {
   return (
-    <ul className="grid grid-cols-2 gap-3" aria-label="Catalogues">
+    <ul className="grid grid-cols-2 gap-3 sm:grid-cols-3 md:grid-cols-4" aria-label="Catalogues">
       {catalogues.map((catalogue, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the store may repeat a name; the list is fixed once loaded
         <li key={`${catalogue.pdf}-${i}`} className="min-w-0">
@@ -28,7 +28,7 @@ export function CatalogueGridShimmer() {
     <ShimmerGrid
       label="Loading catalogues"
       count={6}
-      className="grid grid-cols-2 gap-3"
+      className="grid grid-cols-2 gap-3 sm:grid-cols-3 md:grid-cols-4"
       cellClassName="flex aspect-[0.65] flex-col gap-2"
       block="min-h-0 flex-1"
       caption="h-3 w-2/3 rounded-full"

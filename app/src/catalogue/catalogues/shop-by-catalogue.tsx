@@ -94,7 +94,7 @@ export function ShopByCatalogue() {
         <h2 className="text-base font-bold text-ink">Shop by Catalogue</h2>
         <button
           type="button"
-          className="btn-text min-h-10 px-2 text-sm text-primary-700"
+          className="hit btn-text min-h-10 px-2 text-sm text-primary-700"
           aria-label="View all catalogues"
           onClick={() => void navigator.push(<CatalogueScreen />)}
         >

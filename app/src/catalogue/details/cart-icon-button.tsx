@@ -12,7 +12,7 @@ export function CartIconButton() {
     <button
       type="button"
       aria-label={lines > 0 ? `Cart, ${lines} ${lines === 1 ? 'line' : 'lines'}` : 'Cart'}
-      className="grid h-10 w-10 place-items-center rounded-full active:bg-field"
+      className="hit grid h-10 w-10 place-items-center rounded-full active:bg-field"
       onClick={() => void navigator.pushNamed('cart')}
     >
       <Badge text={text} label={`${text} in cart`}>

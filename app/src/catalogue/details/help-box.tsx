@@ -1,12 +1,23 @@
 import { Headset, MessageCircle } from 'lucide-react';
 
-/** The floating "talk to an advisor" box, 65 px above the bottom edge of a catalogue page. */
-export function HelpBox({ title, onChat }: { title: string; onChat: () => void }) {
+interface HelpBoxProps {
+  title: string;
+  onChat: () => void;
+  /**
+   * "floating": 65 px above the bottom edge of a listing, whose content leaves room for it below.
+   * "inline": at the end of the content, where it can never cover the page's main action.
+   */
+  placement?: 'floating' | 'inline';
+}
+
+/** The "talk to an advisor" box of the catalogue pages. */
+export function HelpBox({ title, onChat, placement = 'floating' }: HelpBoxProps) {
+  const where =
+    placement === 'floating'
+      ? 'pointer-events-auto absolute inset-x-3 bottom-[65px] z-20 mx-auto max-w-[480px] shadow-[0_6px_24px_rgba(22,22,30,0.12)]'
+      : 'shadow-[0_2px_12px_rgba(22,22,30,0.08)]';
   return (
-    <aside
-      aria-label="Help"
-      className="pointer-events-auto absolute inset-x-3 bottom-[65px] z-20 flex items-center gap-3 rounded-2xl border border-line bg-white p-3 shadow-[0_6px_24px_rgba(22,22,30,0.12)]"
-    >
+    <aside aria-label="Help" className={`${where} flex items-center gap-3 rounded-2xl border border-line bg-white p-3`}>
       <span className="grid h-10 w-10 shrink-0 place-items-center rounded-full bg-primary-50 text-primary">
         <Headset size={20} aria-hidden />
       </span>
@@ -16,7 +27,7 @@ export function HelpBox({ title, onChat }: { title: string; onChat: () => void }
       </div>
       <button
         type="button"
-        className="flex h-9 shrink-0 items-center gap-1.5 rounded-[10px] bg-[#1f9d55] px-3.5 text-[13px] font-semibold text-white active:opacity-80"
+        className="hit flex h-9 shrink-0 items-center gap-1.5 rounded-[10px] bg-[#15803d] px-3.5 text-[13px] font-semibold text-white active:opacity-80"
         onClick={onChat}
       >
         <MessageCircle size={16} aria-hidden />

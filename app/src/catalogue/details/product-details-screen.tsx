@@ -60,7 +60,7 @@ export function ProductDetailsScreen({ productId }: { productId: number }) {
       <button
         type="button"
         aria-label="Share"
-        className="grid h-10 w-10 place-items-center rounded-full active:bg-field"
+        className="hit grid h-10 w-10 place-items-center rounded-full active:bg-field"
         onClick={() => void shareWithSheet(`${shareText(product, variant)}\n${productLink(product.id)}`)}
       >
         <Share2 size={20} aria-hidden />
@@ -100,7 +100,7 @@ export function ProductDetailsScreen({ productId }: { productId: number }) {
   return (
     <div className="relative h-full">
       <Scaffold back actions={actions}>
-        <div className="flex flex-col gap-4 px-4 pt-1 pb-[170px]">
+        <div className="mx-auto flex w-full max-w-[640px] flex-col gap-4 px-4 pt-1 pb-6">
           <ProductImages
             images={images}
             alt={product.name}
@@ -160,9 +160,13 @@ export function ProductDetailsScreen({ productId }: { productId: number }) {
             </button>
           </div>
           <ProductInfo description={product.description} />
+          <HelpBox
+            title="Need help with this product?"
+            placement="inline"
+            onChat={() => void WhatsAppHelper.open('')}
+          />
         </div>
       </Scaffold>
-      <HelpBox title="Need help with this product?" onChat={() => void WhatsAppHelper.open('')} />
     </div>
   );
 }

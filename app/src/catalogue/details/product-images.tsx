@@ -40,7 +40,7 @@ export function ProductImages({ images, alt, overlay }: ProductImagesProps) {
   }, [images]);
 
   return (
-    <div className="relative aspect-square w-full overflow-hidden rounded-2xl border border-line bg-white">
+    <div className="relative mx-auto aspect-square w-full max-w-[min(440px,48vh)] overflow-hidden rounded-2xl border border-line bg-white">
       <Pager
         label="Product pictures"
         className="h-full w-full"

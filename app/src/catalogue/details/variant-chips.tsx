@@ -21,7 +21,7 @@ export function VariantChips({ variants, selected, onSelect }: VariantChipsProps
             type="button"
             role="radio"
             aria-checked={i === selected}
-            className={`min-h-10 rounded-full px-4 py-2 text-sm font-medium ${
+            className={`hit min-h-10 rounded-full px-4 py-2 text-sm font-medium ${
               i === selected ? 'bg-ink text-white' : 'bg-field text-ink ring-1 ring-line'
             }`}
             onClick={() => onSelect(i)}

@@ -23,7 +23,7 @@ export function Categories({ embedded = false }: { embedded?: boolean }) {
     outcome.state === 'loading' ? (
       <CategoriesShimmer />
     ) : (
-      <ul className="grid grid-cols-4 gap-x-2 gap-y-3" aria-label="Categories">
+      <ul className="grid grid-cols-4 gap-x-2 gap-y-3 sm:grid-cols-6" aria-label="Categories">
         {categories.map((category, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the store may repeat a name; the list is fixed once loaded
           <li key={`${category.name}-${i}`} className="min-w-0">

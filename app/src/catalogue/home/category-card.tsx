@@ -9,7 +9,7 @@ export function CategoryCard({ category, onOpen }: { category: CategoryModel; on
     <button
       type="button"
       onClick={onOpen}
-      className="flex aspect-[0.95] w-full min-w-0 flex-col items-center justify-start gap-1.5 rounded-xl pt-1.5 active:bg-primary-50"
+      className="flex aspect-[0.95] w-full min-w-0 flex-col items-center justify-start gap-1.5 rounded-xl pt-1.5 active:bg-primary-50 sm:aspect-auto sm:pb-2"
     >
       <NetworkImage
         src={category.image_url}
@@ -18,7 +18,7 @@ export function CategoryCard({ category, onOpen }: { category: CategoryModel; on
         iconSize={22}
         className="h-[55px] w-[65px] shrink-0 rounded-xl"
       />
-      <span className="line-clamp-2 w-full px-0.5 text-center [overflow-wrap:anywhere] text-[11px] leading-[14px] font-medium text-ink">
+      <span className="line-clamp-2 w-full px-0.5 text-center text-[11px] leading-[14px] font-medium text-ink">
         {name}
       </span>
     </button>

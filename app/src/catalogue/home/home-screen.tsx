@@ -13,8 +13,9 @@ import { OffersCarousel } from './offers-carousel';
 /**
  * A section below the fold: it mounts and loads at once, but the browser skips its layout and
  * painting until it scrolls near, which keeps the first screen quick on slow phones.
- * Skipping painting also clips to the box, so a little room below (given back by the margin)
- * keeps the soft shadows of a section's last row.
+ * Skipping painting also clips to the box, so a little room around it (given back by the
+ * margins) keeps the soft shadows of a section's last row and the hit areas of its top row;
+ * that room takes no taps from the sections it reaches into.
  */
 function Deferred({ height, children }: { height: number; children: ReactNode }) {
   return (
@@ -22,11 +23,14 @@ function Deferred({ height, children }: { height: number; children: ReactNode })
       style={{
         contentVisibility: 'auto',
         containIntrinsicSize: `auto ${height}px`,
+        paddingTop: SHADOW_ROOM,
+        marginTop: -SHADOW_ROOM,
         paddingBottom: SHADOW_ROOM,
         marginBottom: -SHADOW_ROOM,
+        pointerEvents: 'none',
       }}
     >
-      {children}
+      <div style={{ pointerEvents: 'auto' }}>{children}</div>
     </div>
   );
 }

@@ -6,7 +6,7 @@ export function SearchIconButton({ onOpen }: { onOpen: () => void }) {
     <button
       type="button"
       aria-label="Search"
-      className="grid h-10 w-10 place-items-center rounded-full active:bg-field"
+      className="hit grid h-10 w-10 place-items-center rounded-full active:bg-field"
       onClick={onOpen}
     >
       <Search size={21} aria-hidden />
@@ -20,7 +20,7 @@ export function WhatsAppButton({ onOpen }: { onOpen: () => void }) {
     <button
       type="button"
       aria-label="Chat on WhatsApp"
-      className="mx-1 grid h-9 w-9 place-items-center rounded-full bg-[#1f9d55] text-white active:opacity-80"
+      className="hit mx-1 grid h-9 w-9 place-items-center rounded-full bg-[#1f9d55] text-white active:opacity-80"
       onClick={onOpen}
     >
       <MessageCircle size={18} aria-hidden />

@@ -1,11 +1,12 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import type { ProductModel } from '../../store';
 import { ProductCard } from '../product/product-card';
+import { gridColumns } from './grid-columns';
 
 interface ProductGridProps {
   products: readonly ProductModel[];
-  /** "rows": pairs side by side; "staggered": two columns that fill independently. */
+  /** "rows": cards side by side in rows; "staggered": columns that fill independently. */
   layout?: 'rows' | 'staggered';
   /** Space between cards, both ways, in px. */
   gap?: number;
@@ -25,8 +26,23 @@ function scrollParentOf(el: HTMLElement | null): HTMLElement | null {
   return null;
 }
 
+/** The grid's columns, following its width (two on a phone, more on a tablet). */
+function useColumns(box: RefObject<HTMLDivElement | null>, gap: number): number {
+  const [columns, setColumns] = useState(2);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => setColumns(gridColumns(el.clientWidth, gap));
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [box, gap]);
+  return columns;
+}
+
 /**
- * Product cards two to a row, rendering only what is near the screen, so a grid of thousands
+ * Product cards in rows (two on a phone, more on a tablet), rendering only what is near the screen, so a grid of thousands
  * scrolls as smoothly as one of ten. It scrolls with its nearest scrolling ancestor.
  */
 export function ProductGrid({ products, layout = 'rows', gap = 10, unitOf, footer }: ProductGridProps) {
@@ -34,7 +50,8 @@ export function ProductGrid({ products, layout = 'rows', gap = 10, unitOf, foote
   const scroller = useRef<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
   const staggered = layout === 'staggered';
-  const count = staggered ? products.length : Math.ceil(products.length / 2);
+  const columns = useColumns(box, gap);
+  const count = staggered ? products.length : Math.ceil(products.length / columns);
 
   // Runs before the virtualiser's own layout effect, so it finds the scroller on the first pass.
   useLayoutEffect(() => {
@@ -51,7 +68,7 @@ export function ProductGrid({ products, layout = 'rows', gap = 10, unitOf, foote
     getScrollElement: () => scroller.current,
     estimateSize: () => ESTIMATE + gap,
     overscan: 4,
-    lanes: staggered ? 2 : 1,
+    lanes: staggered ? columns : 1,
     gap,
     scrollMargin: margin,
     initialRect: { width: 390, height: 844 },
@@ -74,8 +91,8 @@ export function ProductGrid({ products, layout = 'rows', gap = 10, unitOf, foote
                 className="absolute top-0"
                 style={{
                   transform: `translateY(${top}px)`,
-                  left: item.lane === 0 ? 0 : `calc(50% + ${gap / 2}px)`,
-                  width: `calc(50% - ${gap / 2}px)`,
+                  left: `calc((100% + ${gap}px) * ${item.lane / columns})`,
+                  width: `calc((100% + ${gap}px) / ${columns} - ${gap}px)`,
                 }}
               >
                 {card(p)}
@@ -87,13 +104,18 @@ export function ProductGrid({ products, layout = 'rows', gap = 10, unitOf, foote
               key={item.key}
               ref={virtualizer.measureElement}
               data-index={item.index}
-              className="absolute inset-x-0 top-0 grid grid-cols-2"
-              style={{ transform: `translateY(${top}px)`, columnGap: gap }}
+              className="absolute inset-x-0 top-0 grid"
+              style={{
+                transform: `translateY(${top}px)`,
+                columnGap: gap,
+                gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+              }}
             >
-              <div className="min-w-0">{card(products[item.index * 2])}</div>
-              <div className="min-w-0">
-                {item.index * 2 + 1 < products.length ? card(products[item.index * 2 + 1]) : null}
-              </div>
+              {products.slice(item.index * columns, item.index * columns + columns).map((p) => (
+                <div key={p.id} className="min-w-0">
+                  {card(p)}
+                </div>
+              ))}
             </div>
           );
         })}

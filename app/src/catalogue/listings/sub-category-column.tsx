@@ -20,7 +20,10 @@ interface SubCategoryColumnProps {
 /** The left column of a category page: "ALL" and the sub-categories. */
 export function SubCategoryColumn({ entries, selected, onSelect }: SubCategoryColumnProps) {
   return (
-    <nav aria-label="Sub-categories" className="h-full w-[90px] shrink-0 overflow-y-auto overscroll-contain bg-field">
+    <nav
+      aria-label="Sub-categories"
+      className="h-full w-[90px] shrink-0 overflow-y-auto overscroll-contain bg-field max-[359px]:w-[76px]"
+    >
       {entries === null ? (
         <div className="grid place-items-center py-8">
           <Spinner size={28} />
@@ -33,7 +36,7 @@ export function SubCategoryColumn({ entries, selected, onSelect }: SubCategoryCo
               <button
                 type="button"
                 aria-current={i === selected ? 'true' : undefined}
-                className={`relative flex w-full flex-col items-center gap-1 px-1.5 py-2.5 text-center ${
+                className={`relative flex w-full flex-col items-center gap-1 px-1.5 py-2.5 text-center max-[359px]:px-1 ${
                   i === selected ? 'bg-white' : 'active:bg-white/60'
                 }`}
                 onClick={() => onSelect(i)}

@@ -44,7 +44,10 @@ export function ProductCard({ product: record, onTap, unit }: ProductCardProps) 
   const variants = product.variants.length;
 
   return (
-    <article className="relative flex h-full flex-col rounded-2xl border border-line bg-white p-2" data-product-card>
+    <article
+      className="@container relative flex h-full flex-col rounded-2xl border border-line bg-white p-2 max-[359px]:p-1.5"
+      data-product-card
+    >
       {/* The whole tile opens the product; the add button sits above this layer. */}
       <button
         type="button"
@@ -54,34 +57,46 @@ export function ProductCard({ product: record, onTap, unit }: ProductCardProps) 
       />
       <div className="pointer-events-none relative aspect-[1.2/1] overflow-hidden rounded-xl bg-field">
         <NetworkImage src={product.image_url} alt={name} fit="contain" className="h-full w-full" />
-        {badge ? (
-          <span className="absolute top-1.5 right-1.5 rounded-md bg-red-600 px-1.5 py-0.5 text-[10px] font-bold leading-tight text-white">
-            {badge}
-          </span>
-        ) : null}
-        <button
-          type="button"
-          aria-label={variants > 0 ? `Options for ${name}` : `Add ${name}`}
-          className="pointer-events-auto absolute right-1.5 bottom-1.5 flex min-h-8 min-w-12 flex-col items-center justify-center rounded-[10px] border-[1.5px] border-primary bg-white px-2 py-0.5 text-primary shadow-sm active:bg-primary-50"
-          onClick={() => void addFromCard(product)}
-        >
-          <span className="text-[11px] font-bold leading-tight tracking-wide">{variants > 0 ? 'OPTIONS' : 'ADD'}</span>
-          {variants > 0 ? <span className="text-[9px] font-medium leading-tight">{variants} options</span> : null}
-        </button>
       </div>
-      <div className="pointer-events-none relative mt-1.5 flex flex-1 flex-col gap-1 px-0.5 pb-0.5">
-        <p className="line-clamp-2 text-[13px] font-semibold leading-snug text-ink">{name}</p>
+      <div className="pointer-events-none relative mt-1.5 flex flex-1 flex-col gap-1 px-0.5 max-[359px]:px-0">
+        <p data-name className="line-clamp-2 text-[13px] font-semibold leading-snug text-ink">
+          {name}
+        </p>
         <div className="mt-auto flex flex-col">
-          {prices.struck ? (
-            <s className="text-[11px] text-muted">
-              <PriceText text={prices.struck} />
-            </s>
+          {prices.struck || badge ? (
+            <p className="flex flex-wrap items-center gap-x-1.5 gap-y-0.5">
+              {prices.struck ? (
+                <s className="text-[11px] text-muted">
+                  <PriceText text={prices.struck} />
+                </s>
+              ) : null}
+              {badge ? (
+                <span
+                  data-badge
+                  className="rounded-md bg-red-600 px-1.5 py-0.5 text-[10px] font-bold leading-tight whitespace-nowrap text-white"
+                >
+                  {badge}
+                </span>
+              ) : null}
+            </p>
           ) : null}
           <span className="text-[13px] font-bold text-green-700">
             <PriceText text={prices.final} />
           </span>
         </div>
       </div>
+      {/* Below the words, so it never covers the picture, the badge or a price. */}
+      <button
+        type="button"
+        aria-label={variants > 0 ? `Options for ${name}` : `Add ${name}`}
+        className="hit pointer-events-auto mt-2 flex h-9 w-full items-center justify-center gap-1.5 rounded-[10px] border-[1.5px] border-primary bg-white px-2 text-primary-strong active:bg-primary-50"
+        onClick={() => void addFromCard(product)}
+      >
+        <span className="text-xs font-bold tracking-wide">{variants > 0 ? 'OPTIONS' : 'ADD'}</span>
+        {variants > 0 ? (
+          <span className="hidden text-[11px] font-medium @[9rem]:inline">{variants} options</span>
+        ) : null}
+      </button>
     </article>
   );
 }

@@ -4,7 +4,7 @@ import { Spinner } from '../../ui/spinner';
 import { useAsyncOnce } from '../../ui/use-async-once';
 import { ApiBannerSection } from '../home/api-banner-section';
 import { openAllProducts } from './open-all-products';
-import { ProductPair } from './product-rows';
+import { ProductPair, RailGrid } from './product-rows';
 import { RailHeading } from './rail-heading';
 import { BEST_SELLER_CATEGORY, bestSellerProducts, bestSellerRows } from './rail-rules';
 import { useMounted } from './use-mounted';
@@ -30,14 +30,18 @@ export function BestSellers() {
   return (
     <section className="flex flex-col gap-3 px-4" aria-label={BEST_SELLER_CATEGORY} data-section="best-sellers">
       <RailHeading title={BEST_SELLER_CATEGORY} />
-      {bestSellerRows(products).map((row, r) =>
-        row.kind === 'banner' ? (
-          <ApiBannerSection key="banner" />
-        ) : (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a row is a fixed position of the rail
-          <ProductPair key={r} items={row.items} onTap={openByRoute} />
-        ),
-      )}
+      <RailGrid>
+        {bestSellerRows(products).map((row, r) =>
+          row.kind === 'banner' ? (
+            <div key="banner" className="sm:col-span-full">
+              <ApiBannerSection />
+            </div>
+          ) : (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a row is a fixed position of the rail
+            <ProductPair key={r} items={row.items} onTap={openByRoute} />
+          ),
+        )}
+      </RailGrid>
       <ViewAllButton label="best sellers" placement="centre" onPress={() => openAllProducts(mounted)} />
     </section>
   );

@@ -21,7 +21,7 @@ export function BrandTile({ brand, onOpen }: { brand: BrandModel; onOpen: () => 
       />
       {/* Two lines' room whatever the name, so the logos of a row line up. */}
       <span className="flex h-7 w-full shrink-0 items-center justify-center">
-        <span className="line-clamp-2 w-full text-center [overflow-wrap:anywhere] text-[11px] leading-[14px] font-semibold text-ink">
+        <span className="line-clamp-2 w-full text-center text-[11px] leading-[14px] font-semibold text-ink">
           {name}
         </span>
       </span>

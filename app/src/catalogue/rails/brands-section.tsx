@@ -15,7 +15,7 @@ export function BrandsSection() {
       {outcome.state === 'loading' ? <BrandsShimmer /> : null}
       {outcome.state === 'failed' ? <p className="py-4 text-center text-sm text-muted">Failed to load brands</p> : null}
       {outcome.state === 'done' ? (
-        <ul className="grid grid-cols-4 gap-3" aria-label="Brands">
+        <ul className="grid grid-cols-3 gap-3 min-[360px]:grid-cols-4 sm:grid-cols-6" aria-label="Brands">
           {outcome.value.map((brand, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the store may repeat a name; the list is fixed once loaded
             <li key={`${brand.title}-${i}`} className="min-w-0">

@@ -2,7 +2,7 @@ import { DataRepository } from '../../store';
 import { Spinner } from '../../ui/spinner';
 import { useAsyncOnce } from '../../ui/use-async-once';
 import { showAllProducts } from './open-all-products';
-import { ProductPair } from './product-rows';
+import { ProductPair, RailGrid } from './product-rows';
 import { RailHeading } from './rail-heading';
 import { categoryRail, pairRows } from './rail-rules';
 import { ViewAllButton } from './view-all-button';
@@ -28,9 +28,11 @@ export function FlashSale({ categoryName, heading }: FlashSaleProps) {
   return (
     <section className="flex flex-col gap-3 px-4" aria-label={heading} data-section="flash-sale">
       <RailHeading title={heading} />
-      {pairRows(rail).map((row) => (
-        <ProductPair key={row[0].id} items={row} />
-      ))}
+      <RailGrid>
+        {pairRows(rail).map((row) => (
+          <ProductPair key={row[0].id} items={row} />
+        ))}
+      </RailGrid>
       <ViewAllButton label={heading} placement="centre" onPress={() => showAllProducts(all)} />
     </section>
   );

@@ -2,7 +2,7 @@ import { DataRepository, exceptionText } from '../../store';
 import { Spinner } from '../../ui/spinner';
 import { useAsyncOnce } from '../../ui/use-async-once';
 import { openAllProducts } from './open-all-products';
-import { ProductPair } from './product-rows';
+import { ProductPair, RailGrid } from './product-rows';
 import { RailHeading } from './rail-heading';
 import { pairRows, popularProducts } from './rail-rules';
 import { useMounted } from './use-mounted';
@@ -31,9 +31,11 @@ export function PopularProducts() {
         title="New Products"
         action={<ViewAllButton label="new products" placement="header" onPress={() => openAllProducts(mounted)} />}
       />
-      {pairRows(products).map((row) => (
-        <ProductPair key={row[0].id} items={row} />
-      ))}
+      <RailGrid>
+        {pairRows(products).map((row) => (
+          <ProductPair key={row[0].id} items={row} />
+        ))}
+      </RailGrid>
     </section>
   );
 }

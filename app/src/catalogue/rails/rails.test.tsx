@@ -39,7 +39,7 @@ const rows = (...items: object[]) => ({ json: { rows: items } });
 /** Names of the products the screen on top was opened with. */
 const shownProducts = () => ((topScreen()?.props.products ?? []) as ProductModel[]).map((p) => p.name);
 const cardNames = (section: HTMLElement) =>
-  [...section.querySelectorAll(':scope > .grid')].map((row) =>
+  [...section.querySelectorAll('[data-rail-rows] > .grid')].map((row) =>
     [...row.querySelectorAll('[data-product-card] > button:first-child')].map((b) => b.getAttribute('aria-label')),
   );
 
@@ -126,7 +126,9 @@ describe('best sellers', () => {
     render(<BestSellers />);
     const section = await screen.findByRole('region', { name: 'TMT BARS' });
     await screen.findByRole('button', { name: 'Open Steel' });
-    const order = [...section.querySelectorAll(':scope > .grid, :scope > [data-section="api-banner"]')].map((row) =>
+    const order = [
+      ...section.querySelectorAll('[data-rail-rows] > .grid, [data-rail-rows] > div > [data-section="api-banner"]'),
+    ].map((row) =>
       row.matches('[data-section="api-banner"]')
         ? 'banner'
         : [...row.querySelectorAll('[data-product-card] > button:first-child')]

@@ -27,8 +27,8 @@ export function ViewAllButton({ onPress, label, placement }: ViewAllButtonProps)
       onClick={() => void press()}
       className={
         placement === 'header'
-          ? 'btn-text min-h-10 px-2 text-sm text-primary-700'
-          : 'btn-outline mx-auto min-h-10 w-auto px-6 py-2 text-sm text-primary-700'
+          ? 'hit btn-text min-h-10 px-2 text-sm text-primary-700'
+          : 'hit btn-outline mx-auto min-h-10 w-auto px-6 py-2 text-sm text-primary-700'
       }
     >
       {busy ? <Spinner size={16} label="Loading products" /> : null}

@@ -66,7 +66,7 @@ export function ProductSearchDelegate({ products }: ProductSearchDelegateProps) 
         <button
           type="button"
           aria-label="Clear"
-          className="grid h-10 w-10 shrink-0 place-items-center rounded-full active:bg-field"
+          className="hit grid h-10 w-10 shrink-0 place-items-center rounded-full active:bg-field"
           onClick={() => {
             setQuery('');
             field.current?.focus();

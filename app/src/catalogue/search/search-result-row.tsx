@@ -26,7 +26,7 @@ export function SearchResultRow({ product }: { product: ProductModel }) {
           <button
             type="button"
             aria-label={`Add ${product.name}`}
-            className="h-8 shrink-0 rounded-[10px] border-[1.5px] border-primary px-3 text-xs font-bold text-primary active:bg-primary-50"
+            className="hit h-8 shrink-0 rounded-[10px] border-[1.5px] border-primary px-3 text-xs font-bold text-primary-strong active:bg-primary-50"
             onClick={() => void navigator.push(<ProductDetailsScreen productId={product.id} />)}
           >
             ADD

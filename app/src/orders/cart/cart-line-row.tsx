@@ -13,7 +13,7 @@ interface CartLineRowProps {
 }
 
 const stepButton =
-  'pointer-events-auto grid h-8 w-8 place-items-center rounded-full text-ink active:bg-primary-50 disabled:opacity-40';
+  'hit pointer-events-auto grid h-8 w-8 place-items-center rounded-full text-ink active:bg-primary-50 disabled:opacity-40';
 
 /** One cart line. A tap anywhere outside its controls opens the product. */
 export function CartLineRow({ line, onOpen, onChangeQty, onRemove, removing }: CartLineRowProps) {
@@ -66,14 +66,15 @@ export function CartLineRow({ line, onOpen, onChangeQty, onRemove, removing }: C
           </div>
           <button
             type="button"
-            className="pointer-events-auto inline-flex items-center gap-1 rounded-lg px-2 py-1.5 text-[13px] font-semibold text-red-600 active:bg-error/10 disabled:opacity-50"
+            className="hit pointer-events-auto inline-flex items-center gap-1 rounded-lg px-2 py-1.5 text-[13px] font-semibold text-red-700 active:bg-error/10 disabled:opacity-50"
             aria-label={`Remove ${name}`}
             aria-busy={removing || undefined}
             disabled={removing}
             onClick={onRemove}
           >
             <Trash2 size={15} aria-hidden />
-            Remove
+            {/* On the narrowest phones the bin alone, so the stepper keeps a finger's width clear. */}
+            <span className="max-[359px]:hidden">Remove</span>
           </button>
         </div>
       </div>

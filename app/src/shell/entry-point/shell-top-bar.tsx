@@ -20,26 +20,29 @@ export function ShellTopBar({ locationText, onLocationTap, onWhatsApp, onSearch 
         <button
           type="button"
           onClick={onLocationTap}
-          aria-label={`Delivery location: ${locationText}. Change location`}
           className="flex min-h-12 min-w-0 flex-1 items-center gap-2 rounded-xl py-1 text-left active:bg-field"
         >
           <span className="grid h-9 w-9 shrink-0 place-items-center rounded-full bg-red-50">
             <MapPin size={20} className="text-red-500" fill="#fee2e2" aria-hidden />
           </span>
+          {/* Named by what it shows, with the purpose for screen readers in front. */}
           <span className="min-w-0 flex-1">
+            <span className="sr-only">Delivery location: </span>
             <span className="block truncate text-[15px] font-bold text-ink" data-testid="location-text">
               {locationText}
             </span>
             {locationText === LOCATION_UNAVAILABLE ? (
               <span className="block text-xs font-medium text-primary-strong">Select location</span>
-            ) : null}
+            ) : (
+              <span className="sr-only">. Change location</span>
+            )}
           </span>
         </button>
         <button
           type="button"
           onClick={onWhatsApp}
           aria-label="Chat with us on WhatsApp"
-          className="grid h-10 w-10 shrink-0 place-items-center rounded-full bg-[#25D366] shadow-sm active:scale-95"
+          className="hit grid h-10 w-10 shrink-0 place-items-center rounded-full bg-[#25D366] shadow-sm active:scale-95"
         >
           <WhatsAppGlyph />
         </button>

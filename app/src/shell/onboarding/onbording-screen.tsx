@@ -112,7 +112,7 @@ export function OnBordingScreen() {
         {returning ? null : (
           <button
             type="button"
-            className="btn-text rounded-lg px-3 py-2 text-[15px]"
+            className="hit btn-text rounded-lg px-3 py-2 text-[15px]"
             onClick={() => void _completeOnboarding()}
           >
             Skip

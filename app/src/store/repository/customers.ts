@@ -41,7 +41,10 @@ function sessionFailure(error: unknown): JsonObject {
     try {
       const answer = JSON.parse(error.body) as JsonValue;
       if (isJsonObject(answer) && typeof answer.message === 'string') {
-        return { success: false, message: answer.message };
+        // The seconds to wait before another code, when the store gives them.
+        const refused: JsonObject = { success: false, message: answer.message };
+        if (typeof answer.retry_after === 'number') refused.retry_after = answer.retry_after;
+        return refused;
       }
     } catch {
       // Not JSON: fall back to the status text below.

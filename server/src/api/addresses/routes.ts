@@ -2,8 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../../context.ts';
 import type { Address } from '../../db/schema.ts';
+import { serialised } from '../../db/serialised.ts';
 import { intLike, parse, refuse, shortText } from '../../http.ts';
 import { requireCustomer } from '../auth/sessions.ts';
+import { addressesOf, countAddresses, deleteAddress, findAddress, insertAddress, updateAddress } from './repository.ts';
 
 const textish = (name: string, max: number) =>
   z.preprocess((v) => (typeof v === 'number' ? String(v) : v), shortText(name, max)).transform((s) => s.trim());
@@ -24,6 +26,9 @@ const addressBody = z
 
 const idParam = z.object({ id: intLike('address id') });
 
+/** More than a customer needs for their sites, few enough to keep the list small. */
+export const MAX_ADDRESSES = 50;
+
 export function addressEntry(a: Address) {
   return {
     id: a.id,
@@ -42,21 +47,16 @@ export function registerAddresses(app: FastifyInstance, ctx: AppContext): void {
 
   const ownedAddress = async (customerId: number, rawId: unknown) => {
     const { id } = parse(idParam, { id: rawId });
-    const row = await db.selectFrom('addresses').selectAll().where('id', '=', id).executeTakeFirst();
-    if (!row) refuse(404, 'Address not found');
-    if (row.customer_id !== customerId) refuse(403, 'This belongs to another customer');
+    const row = await findAddress(db, id);
+    // Another customer's address is answered as a missing one: the answer tells nothing about it.
+    if (!row || row.customer_id !== customerId) return refuse(404, 'Address not found');
     return row;
   };
 
   app.get('/address', async (request) => {
     const q = request.query as Record<string, unknown>;
     const customer = await requireCustomer(ctx, request, [['customer_id', q.customer_id]]);
-    const rows = await db
-      .selectFrom('addresses')
-      .selectAll()
-      .where('customer_id', '=', customer.id)
-      .orderBy('id')
-      .execute();
+    const rows = await addressesOf(db, customer.id);
     return { status: true, data: rows.map(addressEntry) };
   });
 
@@ -64,11 +64,12 @@ export function registerAddresses(app: FastifyInstance, ctx: AppContext): void {
     const raw = (request.body ?? {}) as Record<string, unknown>;
     const customer = await requireCustomer(ctx, request, [['customer_id', raw.customer_id]]);
     const { customer_id: _, ...fields } = parse(addressBody, raw);
-    const row = await db
-      .insertInto('addresses')
-      .values({ ...fields, customer_id: customer.id, created_at: ctx.now().toISOString() })
-      .returningAll()
-      .executeTakeFirstOrThrow();
+    const row = await serialised(db, ctx.dialect, [`addresses:${customer.id}`], async (trx) => {
+      if ((await countAddresses(trx, customer.id)) >= MAX_ADDRESSES) {
+        refuse(422, `You can keep up to ${MAX_ADDRESSES} addresses. Please remove one you no longer use`);
+      }
+      return insertAddress(trx, { ...fields, customer_id: customer.id, created_at: ctx.now().toISOString() });
+    });
     return reply
       .code(201)
       .send({ status: true, success: true, message: 'Address added successfully', data: addressEntry(row) });
@@ -79,20 +80,14 @@ export function registerAddresses(app: FastifyInstance, ctx: AppContext): void {
     const customer = await requireCustomer(ctx, request, [['customer_id', raw.customer_id]]);
     const existing = await ownedAddress(customer.id, (request.params as { id: string }).id);
     const { customer_id: _, ...fields } = parse(addressBody, raw);
-    const row = await db
-      .updateTable('addresses')
-      .set(fields)
-      .where('id', '=', existing.id)
-      .returningAll()
-      .executeTakeFirstOrThrow();
+    const row = await updateAddress(db, existing.id, fields);
     return { status: true, success: true, message: 'Address updated successfully', data: addressEntry(row) };
   });
 
-  app.get('/address/delete/:id', async (request, reply) => {
-    reply.header('Cache-Control', 'no-store');
+  app.get('/address/delete/:id', { config: { changesState: true } }, async (request) => {
     const customer = await requireCustomer(ctx, request, []);
     const existing = await ownedAddress(customer.id, (request.params as { id: string }).id);
-    await db.deleteFrom('addresses').where('id', '=', existing.id).execute();
+    await deleteAddress(db, existing.id);
     return { status: true, success: true, message: 'Address deleted successfully' };
   });
 }

@@ -34,13 +34,13 @@ export function registerAuth(app: FastifyInstance, ctx: AppContext, limited: obj
     const { phone, code } = parse(verifyBody, request.body);
     await verifyCode(ctx, phone, code);
     const token = await openSession(ctx, phone);
-    setSessionCookie(ctx, request, reply, token);
+    setSessionCookie(ctx, reply, token);
     return { success: true, message: 'Verified', token };
   });
 
   app.post('/auth/logout', async (request, reply) => {
     await revokeSession(ctx, request);
-    clearSessionCookie(request, reply);
+    clearSessionCookie(ctx, reply);
     return { success: true, message: 'Signed out' };
   });
 }

@@ -1,8 +1,10 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { z } from 'zod';
 import type { AppContext } from '../../context.ts';
 import type { Customer } from '../../db/schema.ts';
-import { isLocalHost, refuse } from '../../http.ts';
+import { intLike, isSecureBase, parse, refuse } from '../../http.ts';
+import { customerByPhone } from '../customers/repository.ts';
 
 export const SESSION_COOKIE = 'kv_session';
 
@@ -66,22 +68,22 @@ export async function revokeSession(ctx: AppContext, request: FastifyRequest): P
     .execute();
 }
 
-export function setSessionCookie(ctx: AppContext, request: FastifyRequest, reply: FastifyReply, token: string): void {
+export function setSessionCookie(ctx: AppContext, reply: FastifyReply, token: string): void {
   reply.setCookie(SESSION_COOKIE, token, {
     httpOnly: true,
     sameSite: 'strict',
     path: '/api',
-    secure: !isLocalHost(request.hostname),
+    secure: isSecureBase(ctx.config),
     maxAge: ctx.config.sessionTtlDays * 86_400,
   });
 }
 
-export function clearSessionCookie(request: FastifyRequest, reply: FastifyReply): void {
+export function clearSessionCookie(ctx: AppContext, reply: FastifyReply): void {
   reply.clearCookie(SESSION_COOKIE, {
     httpOnly: true,
     sameSite: 'strict',
     path: '/api',
-    secure: !isLocalHost(request.hostname),
+    secure: isSecureBase(ctx.config),
   });
 }
 
@@ -95,12 +97,13 @@ export async function requireSession(ctx: AppContext, request: FastifyRequest): 
 }
 
 export async function customerOfSession(ctx: AppContext, session: SessionInfo): Promise<CustomerRow | undefined> {
-  return ctx.db.selectFrom('customers').selectAll().where('phone_number', '=', session.phone).executeTakeFirst();
+  return customerByPhone(ctx.db, session.phone);
 }
 
 /**
- * The signed-in customer, checked against every customer id the request names:
- * 401 without a session, 422 when a named id is missing, 403 when one is not the customer's.
+ * The signed-in customer, checked against every customer id the request names: 401 without a
+ * session, 422 when a named id is missing or not a whole number (checked before anything converts
+ * it), 403 when one is not the customer's.
  */
 export async function requireCustomer(
   ctx: AppContext,
@@ -108,16 +111,9 @@ export async function requireCustomer(
   named: [label: string, value: unknown][],
 ): Promise<CustomerRow> {
   const session = await requireSession(ctx, request);
-  for (const [label, value] of named) {
-    if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) {
-      refuse(422, `${label} is required`);
-    }
-  }
+  const ids = named.map(([label, value]) => parse(z.object({ [label]: intLike(label) }), { [label]: value })[label]);
   const customer = await customerOfSession(ctx, session);
-  for (const [, value] of named) {
-    const id = typeof value === 'number' ? value : /^\s*\d{1,9}\s*$/.test(String(value)) ? Number(value) : Number.NaN;
-    if (!customer || id !== customer.id) refuse(403, 'This belongs to another customer');
-  }
+  for (const id of ids) if (!customer || id !== customer.id) refuse(403, 'This belongs to another customer');
   if (!customer) return refuse(403, 'No customer is registered for this number yet');
   return customer;
 }

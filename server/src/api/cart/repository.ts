@@ -1,4 +1,4 @@
-import type { Kysely, Transaction } from 'kysely';
+import type { ExpressionBuilder, Kysely, Transaction } from 'kysely';
 import type { Dialect } from '../../db/database.ts';
 import { isUniqueViolation } from '../../db/database.ts';
 import type { DB } from '../../db/schema.ts';
@@ -97,4 +97,107 @@ export async function pricedLines(db: Db, cartId: number): Promise<PricedLine[]>
       unitPrice: unitPriceWithGst(priced, extra),
     };
   });
+}
+
+export function findProduct(db: Db, productId: number) {
+  return db.selectFrom('products').select(['id', 'name']).where('id', '=', productId).executeTakeFirst();
+}
+
+export function variantsOf(db: Db, productId: number) {
+  return db.selectFrom('product_variants').select(['id', 'variant_name']).where('product_id', '=', productId).execute();
+}
+
+export function findCartById(db: Db, cartId: number) {
+  return db.selectFrom('carts').select(['id', 'customer_id']).where('id', '=', cartId).executeTakeFirst();
+}
+
+export interface LineKey {
+  cartId: number;
+  productId: number;
+  /** The variant's id, or null for a product without variants. */
+  variantId: number | null;
+}
+
+const isLine = (key: LineKey) => (eb: ExpressionBuilder<DB, 'cart_lines'>) =>
+  eb.and([
+    eb('cart_id', '=', key.cartId),
+    eb('product_id', '=', key.productId),
+    eb('variant_key', '=', key.variantId ?? 0),
+  ]);
+
+/** The most one cart line holds, the same as one add may ask for. */
+export const MAX_LINE_QTY = 100_000;
+
+export type Added = { qty: number; changed: boolean } | 'over-cap';
+
+/**
+ * Adds to the line of the product and variant, or starts it, and answers the line's quantity. A
+ * quotation's quantity counts once per line: an add carrying a quotation the line already holds
+ * changes nothing, and what the customer added otherwise stays. 'over-cap' when the line would
+ * hold more than MAX_LINE_QTY; the caller then rolls the transaction back. Each step is one
+ * statement, so simultaneous adds neither lose a quantity nor pass the cap or a quotation twice.
+ */
+export async function addToLine(
+  trx: Transaction<DB>,
+  key: LineKey,
+  line: { name: string; qty: number; quotationId: number | null; now: Date },
+): Promise<Added> {
+  const holds = async (lineId: number) =>
+    line.quotationId !== null &&
+    (await trx
+      .insertInto('cart_line_quotations')
+      .values({ line_id: lineId, quotation_id: line.quotationId })
+      .onConflict((oc) => oc.columns(['line_id', 'quotation_id']).doNothing())
+      .returning('line_id')
+      .executeTakeFirst()) === undefined;
+
+  const started = await trx
+    .insertInto('cart_lines')
+    .values({
+      cart_id: key.cartId,
+      product_id: key.productId,
+      variant_id: key.variantId,
+      variant_key: key.variantId ?? 0,
+      product_name: line.name,
+      qty: line.qty,
+      quotation_id: line.quotationId,
+      created_at: line.now.toISOString(),
+    })
+    .onConflict((oc) => oc.columns(['cart_id', 'product_id', 'variant_key']).doNothing())
+    .returning(['id', 'qty'])
+    .executeTakeFirst();
+  if (started) {
+    await holds(started.id);
+    return { qty: started.qty, changed: true };
+  }
+  const existing = await trx
+    .selectFrom('cart_lines')
+    .select(['id', 'qty'])
+    .where(isLine(key))
+    .executeTakeFirstOrThrow();
+  if (await holds(existing.id)) return { qty: existing.qty, changed: false };
+  const added = await trx
+    .updateTable('cart_lines')
+    .set((eb) => ({ qty: eb('qty', '+', line.qty) }))
+    .where('id', '=', existing.id)
+    .where((eb) => eb(eb('qty', '+', line.qty), '<=', MAX_LINE_QTY))
+    .returning('qty')
+    .executeTakeFirst();
+  return added ? { qty: added.qty, changed: true } : 'over-cap';
+}
+
+/** Sets a line's quantity; false when the cart has no such line. */
+export async function setLineQty(db: Db, key: LineKey, qty: number): Promise<boolean> {
+  const result = await db.updateTable('cart_lines').set({ qty }).where(isLine(key)).executeTakeFirst();
+  return Number(result.numUpdatedRows) > 0;
+}
+
+/** Removes a line; false when the cart has no such line. */
+export async function removeLine(db: Db, key: LineKey): Promise<boolean> {
+  const result = await db.deleteFrom('cart_lines').where(isLine(key)).executeTakeFirst();
+  return Number(result.numDeletedRows) > 0;
+}
+
+export async function emptyCart(db: Db, cartId: number): Promise<void> {
+  await db.deleteFrom('cart_lines').where('cart_id', '=', cartId).execute();
 }

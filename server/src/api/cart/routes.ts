@@ -4,7 +4,20 @@ import type { AppContext } from '../../context.ts';
 import { intLike, parse, positiveQty, refuse } from '../../http.ts';
 import { rupees } from '../../pricing.ts';
 import { requireCustomer } from '../auth/sessions.ts';
-import { ensureCart, findCart, type PricedLine, pricedLines } from './repository.ts';
+import { findQuotation, markAddedToCart } from '../quotations/repository.ts';
+import {
+  addToLine,
+  ensureCart,
+  findCart,
+  findCartById,
+  findProduct,
+  MAX_LINE_QTY,
+  type PricedLine,
+  pricedLines,
+  removeLine,
+  setLineQty,
+  variantsOf,
+} from './repository.ts';
 
 const optionalId = (name: string) => z.preprocess((v) => (v === '' ? null : v), intLike(name).nullish());
 
@@ -51,17 +64,9 @@ export function registerCart(app: FastifyInstance, ctx: AppContext): void {
 
   /** Product and variant as the catalogue has them; the variant must be one of the product's. */
   const catalogueLine = async (productId: number, variantId: number | null | undefined) => {
-    const product = await db
-      .selectFrom('products')
-      .select(['id', 'name'])
-      .where('id', '=', productId)
-      .executeTakeFirst();
+    const product = await findProduct(db, productId);
     if (!product) refuse(422, 'This product is no longer available');
-    const variants = await db
-      .selectFrom('product_variants')
-      .select(['id', 'variant_name'])
-      .where('product_id', '=', productId)
-      .execute();
+    const variants = await variantsOf(db, productId);
     if (variantId === null || variantId === undefined) {
       if (variants.length > 0) refuse(422, 'Please choose an option of this product');
       return { product, variant: null };
@@ -71,11 +76,11 @@ export function registerCart(app: FastifyInstance, ctx: AppContext): void {
     return { product, variant };
   };
 
-  /** The customer's own cart; a cart id of another customer is refused, an unknown one too. */
+  /** The customer's own cart; a cart id of another customer is refused as an unknown one. */
   const ownCart = async (customerId: number, cartId: number) => {
-    const cart = await db.selectFrom('carts').select(['id', 'customer_id']).where('id', '=', cartId).executeTakeFirst();
-    if (!cart) refuse(422, 'This cart no longer exists');
-    if (cart.customer_id !== customerId) refuse(403, 'This belongs to another customer');
+    const cart = await findCartById(db, cartId);
+    // Another customer's cart is answered as a missing one.
+    if (!cart || cart.customer_id !== customerId) return refuse(422, 'This cart no longer exists');
     return cart;
   };
 
@@ -98,55 +103,31 @@ export function registerCart(app: FastifyInstance, ctx: AppContext): void {
     const body = parse(addBody, raw);
     const { product, variant } = await catalogueLine(body.product_id, body.variant_id);
     if (body.quotation_id !== null && body.quotation_id !== undefined) {
-      const quote = await db
-        .selectFrom('quotations')
-        .select(['id', 'customer_id'])
-        .where('id', '=', body.quotation_id)
-        .executeTakeFirst();
-      if (!quote) refuse(422, 'This quotation does not exist');
-      if (quote.customer_id !== customer.id) refuse(403, 'This belongs to another customer');
+      const quote = await findQuotation(db, body.quotation_id);
+      if (!quote || quote.customer_id !== customer.id) refuse(422, 'This quotation does not exist');
     }
     const now = ctx.now();
     const cartId = await ensureCart(db, customer.id, now);
     // The name and price always come from the catalogue, whatever the request says.
     const name = variant ? `${product.name} (${variant.variant_name})` : product.name;
-    await db
-      .insertInto('cart_lines')
-      .values({
-        cart_id: cartId,
-        product_id: product.id,
-        variant_id: variant?.id ?? null,
-        variant_key: variant?.id ?? 0,
-        product_name: name,
-        qty: body.qty,
-        quotation_id: body.quotation_id ?? null,
-        created_at: now.toISOString(),
-      })
-      .onConflict((oc) =>
-        oc.columns(['cart_id', 'product_id', 'variant_key']).doUpdateSet((eb) => ({
-          qty: eb('cart_lines.qty', '+', eb.ref('excluded.qty')),
-        })),
-      )
-      .execute();
-    if (body.quotation_id !== null && body.quotation_id !== undefined) {
-      await db
-        .updateTable('quotations')
-        .set({ quotation_status: 'added_to_cart' })
-        .where('id', '=', body.quotation_id)
-        .execute();
-    }
-    const line = await db
-      .selectFrom('cart_lines')
-      .select(['qty'])
-      .where('cart_id', '=', cartId)
-      .where('product_id', '=', product.id)
-      .where('variant_key', '=', variant?.id ?? 0)
-      .executeTakeFirstOrThrow();
+    const quotationId = body.quotation_id ?? null;
+    const qty = await db.transaction().execute(async (trx) => {
+      const added = await addToLine(
+        trx,
+        { cartId, productId: product.id, variantId: variant?.id ?? null },
+        { name, qty: body.qty, quotationId, now },
+      );
+      if (added === 'over-cap') {
+        return refuse(422, `You can have at most ${MAX_LINE_QTY} of one product in your cart`);
+      }
+      if (quotationId !== null) await markAddedToCart(trx, quotationId);
+      return added.qty;
+    });
     return {
       success: true,
       status: true,
       message: 'Product added to cart successfully',
-      data: { cart_id: cartId, product_id: product.id, variant_id: variant?.id ?? null, qty: line.qty },
+      data: { cart_id: cartId, product_id: product.id, variant_id: variant?.id ?? null, qty },
     };
   });
 
@@ -155,14 +136,8 @@ export function registerCart(app: FastifyInstance, ctx: AppContext): void {
     const customer = await requireCustomer(ctx, request, [['customer_id', raw.customer_id]]);
     const body = parse(updateBody, raw);
     const cart = await ownCart(customer.id, body.addcart_id);
-    const result = await db
-      .updateTable('cart_lines')
-      .set({ qty: body.qty })
-      .where('cart_id', '=', cart.id)
-      .where('product_id', '=', body.product_id)
-      .where('variant_key', '=', body.variant_id ?? 0)
-      .executeTakeFirst();
-    if (Number(result.numUpdatedRows) === 0) refuse(422, 'This product is not in your cart');
+    const key = { cartId: cart.id, productId: body.product_id, variantId: body.variant_id ?? null };
+    if (!(await setLineQty(db, key, body.qty))) refuse(422, 'This product is not in your cart');
     return { success: true, status: true, message: 'Cart updated successfully' };
   });
 
@@ -171,13 +146,8 @@ export function registerCart(app: FastifyInstance, ctx: AppContext): void {
     const customer = await requireCustomer(ctx, request, [['customer_id', raw.customer_id]]);
     const body = parse(removeBody, raw);
     const cart = await ownCart(customer.id, body.cart_id);
-    const result = await db
-      .deleteFrom('cart_lines')
-      .where('cart_id', '=', cart.id)
-      .where('product_id', '=', body.product_id)
-      .where('variant_key', '=', body.variant_id ?? 0)
-      .executeTakeFirst();
-    if (Number(result.numDeletedRows) === 0) refuse(422, 'This product is not in your cart');
+    const key = { cartId: cart.id, productId: body.product_id, variantId: body.variant_id ?? null };
+    if (!(await removeLine(db, key))) refuse(422, 'This product is not in your cart');
     return { success: true, status: true, message: 'Product removed from cart successfully' };
   });
 }

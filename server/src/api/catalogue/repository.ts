@@ -3,6 +3,12 @@ import type { DB } from '../../db/schema.ts';
 import { imageUrl } from '../../http.ts';
 import { rupees } from '../../pricing.ts';
 
+/** Moves with every change of a catalogue table (triggers of the schema). */
+export async function catalogueVersion(db: Kysely<DB>): Promise<number> {
+  const row = await db.selectFrom('catalogue_version').select('version').where('id', '=', 1).executeTakeFirst();
+  return Number(row?.version ?? 0);
+}
+
 export async function listProducts(db: Kysely<DB>, base: string) {
   const rows = await db
     .selectFrom('products as p')

@@ -5,6 +5,7 @@ import { isUniqueViolation } from '../../db/database.ts';
 import { intLike, parse, refuse, shortText } from '../../http.ts';
 import { rupees } from '../../pricing.ts';
 import { type CustomerRow, customerOfSession, requireCustomer, requireSession } from '../auth/sessions.ts';
+import { insertCustomer, updateCustomer } from './repository.ts';
 
 export function customerEntry(c: CustomerRow) {
   return {
@@ -57,6 +58,19 @@ const updateBody = z.object({
   ...details,
 });
 
+type Details = { [K in keyof typeof details]: string };
+
+/** The contact details as stored: trimmed, India when no country is given. */
+const storedDetails = (d: Details) => ({
+  email: d.email,
+  company_name: d.company_name.trim(),
+  address: d.address.trim(),
+  city: d.city.trim(),
+  state: d.state.trim(),
+  postal_code: d.postal_code.trim(),
+  country: d.country.trim() || 'India',
+});
+
 export function registerCustomers(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
 
@@ -76,27 +90,17 @@ export function registerCustomers(app: FastifyInstance, ctx: AppContext): void {
     if (await customerOfSession(ctx, session)) refuse(422, 'The phone number has already been taken.');
     const stamp = ctx.now().toISOString();
     try {
-      const created = await db
-        .insertInto('customers')
-        .values({
-          name: body.customer_name.trim() || 'Guest User',
-          // Customers register as retail customers; trade types and balances are the store's to set.
-          customer_type_id: 1,
-          phone_number: body.phone_number,
-          whatsapp_number: body.phone_number,
-          email: body.email,
-          company_name: body.company_name.trim(),
-          address: body.address.trim(),
-          city: body.city.trim(),
-          state: body.state.trim(),
-          postal_code: body.postal_code.trim(),
-          country: body.country.trim() || 'India',
-          opening_balance_paise: 0,
-          created_at: stamp,
-          updated_at: stamp,
-        })
-        .returningAll()
-        .executeTakeFirstOrThrow();
+      const created = await insertCustomer(db, {
+        name: body.customer_name.trim() || 'Guest User',
+        // Customers register as retail customers; trade types and balances are the store's to set.
+        customer_type_id: 1,
+        phone_number: body.phone_number,
+        whatsapp_number: body.phone_number,
+        ...storedDetails(body),
+        opening_balance_paise: 0,
+        created_at: stamp,
+        updated_at: stamp,
+      });
       return reply
         .code(201)
         .send({ success: true, status: true, message: 'Customer created successfully', data: customerEntry(created) });
@@ -113,24 +117,13 @@ export function registerCustomers(app: FastifyInstance, ctx: AppContext): void {
     if (body.phone_number !== customer.phone_number) {
       refuse(422, 'The phone number cannot be changed here; sign in with the new number instead');
     }
-    const updated = await db
-      .updateTable('customers')
-      .set({
-        name: body.name.trim(),
-        email: body.email,
-        company_name: body.company_name.trim(),
-        address: body.address.trim(),
-        city: body.city.trim(),
-        state: body.state.trim(),
-        postal_code: body.postal_code.trim(),
-        country: body.country.trim() || 'India',
-        // The app leaves the key out when the customer has no WhatsApp number.
-        whatsapp_number: (body.whatsapp_number ?? '').trim(),
-        updated_at: ctx.now().toISOString(),
-      })
-      .where('id', '=', customer.id)
-      .returningAll()
-      .executeTakeFirstOrThrow();
+    const updated = await updateCustomer(db, customer.id, {
+      name: body.name.trim(),
+      ...storedDetails(body),
+      // The app leaves the key out when the customer has no WhatsApp number.
+      whatsapp_number: (body.whatsapp_number ?? '').trim(),
+      updated_at: ctx.now().toISOString(),
+    });
     return { success: true, status: true, message: 'Customer updated successfully', data: customerEntry(updated) };
   });
 }

@@ -1,8 +1,19 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../../context.ts';
+import { serialised } from '../../db/serialised.ts';
+import { PUBLIC_READ } from '../../guards.ts';
 import { imageUrl, intLike, parse, publicBase, refuse, shortText } from '../../http.ts';
 import { requireCustomer } from '../auth/sessions.ts';
+import {
+  companyPages,
+  customerTypes,
+  findWorker,
+  guestRatingsSince,
+  insertRating,
+  insertServiceRequest,
+  workersWithRatings,
+} from './repository.ts';
 
 const ratingBody = z.object({
   directory_id: intLike('directory_id'),
@@ -32,94 +43,87 @@ const requestBody = z.object({
   reason: shortText('reason', 1000).pipe(z.string().trim().min(1, 'Please tell us what you need')),
 });
 
+const DAY = 86_400_000;
+
 export function registerDirectory(app: FastifyInstance, ctx: AppContext, limited: object): void {
   const { db } = ctx;
-  const base = (r: FastifyRequest) => publicBase(ctx.config, r);
+  const base = publicBase(ctx.config);
 
-  app.get('/customer-type-list', async (request) => {
-    const rows = await db.selectFrom('customer_types').selectAll().orderBy('id').execute();
+  app.get('/customer-type-list', PUBLIC_READ, async () => {
+    const rows = await customerTypes(db);
     return {
       data: rows.map((t) => ({
         id: t.id,
         name: t.name,
         subtitle: t.subtitle,
-        image: t.image ? imageUrl(base(request), t.image) : null,
+        image: t.image ? imageUrl(base, t.image) : null,
         directory_listing: t.directory_listing,
       })),
     };
   });
 
-  app.get('/directory-type-list', async () => {
-    const rows = await db
-      .selectFrom('directory_workers as w')
-      .leftJoin('ratings as r', 'r.directory_id', 'w.id')
-      .select((eb) => [
-        'w.id',
-        'w.name',
-        'w.customer_type_id',
-        'w.mobile',
-        'w.address',
-        eb.fn.avg<number | string | null>('r.rating').as('average'),
-        eb.fn.count<number | string>('r.id').as('total'),
-      ])
-      .groupBy(['w.id', 'w.name', 'w.customer_type_id', 'w.mobile', 'w.address'])
-      .orderBy('w.id')
-      .execute();
+  app.get('/directory-type-list', PUBLIC_READ, async () => {
+    const rows = await workersWithRatings(db);
     return {
       data: rows.map((w) => ({
         id: w.id,
         name: w.name,
         customer_type_id: w.customer_type_id,
-        mobile: w.mobile,
-        address: w.address,
         best_rating: w.average === null ? 0 : Math.round(Number(w.average) * 10) / 10,
         total_ratings: Number(w.total),
       })),
     };
   });
 
-  app.get('/company-info-list', async () => {
-    const rows = await db.selectFrom('company_pages').selectAll().orderBy('sort_order').orderBy('id').execute();
+  app.get('/company-info-list', PUBLIC_READ, async () => {
+    const rows = await companyPages(db);
     return { data: rows.map((p) => ({ id: p.id, page_name: p.page_name, description: p.description })) };
   });
 
   const workerExists = async (id: number) =>
-    (await db.selectFrom('directory_workers').select(['id', 'name']).where('id', '=', id).executeTakeFirst()) ??
-    refuse(422, 'This service provider is not in our directory');
+    (await findWorker(db, id)) ?? refuse(422, 'This service provider is not in our directory');
 
   app.post('/submit-rating', { config: limited }, async (request, reply) => {
     const body = parse(ratingBody, request.body);
     // A guest rates as member 0; a member id must be the signed-in customer.
     if (body.member_id !== 0) await requireCustomer(ctx, request, [['member_id', body.member_id]]);
     await workerExists(body.directory_id);
-    await db
-      .insertInto('ratings')
-      .values({
+    const now = ctx.now();
+    const guest = body.member_id === 0;
+    const address = request.ip;
+    await serialised(db, ctx.dialect, [`rating:${body.directory_id}:${address}`], async (trx) => {
+      // Guests may rate, but a few times a day per worker from one address, so a flood cannot move the stars.
+      const since = new Date(now.getTime() - DAY).toISOString();
+      if (
+        guest &&
+        (await guestRatingsSince(trx, body.directory_id, address, since)) >= ctx.config.guestRatingsPerWorkerPerDay
+      ) {
+        refuse(429, 'You have rated this worker several times today. Please try again tomorrow');
+      }
+      await insertRating(trx, {
         directory_id: body.directory_id,
-        member_id: body.member_id === 0 ? null : body.member_id,
+        member_id: guest ? null : body.member_id,
         rating: body.rating,
         feedback: body.feedback.trim(),
-        created_at: ctx.now().toISOString(),
-      })
-      .execute();
+        address: guest ? address : null,
+        created_at: now.toISOString(),
+      });
+    });
     return reply.code(201).send({ success: true, status: true, message: 'Feedback submitted successfully' });
   });
 
   app.post('/request-service-submit', { config: limited }, async (request, reply) => {
     const body = parse(requestBody, request.body);
     const worker = await workerExists(body.directory_id);
-    await db
-      .insertInto('service_requests')
-      .values({
-        directory_id: body.directory_id,
-        service_provider_name: body.service_provider_name.trim() || worker.name,
-        name: body.name,
-        phone: body.phone,
-        address: body.address,
-        reason: body.reason,
-        created_at: ctx.now().toISOString(),
-      })
-      .execute();
+    await insertServiceRequest(db, {
+      directory_id: body.directory_id,
+      service_provider_name: body.service_provider_name.trim() || worker.name,
+      name: body.name,
+      phone: body.phone,
+      address: body.address,
+      reason: body.reason,
+      created_at: ctx.now().toISOString(),
+    });
     return reply.code(201).send({ success: true, status: true, message: 'Request submitted successfully' });
   });
 }

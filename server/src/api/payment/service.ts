@@ -5,7 +5,7 @@ import { refuse } from '../../http.ts';
 import { toPaise } from '../../pricing.ts';
 import type { CustomerRow } from '../auth/sessions.ts';
 import { findCart, pricedLines } from '../cart/repository.ts';
-import { CHARGES } from '../sales/routes.ts';
+import { CHARGES, MAX_ORDER_RUPEES } from '../sales/routes.ts';
 import { type SaleSettings, saleInitiation, statusCommand } from './fields.ts';
 import { type Gateway, GatewayError } from './gateway.ts';
 
@@ -83,6 +83,9 @@ export function paymentService(ctx: AppContext, gateway: Gateway, log: FastifyBa
       // Within a paisa: the app rounds its unrounded total to two decimals.
       if (!allowed.some((a) => Math.abs(a - amountPaise) <= 1)) {
         refuse(422, 'The amount does not match your cart. Please review your cart and try again');
+      }
+      if (amountPaise > MAX_ORDER_RUPEES * 100) {
+        refuse(422, 'This order is too large to place in the app. Please contact the store to place it');
       }
       const merchantTxnNo = await reserveTxnNo(customer.id, amountPaise);
       const fields = saleInitiation(

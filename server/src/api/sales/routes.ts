@@ -1,4 +1,4 @@
-import { createHash, randomUUID } from 'node:crypto';
+import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../../context.ts';
@@ -6,8 +6,16 @@ import { isUniqueViolation } from '../../db/database.ts';
 import { intLike, parse, positiveQty, Refusal, refuse } from '../../http.ts';
 import { sameMoney, toPaise } from '../../pricing.ts';
 import { requireCustomer } from '../auth/sessions.ts';
-import { findCart, type PricedLine, pricedLines } from '../cart/repository.ts';
-import { ordersOf } from './orders.ts';
+import { emptyCart, findCart, type PricedLine, pricedLines } from '../cart/repository.ts';
+import {
+  findAttempt,
+  findPayment,
+  finishAttempt,
+  insertSale,
+  linkPayment,
+  ordersOf,
+  reserveAttempt,
+} from './repository.ts';
 
 const money = (name: string) =>
   z.preprocess(
@@ -46,6 +54,9 @@ const saleBody = z.object({
 });
 type SaleBody = z.infer<typeof saleBody>;
 
+// Amounts are kept as whole paise in 32-bit columns; an order beyond this is arranged with the store.
+export const MAX_ORDER_RUPEES = 2_00_00_000;
+
 const CHANGED = 'Prices or quantities in your cart have changed. Please review your cart and place the order again';
 
 /** Every sale line must be one of the cart's lines at the catalogue's price, and the totals must add up. */
@@ -70,6 +81,9 @@ export function checkAgainstCart(body: SaleBody, lines: PricedLine[]): { items: 
   if (!sameMoney(body.total, items + body.delivery + body.unloading)) {
     refuse(422, 'The order total does not add up');
   }
+  if (body.total > MAX_ORDER_RUPEES) {
+    refuse(422, 'This order is too large to place in the app. Please contact the store to place it');
+  }
   return { items };
 }
 
@@ -91,12 +105,7 @@ export function registerSales(app: FastifyInstance, ctx: AppContext): void {
   // Only looks the answer up: a Reply is a thenable, so one returned from an async helper would be
   // awaited into undefined and the caller would carry on as if nothing had been sent.
   const finishedAttempt = async (customerId: number, key: string, hash: string) => {
-    const stored = await db
-      .selectFrom('idempotency_keys')
-      .select(['request_hash', 'status_code', 'response'])
-      .where('customer_id', '=', customerId)
-      .where('key', '=', key)
-      .executeTakeFirst();
+    const stored = await findAttempt(db, customerId, key);
     if (stored && stored.request_hash !== hash) {
       refuse(422, 'This order attempt was already used for a different order');
     }
@@ -131,17 +140,7 @@ export function registerSales(app: FastifyInstance, ctx: AppContext): void {
         const stamp = ctx.now().toISOString();
         if (key) {
           // Taken first: a second placement with this key waits here, then fails and replays the first answer.
-          await trx
-            .insertInto('idempotency_keys')
-            .values({
-              customer_id: customer.id,
-              key,
-              request_hash: hash,
-              status_code: 0,
-              response: '',
-              created_at: stamp,
-            })
-            .execute();
+          await reserveAttempt(trx, customer.id, key, hash, stamp);
         }
         const cart = await findCart(trx, customer.id, ctx.dialect, true);
         const lines = cart ? await pricedLines(trx, cart.id) : [];
@@ -153,13 +152,7 @@ export function registerSales(app: FastifyInstance, ctx: AppContext): void {
 
         let paymentStatus = 'Pending';
         if (body.payment_method === 'ICICI Payment') {
-          const txn = body.merchant_txn_no
-            ? await trx
-                .selectFrom('payments')
-                .selectAll()
-                .where('merchant_txn_no', '=', body.merchant_txn_no)
-                .executeTakeFirst()
-            : undefined;
+          const txn = body.merchant_txn_no ? await findPayment(trx, body.merchant_txn_no) : undefined;
           const confirmed =
             txn !== undefined &&
             txn.status === 'SUC' &&
@@ -170,10 +163,9 @@ export function registerSales(app: FastifyInstance, ctx: AppContext): void {
           paymentStatus = 'Paid';
         }
 
-        const sale = await trx
-          .insertInto('sales')
-          .values({
-            reference_no: `tmp-${randomUUID()}`,
+        const sale = await insertSale(
+          trx,
+          {
             customer_id: customer.id,
             order_status: 'Pending',
             payment_method: body.payment_method,
@@ -184,35 +176,23 @@ export function registerSales(app: FastifyInstance, ctx: AppContext): void {
             grand_total_paise: grand,
             merchant_txn_no: body.payment_method === 'ICICI Payment' ? (body.merchant_txn_no ?? null) : null,
             created_at: stamp,
-          })
-          .returning('id')
-          .executeTakeFirstOrThrow();
-        const referenceNo = `KV-${stamp.slice(2, 10).replace(/-/g, '')}-${String(sale.id).padStart(4, '0')}`;
-        await trx.updateTable('sales').set({ reference_no: referenceNo }).where('id', '=', sale.id).execute();
-        await trx
-          .insertInto('sale_lines')
-          .values(
-            lines.map((l) => ({
-              sale_id: sale.id,
-              product_id: l.productId,
-              variant_id: l.variantId,
-              name: l.name,
-              unit: l.unit,
-              qty: l.qty,
-              price_paise: toPaise(l.unitPrice),
-              subtotal_paise: toPaise(l.unitPrice * l.qty),
-              tax_rate: l.taxRate,
-            })),
-          )
-          .execute();
+          },
+          lines.map((l) => ({
+            product_id: l.productId,
+            variant_id: l.variantId,
+            name: l.name,
+            unit: l.unit,
+            qty: l.qty,
+            price_paise: toPaise(l.unitPrice),
+            subtotal_paise: toPaise(l.unitPrice * l.qty),
+            tax_rate: l.taxRate,
+          })),
+        );
+        const referenceNo = sale.referenceNo;
         if (body.payment_method === 'ICICI Payment' && body.merchant_txn_no) {
-          await trx
-            .updateTable('payments')
-            .set({ sale_id: sale.id })
-            .where('merchant_txn_no', '=', body.merchant_txn_no)
-            .execute();
+          await linkPayment(trx, body.merchant_txn_no, sale.id);
         }
-        if (cart) await trx.deleteFrom('cart_lines').where('cart_id', '=', cart.id).execute();
+        if (cart) await emptyCart(trx, cart.id);
 
         const [order] = await ordersOf(trx, customer.id, sale.id);
         const result = JSON.stringify({
@@ -223,12 +203,7 @@ export function registerSales(app: FastifyInstance, ctx: AppContext): void {
           data: order,
         });
         if (key) {
-          await trx
-            .updateTable('idempotency_keys')
-            .set({ status_code: 201, response: result })
-            .where('customer_id', '=', customer.id)
-            .where('key', '=', key)
-            .execute();
+          await finishAttempt(trx, customer.id, key, 201, result);
         }
         return result;
       });

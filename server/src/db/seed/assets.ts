@@ -4,6 +4,7 @@ import PDFDocument from 'pdfkit';
 import { basePaise } from '../../pricing.ts';
 import { BRANDS, CATEGORIES, type CategoryDef, PRODUCTS } from './catalogue-data.ts';
 import { brandPicture, categoryPicture, coverPicture, offerPicture, productPicture, typePicture } from './pictures.ts';
+import { artFor } from './product-art.ts';
 import { BANNERS, CATALOGUES, CUSTOMER_TYPES, SLIDERS, STORE } from './store-data.ts';
 
 export const slug = (s: string): string =>
@@ -25,7 +26,7 @@ export const paths = {
   customerType: (name: string) => `customer-type/${slug(name)}.svg`,
 };
 
-const ASSET_VERSION = '3';
+const ASSET_VERSION = '4';
 
 export function topCategoryOf(name: string): CategoryDef {
   const found = CATEGORIES.find((c) => c.name === name || c.subs.includes(name));
@@ -56,7 +57,13 @@ export async function ensureAssets(imagesDir: string): Promise<void> {
     const top = topCategoryOf(p.category);
     put(
       paths.product(p.name),
-      productPicture(top.glyph, top.colour, brandColour(p.brand), p.brand, shortLabel(p.name, p.brand)),
+      productPicture(
+        artFor(p, brandColour(p.brand)),
+        top.colour,
+        brandColour(p.brand),
+        p.brand,
+        shortLabel(p.name, p.brand),
+      ),
     );
   }
   for (const c of CATEGORIES) {

@@ -1,10 +1,18 @@
 import type { Glyph } from './catalogue-data.ts';
+import { type Art, drawArt } from './product-art.ts';
 import { STORE } from './store-data.ts';
 import { fitText } from './text-fit.ts';
 
 // Pictures drawn by the seed as SVG: a tinted tile with a simple drawing of the goods.
 
 const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/** The colour mixed towards black by `amount` (0 to 1). */
+function shade(hex: string, amount: number): string {
+  const n = Number.parseInt(hex.slice(1), 16);
+  const mix = (c: number) => Math.round(c * (1 - amount));
+  return `#${((1 << 24) | (mix((n >> 16) & 255) << 16) | (mix((n >> 8) & 255) << 8) | mix(n & 255)).toString(16).slice(1)}`;
+}
 
 function tint(hex: string, amount: number): string {
   const n = Number.parseInt(hex.slice(1), 16);
@@ -100,10 +108,11 @@ ${[
   }
 }
 
-export function productPicture(kind: Glyph, colour: string, brandColour: string, brand: string, label: string): string {
+/** A product on a tile tinted with its category's colour, its brand and name on a card below. */
+export function productPicture(art: Art, colour: string, brandColour: string, brand: string, label: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">
 <rect width="400" height="400" rx="28" fill="${tint(colour, 0.86)}"/>
-<g transform="translate(60 30) scale(1.4)">${glyph(kind, colour, brandColour)}</g>
+<g transform="translate(60 30) scale(1.4)">${drawArt(art)}</g>
 <rect x="24" y="318" width="352" height="58" rx="14" fill="#fff"/>
 <text x="200" y="343" text-anchor="middle" font-family="Plus Jakarta Sans, Arial, sans-serif" font-size="17" font-weight="700" fill="${brandColour}">${esc(brand.toUpperCase())}</text>
 <text x="200" y="365" text-anchor="middle" font-family="Plus Jakarta Sans, Arial, sans-serif" font-size="15" fill="#4A4A5A">${esc(label)}</text>
@@ -236,7 +245,10 @@ function drawText(block: TextBlock, attrs: string): string {
     .join('\n');
 }
 
-/** Wide offer pictures for the home carousel and the banners. */
+/**
+ * Wide offer pictures for the home carousel and the banners. The words sit on the deep end of the
+ * gradient, darkened a little and with a soft shadow, so white type stays readable on light colours.
+ */
 export function offerPicture(opts: {
   frame: OfferKind;
   kind: Glyph;
@@ -250,12 +262,15 @@ export function offerPicture(opts: {
   const { cx, cy, size } = layout.art;
   const [x1, x2] = deep === 'left' ? [0, 1] : [1, 0];
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
-<defs><linearGradient id="g" x1="${x1}" y1="0" x2="${x2}" y2="1"><stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="${tint(colour, 0.45)}"/></linearGradient></defs>
+<defs><linearGradient id="g" x1="${x1}" y1="0" x2="${x2}" y2="0"><stop offset="0" stop-color="${shade(colour, 0.3)}"/><stop offset="0.6" stop-color="${colour}"/><stop offset="1" stop-color="${tint(colour, 0.35)}"/></linearGradient>
+<filter id="t" x="-5%" y="-20%" width="110%" height="140%"><feDropShadow dx="0" dy="2" stdDeviation="3" flood-color="#000" flood-opacity="0.3"/></filter></defs>
 <rect width="${w}" height="${h}" fill="url(#g)"/>
 <circle cx="${cx}" cy="${cy}" r="${size * 0.8}" fill="#fff" opacity="0.18"/>
 <g transform="translate(${cx - size / 2} ${cy - size / 2}) scale(${size / 200})">${glyph(kind, '#ffffff', tint(colour, 0.2))}</g>
+<g filter="url(#t)">
 ${drawText(layout.headline, 'font-weight="800" fill="#fff"')}
-${drawText(layout.line, 'fill="#fff" opacity="0.92"')}
+${drawText(layout.line, 'fill="#fff"')}
+</g>
 </svg>`;
 }
 

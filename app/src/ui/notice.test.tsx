@@ -1,0 +1,46 @@
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { dropNoticesOfGoneScreens, NoticeHost, notice, setNoticeScreens } from './notice';
+
+afterEach(() => {
+  cleanup();
+  setNoticeScreens(() => null);
+});
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const gone = (text: string) => waitFor(() => expect(screen.queryByText(text)).toBeNull());
+
+describe('notices', () => {
+  it('show one at a time: a new one replaces the one showing', async () => {
+    render(<NoticeHost />);
+    act(() => notice.error('Failed to add'));
+    expect(await screen.findByText('Failed to add')).toBeInTheDocument();
+    act(() => notice.success('Added to cart'));
+    expect(await screen.findByText('Added to cart')).toBeInTheDocument();
+    await gone('Failed to add');
+  });
+
+  it('leave with the screen they were raised on, and stay while it is on the stack', async () => {
+    render(<NoticeHost />);
+    setNoticeScreens(() => 'details');
+    act(() => notice.success('Saved to the list'));
+    await settle();
+    act(() => dropNoticesOfGoneScreens(new Set(['shell', 'details', 'cart'])));
+    expect(screen.getByText('Saved to the list')).toBeInTheDocument();
+    act(() => dropNoticesOfGoneScreens(new Set(['shell', 'listing'])));
+    await gone('Saved to the list');
+  });
+
+  it('raised just before their action opens its screen, go along with that screen', async () => {
+    render(<NoticeHost />);
+    let front = 'login_loading';
+    setNoticeScreens(() => front);
+    act(() => {
+      notice.success('Login successful');
+      front = 'entry_point';
+    });
+    await settle();
+    act(() => dropNoticesOfGoneScreens(new Set(['entry_point'])));
+    expect(await screen.findByText('Login successful')).toBeInTheDocument();
+  });
+});
