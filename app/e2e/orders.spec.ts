@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator } from '@playwright/test';
+import { pdfText, printedPdfs, watchPrintedPdfs } from './support/printed-pdf';
 import { openFromProfile } from './support/profile-menu';
 import { signIn } from './support/sign-in';
 import { expect, type Page, test } from './support/store';
@@ -20,28 +21,6 @@ const dayOf = (date: string) => {
   const [d, m, y] = date.split('-').map(Number);
   return new Date(y, m - 1, d).getTime();
 };
-
-/** Keeps every Blob the page turns into an object URL, so the journey can read what was printed. */
-async function watchBlobs(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: Blob[] = [];
-    (window as unknown as { __blobs: Blob[] }).__blobs = seen;
-    const original = URL.createObjectURL.bind(URL);
-    URL.createObjectURL = (obj: Blob | MediaSource) => {
-      if (obj instanceof Blob) seen.push(obj);
-      return original(obj);
-    };
-  });
-}
-
-/** The first bytes of each PDF handed to an object URL so far. */
-async function pdfHeads(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const blobs = (window as unknown as { __blobs: Blob[] }).__blobs;
-    const pdfs = blobs.filter((b) => b.type === 'application/pdf');
-    return Promise.all(pdfs.map(async (b) => new TextDecoder().decode((await b.arrayBuffer()).slice(0, 5))));
-  });
-}
 
 /** The names and sizes of the files in the app's documents directory. */
 async function documents(page: Page): Promise<Array<{ name: string; size: number }>> {
@@ -82,7 +61,8 @@ async function shownRefs(screen: Locator): Promise<string[]> {
 }
 
 test("the demo customer's orders: listed, filtered, sorted and opened", async ({ page }) => {
-  await watchBlobs(page);
+  // As on most phones, the browser shows no PDF inside a page: a print opens the document.
+  await watchPrintedPdfs(page, { inlineViewer: false });
   const { customerId } = await signIn(page, '9876543210');
   const orders = await storeOrders(page, customerId as number);
   expect(orders.length).toBeGreaterThanOrEqual(5);
@@ -133,7 +113,9 @@ test("the demo customer's orders: listed, filtered, sorted and opened", async ({
 
   // "Print" hands a PDF to the print service.
   await details.getByRole('button', { name: 'Print invoice' }).click();
-  await expect.poll(() => pdfHeads(page), { timeout: 30_000 }).toContain('%PDF-');
+  await expect.poll(async () => (await printedPdfs(page)).length, { timeout: 30_000 }).toBe(1);
+  const printed = await pdfText((await printedPdfs(page))[0]);
+  expect(printed).toContain(orders[0].reference_no);
 
   // "Share" keeps invoice_<ref>.pdf in the documents directory (replaced the second time) and,
   // with no share sheet in this browser, downloads it under that name.
