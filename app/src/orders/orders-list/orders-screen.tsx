@@ -6,7 +6,6 @@ import { SearchField } from '../../ui/search-field';
 import { ChoiceSelect } from '../../ui/select';
 import { CartButton, WhatsAppRoundButton } from '../../ui/top-bar-buttons';
 import { CartScreen } from '../cart/cart-screen';
-import { OrderDetailsScreen } from '../screens';
 import { OrderCard } from './order-card';
 import { DATE_CHOICES, SORT_CHOICES, STATUS_CHOICES } from './order-filters';
 import { OrdersLoading } from './orders-loading';
@@ -19,7 +18,7 @@ export function OrdersScreen() {
   const cartLines = useStore(CartController.cartItems).length;
 
   const openDetails = (referenceNo: string) => {
-    void navigator.push(<OrderDetailsScreen referenceNo={referenceNo} />, 'order_details');
+    void navigator.pushNamed('order_details', referenceNo);
   };
 
   let list: React.ReactNode;
