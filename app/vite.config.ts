@@ -37,9 +37,11 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
         runtimeCaching: [
           {
-            // Public catalogue lists only; customer lists are left to the network.
-            urlPattern: ({ url, sameOrigin }) =>
+            // Public catalogue lists only; customer lists are left to the network. A revalidation
+            // the app makes itself (with If-None-Match) goes to the store, so a refresh is at once.
+            urlPattern: ({ url, request, sameOrigin }) =>
               sameOrigin &&
+              !request.headers.has('If-None-Match') &&
               /^\/api\/(products|categories|brands|banner-api|silder-api|catlog-api|company-info-list|customer-type-list|directory-type-list)$/.test(
                 url.pathname,
               ),

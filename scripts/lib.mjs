@@ -34,9 +34,11 @@ export function ensureInstalled() {
   }
 }
 
-export function buildApp() {
+/** Builds the app; `env` adds build settings (the journeys' build keeps the diagnostic log). */
+export function buildApp(env = {}) {
   const status = run(join(root, 'node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn'], {
     cwd: join(root, 'app'),
+    env: { ...process.env, ...env },
   });
   if (status !== 0) {
     console.error('Building the app failed.');

@@ -74,7 +74,8 @@ try {
     const chromium = ensureBrowser();
     if (chromium) env.CHROMIUM_PATH = chromium;
     console.log('\n▶ building the app for the browser tests');
-    buildApp();
+    // The journeys read the app's diagnostic lines, which a production build otherwise leaves out.
+    buildApp({ VITE_LOG_LEVEL: 'all' });
     console.log('\n▶ browser journeys');
     const out = join(reports, 'e2e.json');
     spawnSync(bin('playwright'), ['test'], {

@@ -1,9 +1,14 @@
 // Compressed size of what the first screen needs: the entry chunk and everything it imports
-// statically (lazy screens and the PDF libraries load later). Run after `npm run build`.
+// statically (lazy screens and the PDF libraries load later), as built and as the store server
+// sends it to a browser that accepts brotli. Run after `npm run build`.
 import { existsSync, readFileSync } from 'node:fs';
+import { get } from 'node:http';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { startStore } from './home-bench-store.mjs';
+
+const TARGET_KB = 100;
 
 const dist = fileURLToPath(new URL('../dist/', import.meta.url));
 const manifestFile = join(dist, '.vite', 'manifest.json');
@@ -42,3 +47,35 @@ console.log(
   `first-screen JavaScript (${seen.size} chunks): ${kb(js.raw)} raw, ${kb(js.gzip)} gzip, ${kb(js.brotli)} brotli`,
 );
 console.log(`chunks loaded on demand: ${lazy.length}`);
+
+/** The body bytes the server sends for `path` to a browser asking for brotli, and the encoding used. */
+function served(base, path) {
+  return new Promise((resolve, reject) => {
+    get(`${base}/${path}`, { headers: { 'Accept-Encoding': 'br, gzip' } }, (res) => {
+      let bytes = 0;
+      res.on('data', (chunk) => {
+        bytes += chunk.length;
+      });
+      res.on('end', () => resolve({ bytes, encoding: res.headers['content-encoding'] ?? 'none' }));
+      res.on('error', reject);
+    }).on('error', reject);
+  });
+}
+
+const store = await startStore();
+try {
+  let sent = 0;
+  const encodings = new Set();
+  for (const key of seen) {
+    const answer = await served(store.url, manifest[key].file);
+    sent += answer.bytes;
+    encodings.add(answer.encoding);
+  }
+  const met = sent / 1024 <= TARGET_KB ? 'met' : 'NOT met';
+  console.log(
+    `first-screen JavaScript as served (Accept-Encoding: br; encodings ${[...encodings].join(', ')}): ` +
+      `${kb(sent)} (target at most ${TARGET_KB} KB brotli: ${met})`,
+  );
+} finally {
+  await store.stop();
+}

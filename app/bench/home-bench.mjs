@@ -82,6 +82,8 @@ async function measure(label, env) {
     console.log(`home view, ${label} (${count} products)`);
     console.log(line('first visit', first));
     console.log(line('repeat visit', repeat));
+    const met = first.productCount === 1 && repeat.productCount === 1 && repeat.notModified === 1;
+    console.log(`  target: one product-list request per home view, a 304 on the repeat: ${met ? 'met' : 'NOT met'}`);
   } finally {
     await browser.close();
     await store.stop();

@@ -8,7 +8,7 @@ import { extname, join, normalize, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
+import { build, loadConfigFromFile } from 'vite';
 import { chromiumPath } from './home-bench-store.mjs';
 
 const RUNS = 5;
@@ -16,11 +16,18 @@ const TARGET_MS = 500;
 const app = fileURLToPath(new URL('../', import.meta.url));
 const out = mkdtempSync(join(tmpdir(), 'invoice-bench-'));
 
+// The app's own settings, less the service worker: a bench page has nothing to precache.
+const loaded = await loadConfigFromFile({ command: 'build', mode: 'production' }, join(app, 'vite.config.ts'));
+const plugins = loaded.config.plugins.flat(Infinity).filter((p) => p && !String(p.name).startsWith('vite-plugin-pwa'));
+
 await build({
-  configFile: join(app, 'vite.config.ts'),
+  ...loaded.config,
+  plugins,
+  configFile: false,
   root: app,
   logLevel: 'warn',
   build: {
+    ...loaded.config.build,
     // Relative to the app, as the build's own plugins expect.
     outDir: relative(app, out),
     emptyOutDir: true,

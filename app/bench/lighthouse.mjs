@@ -1,14 +1,19 @@
 // Lighthouse 12 (mobile, simulated throttling) on the demo store's app, with the system Chromium and
-// no outside network. Two cases, three runs each, the median reported: a first-time visitor (the
-// introduction pages) and a returning customer, whose app shows its 3-second splash and then opens
-// on the home tab (the trace is held open long enough to include the home tab loading).
-// Run after `npm run build`. LH_DEBUG=1 also lists the long tasks.
+// no outside network; five runs per case, the median reported beside the target. Two cases:
+// - cold start: a first-time visitor (introduction pages), storage and cache reset by Lighthouse;
+// - signed-in home, cold HTTP cache: a customer with a session opens the app, sees the 3-second
+//   splash and then the home tab (the trace is held open long enough to include it). Before each
+//   run the browser's HTTP cache, the service worker and its caches are emptied; the session
+//   cookie and the app's preference keys stay.
+// Run after `npm run build`. LH_DEBUG=1 also lists the long tasks; LH_RUNS sets the runs per case and
+// LH_ONLY=home skips the cold start (for trying a change).
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
-import { chromiumPath, RETURNING, requireBuild, startStore } from './home-bench-store.mjs';
+import { chromiumPath, requireBuild, signInPage, startStore } from './home-bench-store.mjs';
 
-const RUNS = 3;
+const RUNS = Number(process.env.LH_RUNS ?? 5);
+const TARGET = 95;
 const AUDITS = {
   FCP: 'first-contentful-paint',
   LCP: 'largest-contentful-paint',
@@ -23,13 +28,15 @@ function report(label, runs) {
   const sorted = [...runs].sort((a, b) => scoreOf(a) - scoreOf(b));
   const median = sorted[Math.floor(sorted.length / 2)];
   const figures = Object.entries(AUDITS).map(([name, id]) => `${name} ${median.audits[id].displayValue}`);
+  const met = scoreOf(median) >= TARGET ? 'met' : 'NOT met';
   console.log(
-    `lighthouse mobile, ${label}: performance ${scoreOf(median)} (median of ${runs.map(scoreOf).join(', ')}; ${figures.join(', ')})`,
+    `lighthouse mobile, ${label}: performance ${scoreOf(median)} (target at least ${TARGET}: ${met}; ` +
+      `runs ${runs.map(scoreOf).join(', ')}; ${figures.join(', ')})`,
   );
   if (process.env.LH_DEBUG) {
     const tasks = median.audits['long-tasks']?.details?.items ?? [];
     for (const t of tasks.slice(0, 8))
-      console.log(`  long task ${Math.round(t.duration)} ms at ${Math.round(t.startTime)} ms`);
+      console.log(`  long task ${Math.round(t.duration)} ms at ${Math.round(t.startTime)} ms: ${t.url}`);
   }
 }
 
@@ -50,24 +57,29 @@ try {
   });
   const flags = { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error', output: 'json' };
 
-  const firstVisits = [];
-  for (let i = 0; i < RUNS; i++) firstVisits.push((await lighthouse(`${store.url}/`, flags)).lhr);
-  report('first visit (introduction pages)', firstVisits);
+  const coldStarts = [];
+  for (let i = 0; i < (process.env.LH_ONLY === 'home' ? 0 : RUNS); i++)
+    coldStarts.push((await lighthouse(`${store.url}/`, flags)).lhr);
+  if (coldStarts.length > 0) report('cold start (introduction pages)', coldStarts);
 
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
-  const returning = [];
+  const signedIn = [];
+  const page = await browser.newPage();
+  await page.goto(`${store.url}/api/health`);
+  await page.evaluate(() => localStorage.clear());
+  const cdp = await page.createCDPSession();
+  await signInPage(page, cdp, store);
+  const { cookies } = await cdp.send('Network.getCookies', { urls: [`${store.url}/api/products`] });
+  if (cookies.length === 0) throw new Error('The session cookie did not reach the browser');
   for (let i = 0; i < RUNS; i++) {
-    const page = await browser.newPage();
     await page.goto(`${store.url}/api/health`);
-    await page.evaluate((keys) => {
-      localStorage.clear();
-      for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v);
-    }, RETURNING);
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.send('Storage.clearDataForOrigin', { origin: store.url, storageTypes: 'service_workers,cache_storage' });
     const held = { ...flags, disableStorageReset: true, pauseAfterLoadMs: 5000 };
-    returning.push((await lighthouse(`${store.url}/`, held, undefined, page)).lhr);
-    await page.close();
+    signedIn.push((await lighthouse(`${store.url}/`, held, undefined, page)).lhr);
   }
-  report('returning customer (splash, then the home tab)', returning);
+  report('signed-in home, cold HTTP cache (splash, then the home tab)', signedIn);
+  await page.close();
   await browser.disconnect();
 } finally {
   await chrome?.kill();

@@ -1,6 +1,8 @@
-// Responsiveness of the all-products listing and the search over a generated 10,000-product store,
-// in Chromium at 390 x 844 with the CPU slowed down 4x: the time from opening to the first cards,
-// and the time from a keystroke until the filtered list is on screen. Run after `npm run build`.
+// A cheap phone on the generated 10,000-product store: Chromium at 390 x 844 with the CPU slowed
+// down 4x. Measured: the main thread's busy share while the home tab sits idle (and while a page
+// covers it), a category tap until its cards show, the frames of a scroll through the all-products
+// listing, the time from opening a listing to its first cards, and the time from a keystroke until
+// the filtered list is on screen. Each figure is printed beside its target. Run after `npm run build`.
 import { chromium } from 'playwright-core';
 import { chromiumPath, RETURNING, requireBuild, startStore } from './home-bench-store.mjs';
 
@@ -8,7 +10,9 @@ const PRODUCTS = 10_000;
 const SLOWDOWN = 4;
 const QUERIES = ['c', 'ce', 'cem', 'ceme', 'cemen', 'cement', 'cement ', 'cement b', 'cement', 'cemen', 'ceme', 'cem'];
 
+const IDLE_SECONDS = 10;
 const ms = (n) => `${n.toFixed(0)} ms`;
+const verdict = (ok) => (ok ? 'met' : 'NOT met');
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 const max = (list) => Math.max(...list);
 
@@ -16,7 +20,77 @@ function report(screen, keys) {
   const echo = keys.map((k) => k.echo);
   const list = keys.map((k) => k.list);
   console.log(`${screen}: per keystroke, character on screen median ${ms(median(echo))}, worst ${ms(max(echo))}`);
-  console.log(`${screen}: per keystroke, filtered list on screen median ${ms(median(list))}, worst ${ms(max(list))}`);
+  console.log(
+    `${screen}: per keystroke, filtered list on screen median ${ms(median(list))}, worst ${ms(max(list))} ` +
+      `(target worst at most 100 ms: ${verdict(max(list) <= 100)})`,
+  );
+}
+
+/** The main thread's busy share over a few idle seconds, from Chromium's own task accounting. */
+async function busyShare(cdp, seconds) {
+  const taskTime = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
+  const before = await taskTime();
+  const start = Date.now();
+  await new Promise((r) => setTimeout(r, seconds * 1000));
+  const busy = (await taskTime()) - before;
+  return busy / ((Date.now() - start) / 1000);
+}
+
+/** Runs in the page: taps the first category tile on home and waits for the listing's first card. */
+function tapCategory() {
+  const topPage = () => [...document.querySelectorAll('section.inset-0:not([aria-hidden])')].pop();
+  return new Promise((resolve) => {
+    const tile = document.querySelector('#tab-panel-0 [data-section="categories"] li button');
+    const start = performance.now();
+    tile.click();
+    const poll = () => {
+      if (topPage()?.getAttribute('data-route') !== 'entry_point' && topPage()?.querySelector('[data-product-card]')) {
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+      } else requestAnimationFrame(poll);
+    };
+    requestAnimationFrame(poll);
+  });
+}
+
+/** Runs in the page: records every frame and long task until `window.__stopFrames()` is called. */
+function recordFrames() {
+  const frames = [];
+  const longTasks = [];
+  let last = performance.now();
+  let running = true;
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasks.push(entry.duration);
+  });
+  observer.observe({ type: 'longtask' });
+  const tick = (now) => {
+    frames.push(now - last);
+    last = now;
+    if (running) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  window.__stopFrames = () => {
+    running = false;
+    observer.disconnect();
+    return { frames, longTasks };
+  };
+}
+
+/** A finger scroll down the all-products listing, then its frames. */
+async function scrollFrames(page, cdp) {
+  await page.evaluate(recordFrames);
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 195,
+    y: 650,
+    yDistance: -6000,
+    speed: 1000,
+    gestureSourceType: 'touch',
+    repeatCount: 1,
+  });
+  const { frames, longTasks } = await page.evaluate(() => window.__stopFrames());
+  const slow = frames.filter((f) => f > 50).length;
+  const blocking = longTasks.reduce((n, d) => n + Math.max(0, d - 50), 0);
+  return { frames: frames.length, slow, smooth: 1 - slow / frames.length, longTasks: longTasks.length, blocking };
 }
 
 /** How many products a query keeps, by the app's rule: the name, any case, untrimmed. */
@@ -119,12 +193,32 @@ async function main() {
     page.on('crash', () => console.error('The page crashed'));
     page.on('pageerror', (error) => console.error(`Page error: ${error.message}`));
     const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
     await page.goto(store.url);
     await page.locator('button[aria-label="View all new products"]').waitFor({ timeout: 120_000 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
 
+    // Home idle, after its lists and pictures have settled.
+    await page.waitForTimeout(3000);
+    const idleHome = await busyShare(cdp, IDLE_SECONDS);
+
+    // The category page shows a 2-second building animation on purpose before its listing.
+    const taps = [];
+    for (let i = 0; i < 3; i++) {
+      taps.push(await page.evaluate(tapCategory));
+      await page.goBack();
+      await page.locator('section[data-route="entry_point"]:not([aria-hidden])').waitFor();
+      await page.waitForTimeout(1000);
+    }
+
     // The listing waits 700 ms on purpose before it shows its list; that pause is part of the figure.
     const openAll = await page.evaluate(openAndWaitForFirst, 'button[aria-label="View all new products"]');
+    await page.waitForTimeout(1000);
+    const scroll = await scrollFrames(page, cdp);
+    await page.evaluate(() => {
+      const top = [...document.querySelectorAll('section.inset-0:not([aria-hidden])')].pop();
+      for (const el of top.querySelectorAll('*')) if (el.scrollTop > 0) el.scrollTop = 0;
+    });
     const allKeys = await typeQueries(page, names);
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -137,7 +231,24 @@ async function main() {
       'section[data-route="entry_point"] form[role="search"]',
     );
     const searchKeys = await typeQueries(page, names);
+    // Home under the search page.
+    await page.waitForTimeout(2000);
+    const coveredHome = await busyShare(cdp, IDLE_SECONDS);
 
+    const pct = (n) => `${(n * 100).toFixed(1)} %`;
+    console.log(
+      `home tab idle: main thread busy ${pct(idleHome)} over ${IDLE_SECONDS} s (target at most 10 %: ${verdict(idleHome <= 0.1)})`,
+    );
+    console.log(`home tab covered by the search page: main thread busy ${pct(coveredHome)} over ${IDLE_SECONDS} s`);
+    console.log(
+      `category tap to its cards: ${taps.map(ms).join(', ')} (2000 ms of it is the building animation; ` +
+        `target at most 1000 ms: ${verdict(max(taps) <= 1000)}; after the animation: worst ${ms(max(taps) - 2000)})`,
+    );
+    console.log(
+      `AllProductsScreen scroll (6000 px finger scroll): ${scroll.frames} frames, ${scroll.slow} over 50 ms ` +
+        `(${pct(scroll.smooth)} within 50 ms; target 95 %: ${verdict(scroll.smooth >= 0.95)}), ` +
+        `${scroll.longTasks} long tasks, ${ms(scroll.blocking)} blocking`,
+    );
     console.log(`AllProductsScreen: first cards after ${ms(openAll)} (of which 700 ms is the listing's own pause)`);
     report('AllProductsScreen', allKeys);
     console.log(`SearchScreen: first results after ${ms(openSearch)} (request and 10,000 records included)`);

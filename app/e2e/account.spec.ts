@@ -3,6 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator } from '@playwright/test';
 import { signIn, waitForShell } from './support/sign-in';
 import { expect, newPhone, otpFor, type Page, test } from './support/store';
+import { copyDemoQuotes } from './support/store-db';
 
 const SHOTS = '/tmp/shots';
 mkdirSync(SHOTS, { recursive: true });
@@ -82,6 +83,15 @@ test('address book: a refused form stays open, add from the current position, ch
   await page.screenshot({ path: `${SHOTS}/addresses.png` });
   await expectAccessible(page);
 
+  // The checkout delivers to the first address of the book, now this one.
+  await page.goBack();
+  await (await openProfileTab(page)).getByRole('button', { name: 'Checkout' }).click();
+  const checkout = route(page, 'checkout_screen');
+  await expect(checkout.getByText(/Shivajinagar, Near FC Road/)).toBeVisible({ timeout: 15_000 });
+  await expect(checkout.getByText(/^Distance from Warehouse: \d+\.\d{2} KM$/)).toBeVisible({ timeout: 15_000 });
+  await page.goBack();
+  await (await openProfileTab(page)).getByRole('button', { name: 'Addresses' }).click();
+
   await office.getByRole('button', { name: 'Remove address' }).click();
   await expect(office).toBeHidden();
   expect(await storedAddresses(page, customerId as number)).toEqual([]);
@@ -127,6 +137,10 @@ test('log out ends the session and leaves nothing of the customer behind', async
   const badge = page.getByTestId('cart-badge');
   await page.locator('nav[aria-label="Main"]').getByText('Cart', { exact: true }).click();
   await expect(badge).toHaveAttribute('data-count', '1');
+  const [quotation] = copyDemoQuotes(first.customerId as number);
+  await (await openProfileTab(page)).getByRole('button', { name: 'Quote' }).click();
+  await expect(route(page, 'quotelist').getByText(quotation)).toBeVisible({ timeout: 15_000 });
+  await page.goBack();
 
   const profile = await openProfileTab(page);
   await profile.getByRole('button', { name: 'Log Out' }).click();
@@ -145,6 +159,11 @@ test('log out ends the session and leaves nothing of the customer behind', async
   await page.locator('nav[aria-label="Main"]').getByText('Cart', { exact: true }).click();
   await expect(shell(page).locator('#tab-panel-3').getByText('Your cart is empty')).toBeVisible();
   await expect(badge).toHaveAttribute('data-count', '0');
+  await (await openProfileTab(page)).getByRole('button', { name: 'Quote' }).click();
+  await expect(route(page, 'quotelist').getByText('No Quotes Found')).toBeVisible({ timeout: 15_000 });
+  await expect(route(page, 'quotelist').getByText(quotation)).toHaveCount(0);
+  await page.goBack();
+  await page.locator('nav[aria-label="Main"]').getByText('Cart', { exact: true }).click();
   await expect(
     shell(page)
       .locator('#tab-panel-3')

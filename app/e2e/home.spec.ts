@@ -138,10 +138,8 @@ test('a brand tile opens its listing and "View All" opens every product', async 
   const products = await storeList(page, 'products', 'rows');
   const viewAll = home(page).getByRole('button', { name: 'View all new products' });
   await scrollHomeTo(viewAll);
-  const fetched = page.waitForResponse((r) => r.url().endsWith('/api/products') && r.request().method() === 'GET');
   await viewAll.click();
-  await fetched;
-  // The all-products listing: every product of the store, with its name filter.
+  // The all-products listing: every product of the store (the list home already holds), with its name filter.
   const cards = page.locator('[data-product-card]:visible');
   await expect(cards.first()).toBeVisible();
   const last = String(products.at(-1)?.name);

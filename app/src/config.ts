@@ -54,8 +54,8 @@ export const config = {
   sellerEmail: text('VITE_SELLER_EMAIL', 'care@tarnholme.in'),
   /** The seller's 15-character GSTIN; its first two characters are the state code. */
   sellerGstin: text('VITE_SELLER_GSTIN', '27AAECT1234F1ZN').toUpperCase(),
-  /** "quiet" silences the diagnostic log in a production build; development and tests always log. */
-  logLevel: text('VITE_LOG_LEVEL', 'all') === 'quiet' ? 'quiet' : 'all',
+  /** "quiet" (the default of a production build) silences the diagnostic log; "all" keeps it. */
+  logLevel: text('VITE_LOG_LEVEL', import.meta.env.PROD ? 'quiet' : 'all') === 'quiet' ? 'quiet' : 'all',
 } as const;
 
 export const apiBase = (): string => `${config.storeBaseUrl}/api`;

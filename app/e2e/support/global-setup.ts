@@ -59,6 +59,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   await waitForHealth(url, child, Date.now() + 60_000);
   process.env.KV_BASE_URL = url;
   process.env.KV_SERVER_LOG = logFile;
+  process.env.KV_DATA_DIR = dataDir;
   return async () => {
     child.kill('SIGTERM');
     await new Promise((r) => setTimeout(r, 300));

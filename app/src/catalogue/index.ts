@@ -5,6 +5,7 @@ import { lazy } from 'react';
 export { ProductDetailsScreen } from './details/on-demand';
 export { Categories } from './home/categories';
 export { HomeScreen } from './home/home-screen';
+export { preloadHome } from './home/preload-home';
 
 export const DiscoverScreen = lazy(() =>
   import('./listings/discover-screen').then((m) => ({ default: m.DiscoverScreen })),

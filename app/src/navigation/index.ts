@@ -10,5 +10,4 @@ export {
   type RouteFactory,
   type StackEntry,
 } from './navigator';
-export { placeholderScreen } from './placeholder';
 export { Scaffold } from './scaffold';

@@ -9,9 +9,10 @@ afterEach(() => {
 describe('log', () => {
   it.each([
     [false, 'quiet', ['a line']],
+    [false, '', ['a line']],
     [true, 'quiet', []],
-    [true, '', ['a line']],
-    [true, 'verbose', ['a line']],
+    [true, '', []],
+    [true, 'all', ['a line']],
   ])('production build %s, VITE_LOG_LEVEL %j writes %j', async (prod, level, written) => {
     vi.stubEnv('PROD', prod);
     vi.stubEnv('VITE_LOG_LEVEL', level);

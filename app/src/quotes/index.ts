@@ -1,4 +1,7 @@
 // Screens of quotations, for the route table and other features. Screens only.
-import { placeholderScreen } from '../navigation';
+import { lazy } from 'react';
 
-export const QuoteListScreen = placeholderScreen('QuoteListScreen');
+// Off the first page: loaded when first opened.
+export const QuoteListScreen = lazy(() =>
+  import('./quote-list/quote-list-screen').then((m) => ({ default: m.QuoteListScreen })),
+);

@@ -8,6 +8,7 @@ describe('screen addresses', () => {
     ['/search', '', '/search'],
     ['orders', undefined, '/orders'],
     ['/quote', undefined, '/quotelist'],
+    ['order_details', 'ORD-2026/07 A', '/orders/ORD-2026%2F07%20A'],
     ['preferences', undefined, '/preferences'],
   ])('%s opens again from its address', (name, argument, address) => {
     expect(addressOf(name, argument)).toBe(address);
@@ -25,10 +26,16 @@ describe('screen addresses', () => {
     expect(addressOf(name, argument)).toBeUndefined();
   });
 
-  it.each(['/', '/login', '/checkout_screen', '/product/abc', '/product/1/2', '/__proto__', '/constructor'])(
-    '%s opens the normal start',
-    (path) => {
-      expect(routeOfAddress(path)).toBeUndefined();
-    },
-  );
+  it.each([
+    '/',
+    '/login',
+    '/checkout_screen',
+    '/product/abc',
+    '/product/1/2',
+    '/orders/%E0%A4%A',
+    '/__proto__',
+    '/constructor',
+  ])('%s opens the normal start', (path) => {
+    expect(routeOfAddress(path)).toBeUndefined();
+  });
 });

@@ -39,6 +39,9 @@ export function addressOf(name: string, argument: unknown): string | undefined {
     return text === '' ? '/search' : `/search?q=${encodeURIComponent(text)}`;
   }
   if (name === '/quote') return '/quotelist';
+  if (name === 'order_details') {
+    return typeof argument === 'string' && argument !== '' ? `/orders/${encodeURIComponent(argument)}` : undefined;
+  }
   return PLAIN.has(name) ? `/${name}` : undefined;
 }
 
@@ -51,6 +54,14 @@ export interface AddressedRoute {
 export function routeOfAddress(pathname: string, search = ''): AddressedRoute | undefined {
   const product = /^\/product\/(\d{1,15})$/.exec(pathname);
   if (product) return { name: 'product_details', argument: { product: { id: Number(product[1]) } } };
+  const order = /^\/orders\/([^/]+)$/.exec(pathname);
+  if (order) {
+    try {
+      return { name: 'order_details', argument: decodeURIComponent(order[1]) };
+    } catch {
+      return undefined;
+    }
+  }
   if (pathname === '/search') return { name: '/search', argument: new URLSearchParams(search).get('q') ?? '' };
   const name = pathname.slice(1);
   return PLAIN.has(name) ? { name } : undefined;

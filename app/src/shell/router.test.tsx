@@ -38,6 +38,7 @@ const table: Array<[string, unknown]> = [
   ['addresses', account.AddressesScreen],
   ['checkout_screen', orders.CheckoutScreen],
   ['orders', orders.OrdersScreen],
+  ['order_details', orders.OrderDetailsScreen],
   ['preferences', account.PreferencesScreen],
   ['empty_wallet', account.EmptyWalletScreen],
   ['cart', orders.CartScreen],

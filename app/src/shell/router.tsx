@@ -24,7 +24,14 @@ import {
   SearchScreen,
 } from '../catalogue';
 import { KestravenInfoScreen, ServiceListScreen } from '../directory';
-import { CartScreen, CheckoutScreen, checkoutAmounts, OrdersScreen, PaymentScreen } from '../orders';
+import {
+  CartScreen,
+  CheckoutScreen,
+  checkoutAmounts,
+  OrderDetailsScreen,
+  OrdersScreen,
+  PaymentScreen,
+} from '../orders';
 import { QuoteListScreen } from '../quotes';
 import { EntryPoint } from './entry-point';
 import { OnBordingScreen } from './onboarding/onbording-screen';
@@ -64,6 +71,7 @@ const routes: Readonly<Record<string, Builder>> = {
   // Without amounts the checkout prices the current cart itself.
   checkout_screen: (arg) => <CheckoutScreen {...checkoutAmounts(arg)} />,
   orders: () => <OrdersScreen />,
+  order_details: (arg) => <OrderDetailsScreen referenceNo={typeof arg === 'string' ? arg : ''} />,
   preferences: () => <PreferencesScreen />,
   empty_wallet: () => <EmptyWalletScreen />,
   cart: () => <CartScreen />,

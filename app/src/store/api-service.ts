@@ -45,7 +45,7 @@ export class ApiTimeout extends Error {
 let bearerTokensEnabled = false;
 let bearerToken: string | null = null;
 
-function authHeaders(): Record<string, string> {
+export function authHeaders(): Record<string, string> {
   return bearerToken === null ? {} : { Authorization: `Bearer ${bearerToken}` };
 }
 
@@ -76,7 +76,7 @@ async function exchange(url: string, init: RequestInit, timeoutMs?: number): Pro
 }
 
 // A refused session: the session ends on the phone before the caller sees the failure.
-async function noteStatus(status: number, session: number): Promise<void> {
+export async function noteStatus(status: number, session: number): Promise<void> {
   if (status !== 401 || session !== currentSession()) return;
   bearerToken = null;
   await reportUnauthorised(session);

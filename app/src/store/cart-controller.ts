@@ -4,7 +4,17 @@ import { log, logText } from '../platform/log.ts';
 import { ApiError, ApiService } from './api-service.ts';
 import { CartItem } from './cart-item.ts';
 import { DataRepository } from './data-repository.ts';
-import { intFromText, isJsonObject, JsonFields, type JsonObject, listUnder, parseDecimal, textForm } from './json.ts';
+import {
+  intFromText,
+  isJsonObject,
+  JsonFields,
+  type JsonObject,
+  type JsonValue,
+  listUnder,
+  parseDecimal,
+  textForm,
+} from './json.ts';
+import { catalogueList, decodedOnce } from './list-cache.ts';
 import { priceWithGst } from './money.ts';
 import { ValueNotifier } from './notifier.ts';
 import type { Quote } from './order-records.ts';
@@ -85,6 +95,17 @@ function joinLine(line: JsonObject, cartId: number, productMap: ReadonlyMap<numb
   });
 }
 
+// Built once per change of the shared product list.
+function productsById(body: JsonValue): ReadonlyMap<number, JsonObject> {
+  const map = new Map<number, JsonObject>();
+  for (const entry of listUnder(body, 'rows')) {
+    if (!isJsonObject(entry)) continue;
+    const id = intFromText(entry.id);
+    if (id !== null) map.set(id, entry);
+  }
+  return map;
+}
+
 export const CartController = {
   /** The cart lines; the badge shows how many there are. */
   cartItems: new ValueNotifier<readonly CartItem[]>([]),
@@ -96,14 +117,7 @@ export const CartController = {
   /** True when a fresh product list replaced the map. */
   async loadProducts(): Promise<boolean> {
     try {
-      const rows = listUnder(await ApiService.get('products'), 'rows');
-      const next = new Map<number, JsonObject>();
-      for (const entry of rows) {
-        if (!isJsonObject(entry)) continue;
-        const id = intFromText(entry.id);
-        if (id !== null) next.set(id, entry);
-      }
-      CartController.productMap = next;
+      CartController.productMap = decodedOnce(await catalogueList('products'), productsById);
       CartController.productListLoaded = true;
       return true;
     } catch (error) {

@@ -1,13 +1,14 @@
-import { ApiError, ApiService } from './api-service.ts';
+import { ApiError } from './api-service.ts';
 import { CategoryModel } from './catalogue-records.ts';
 import { convertAll, JsonFields, JsonKindError, type JsonValue } from './json.ts';
+import { catalogueList } from './list-cache.ts';
 
 export const CategoryService = {
   /** All categories in the store's order; used by the discover screen. */
   async fetchCategories(): Promise<CategoryModel[]> {
     let body: JsonValue;
     try {
-      body = await ApiService.get('categories');
+      body = await catalogueList('categories');
     } catch (error) {
       // A refused status keeps this operation's own message; a body that is not JSON fails as it is.
       if (error instanceof ApiError) throw new Error('Failed to load categories');

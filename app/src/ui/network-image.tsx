@@ -1,5 +1,6 @@
 import { ImageOff } from 'lucide-react';
 import { useState } from 'react';
+import { shimmerInView } from './shimmer-in-view';
 
 interface NetworkImageProps {
   src: string | undefined | null;
@@ -32,7 +33,7 @@ export function NetworkImage({
   }
   return (
     <div className={`relative overflow-hidden ${surface === 'field' ? 'bg-field' : ''} ${className}`}>
-      {state === 'loading' ? <div aria-hidden className="kv-shimmer absolute inset-0" /> : null}
+      {state === 'loading' ? <div ref={shimmerInView} aria-hidden className="kv-shimmer absolute inset-0" /> : null}
       {state === 'error' ? (
         // A decorative picture (empty alt) stays out of the accessibility tree when broken too.
         <div

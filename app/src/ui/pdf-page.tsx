@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { log } from '../platform/log';
 import type { PDFDocumentProxy } from './pdf-engine';
+import { shimmerInView } from './shimmer-in-view';
 
 type Engine = typeof import('./pdf-engine');
 
@@ -69,7 +70,7 @@ export function PdfPage({ engine, doc, number, count, width, aspect }: PdfPagePr
       className="relative shrink-0 overflow-hidden rounded-md bg-white shadow-sm"
       style={{ width, height: width * (ownAspect ?? aspect) }}
     >
-      {drawn ? null : <div aria-hidden className="kv-shimmer absolute inset-0" />}
+      {drawn ? null : <div ref={shimmerInView} aria-hidden className="kv-shimmer absolute inset-0" />}
       <canvas ref={canvas} className="relative block h-full w-full" />
     </div>
   );

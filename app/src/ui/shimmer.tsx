@@ -1,8 +1,9 @@
 import type { CSSProperties } from 'react';
+import { shimmerInView } from './shimmer-in-view';
 
 /** A shimmering placeholder block shown while something loads. */
 export function Shimmer({ className = '', style }: { className?: string; style?: CSSProperties }) {
-  return <div aria-hidden className={`kv-shimmer rounded-xl ${className}`} style={style} />;
+  return <div ref={shimmerInView} aria-hidden className={`kv-shimmer rounded-xl ${className}`} style={style} />;
 }
 
 /** Announces a loading region once, however many shimmer blocks it holds. */

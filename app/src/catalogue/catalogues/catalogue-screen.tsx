@@ -60,7 +60,13 @@ export function CatalogueScreen() {
         {!loading && shown.length === 0 ? (
           <p className="grid flex-1 place-items-center pb-24 text-sm text-muted">No catalogue found</p>
         ) : (
-          <PullToRefresh onRefresh={loadCatalogues} label="Pull to refresh catalogues">
+          <PullToRefresh
+            onRefresh={() => {
+              DataRepository.refreshCatalogue();
+              return loadCatalogues();
+            }}
+            label="Pull to refresh catalogues"
+          >
             <div className="px-4 pb-6">{loading ? <CatalogueGridShimmer /> : <CatalogueGrid catalogues={shown} />}</div>
           </PullToRefresh>
         )}

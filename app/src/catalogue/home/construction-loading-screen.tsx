@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { navigator, useEntry } from '../../navigation';
 import { BrickLoader } from '../../ui/brick-loader';
-import { CategoryProductsScreen } from '../listings/on-demand';
+import { CategoryProductsScreen, preloadCategoryProducts } from '../listings/on-demand';
 
 const WAIT_MS = 2000;
 
@@ -9,6 +9,8 @@ const WAIT_MS = 2000;
 export function ConstructionLoadingScreen({ categoryName }: { categoryName: string }) {
   const { key } = useEntry();
   useEffect(() => {
+    // The listing's code loads during the animation rather than after it.
+    preloadCategoryProducts();
     const timer = setTimeout(() => {
       // Only while this page is still the one shown: "Back" before then opens nothing.
       if (navigator.top?.key === key) {

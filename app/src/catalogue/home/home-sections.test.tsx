@@ -96,7 +96,7 @@ function BannerPage() {
 }
 
 describe('promotional banners', () => {
-  it('fills slots 1 and 2 with the first banner of each, once per mount however often the page rebuilds', async () => {
+  it('fills slots 1 and 2 with the first banner of each from one shared request, however often the page rebuilds', async () => {
     answerPaths(server, {
       'banner-api': { json: { data: [banner(1, 'Cement'), banner(1, 'Bricks'), banner(2, 'Paints')] } },
     });
@@ -105,7 +105,7 @@ describe('promotional banners', () => {
     expect(await screen.findByRole('button', { name: 'Open Paints' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Open Bricks' })).toBeNull();
     const before = requestsTo(server, 'banner-api');
-    expect(before).toBe(3);
+    expect(before).toBe(1);
     for (let i = 0; i < 3; i++) await userEvent.click(screen.getByRole('button', { name: /^rebuild/ }));
     expect(requestsTo(server, 'banner-api')).toBe(before);
     await userEvent.click(screen.getByRole('button', { name: 'Open Paints' }));

@@ -20,14 +20,18 @@ export function CategoryProductsScreen({ categoryName }: { categoryName: string 
 
   useEffect(() => {
     let live = true;
+    const failed = (error: unknown) => log(`CATEGORY PRODUCTS ERROR => ${String(error)}`);
+    // Both asked at once: neither list waits for the other.
     DataRepository.getSubCategories(categoryName)
-      .then(async (subs) => {
-        if (!live) return;
-        setSubCategories(subs);
-        const products = await DataRepository.getProducts();
+      .then((subs) => {
+        if (live) setSubCategories(subs);
+      })
+      .catch(failed);
+    DataRepository.getProducts()
+      .then((products) => {
         if (live) setAllProducts(products);
       })
-      .catch((error: unknown) => log(`CATEGORY PRODUCTS ERROR => ${String(error)}`));
+      .catch(failed);
     return () => {
       live = false;
     };

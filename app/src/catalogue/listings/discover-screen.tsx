@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { navigator, Scaffold } from '../../navigation';
 import { log } from '../../platform/log';
-import { type CategoryModel, CategoryService } from '../../store';
+import { type CategoryModel, CategoryService, DataRepository } from '../../store';
 import { PullToRefresh } from '../../ui/pull-to-refresh';
 import { CategoryProductsScreen } from './category-products-screen';
 import { CategoryShimmer } from './category-shimmer';
@@ -40,7 +40,12 @@ export function DiscoverScreen() {
 
   return (
     <Scaffold title="Discover" scroll={false}>
-      <PullToRefresh onRefresh={_refresh}>
+      <PullToRefresh
+        onRefresh={() => {
+          DataRepository.refreshCatalogue();
+          return _refresh();
+        }}
+      >
         {categories.loading ? (
           <CategoryShimmer />
         ) : (

@@ -77,7 +77,7 @@ describe('new products', () => {
     expect(await screen.findByText(text)).toBeInTheDocument();
   });
 
-  it('shows the first products two to a row and "View All" fetches the whole list again', async () => {
+  it('shows the first products two to a row and "View All" opens the whole list already fetched', async () => {
     const all = [product('A', 'x'), product('B', 'y'), product('C', 'z')];
     answerPaths(server, { products: rows(...all) });
     render(<PopularProducts />);
@@ -85,7 +85,7 @@ describe('new products', () => {
     expect(cardNames(section)).toEqual([['A', 'B'], ['C']]);
     await userEvent.click(screen.getByRole('button', { name: 'View all new products' }));
     await vi.waitFor(() => expect(topScreen()?.type).toBe(AllProductsScreen));
-    expect(requestsTo(server, 'products')).toBe(2);
+    expect(requestsTo(server, 'products')).toBe(1);
     expect(shownProducts()).toEqual(['A', 'B', 'C']);
   });
 });
@@ -141,7 +141,7 @@ describe('best sellers', () => {
     expect(push).toHaveBeenCalledWith('product_details', { product: expect.objectContaining({ id: five[2].id }) });
   });
 
-  it('shows no banner row with four products, and "View All" opens every product fetched anew', async () => {
+  it('shows no banner row with four products, and "View All" opens every product of the kept list', async () => {
     answerPaths(server, { products: rows(...bars(4), product('Sand', 'Sand')), 'banner-api': { json: { data: [] } } });
     render(<BestSellers />);
     const section = await screen.findByRole('region', { name: 'TMT BARS' });
@@ -153,7 +153,7 @@ describe('best sellers', () => {
     await userEvent.click(screen.getByRole('button', { name: 'View all best sellers' }));
     await vi.waitFor(() => expect(topScreen()?.type).toBe(AllProductsScreen));
     expect(shownProducts()).toEqual(['T0', 'T1', 'T2', 'T3', 'Sand']);
-    expect(requestsTo(server, 'products')).toBe(2);
+    expect(requestsTo(server, 'products')).toBe(1);
   });
 
   it('opens nothing when "View All" cannot fetch the products', async () => {

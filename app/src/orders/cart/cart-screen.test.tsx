@@ -268,6 +268,8 @@ describe('CartScreen against a store that refuses, stalls or changes underneath'
       'update-cart {"addcart_id":9,"customer_id":5,"qty":3,"product_id":1,"variant_id":7}',
       'cart/remove-product {"cart_id":9,"customer_id":5,"product_id":1,"variant_id":7}',
     ]);
+    // The scripted store still holds the line: once it shows again the last reload has landed.
+    expect(await screen.findByRole('button', { name: /^Remove Cement/ })).toBeInTheDocument();
   });
 
   it('shows no amount without GST when the product list fails on the first load; a retry prices the cart', async () => {

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { preloadHome } from '../../catalogue';
 import { navigator, useEntry } from '../../navigation';
 import { log } from '../../platform/log';
 import { getPreferences } from '../../platform/preferences';
@@ -18,6 +19,8 @@ export function OnBordingScreen() {
   const [page, setPage] = useState(0);
   const pageRef = useRef(0);
   const [returning, setReturning] = useState(false);
+  // Nothing is drawn until it is known which of the two shows, so neither fetches the other's pictures.
+  const [decided, setDecided] = useState(false);
   const returningRef = useRef(false);
   const { key, current } = useEntry();
   const shownRef = useRef(current);
@@ -52,9 +55,13 @@ export function OnBordingScreen() {
       const prefs = await getPreferences();
       const seen = (await prefs.getBool('seen_onboarding')) ?? false;
       const loggedIn = (await prefs.getBool('logged_in')) ?? false;
-      if (!alive || !seen || !loggedIn) return;
+      if (!alive) return;
+      setDecided(true);
+      if (!seen || !loggedIn) return;
       returningRef.current = true;
       setReturning(true);
+      // Home's lists and first pictures load while the splash shows.
+      void preloadHome();
       splash = setTimeout(() => {
         if (alive && isShown() && !leaving.current) {
           leaving.current = true;
@@ -62,7 +69,10 @@ export function OnBordingScreen() {
         }
       }, SPLASH_MS);
     };
-    _checkUser().catch((e: unknown) => log(`Onboarding error: ${String(e)}`));
+    _checkUser().catch((e: unknown) => {
+      log(`Onboarding error: ${String(e)}`);
+      if (alive) setDecided(true);
+    });
 
     const advance = setInterval(() => {
       if (!isShown() || returningRef.current) return;
@@ -109,7 +119,7 @@ export function OnBordingScreen() {
   return (
     <div className="flex h-full flex-col bg-white pt-[env(safe-area-inset-top)] pb-[max(16px,env(safe-area-inset-bottom))]">
       <div className="flex h-12 shrink-0 items-center justify-end px-4">
-        {returning ? null : (
+        {returning || !decided ? null : (
           <button
             type="button"
             className="hit btn-text rounded-lg px-3 py-2 text-[15px]"
@@ -119,16 +129,20 @@ export function OnBordingScreen() {
           </button>
         )}
       </div>
-      <Pager
-        key={returning ? 'splash' : 'intro'}
-        ref={pager}
-        label="Introduction"
-        className="min-h-0 flex-1"
-        onPageChange={showPage}
-        pages={pages}
-      />
+      {decided ? (
+        <Pager
+          key={returning ? 'splash' : 'intro'}
+          ref={pager}
+          label="Introduction"
+          className="min-h-0 flex-1"
+          onPageChange={showPage}
+          pages={pages}
+        />
+      ) : (
+        <div className="min-h-0 flex-1" />
+      )}
       <div className="flex h-16 shrink-0 items-center px-6">
-        {returning ? null : (
+        {returning || !decided ? null : (
           <div
             className="flex items-center gap-1.5"
             role="img"

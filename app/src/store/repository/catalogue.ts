@@ -1,7 +1,6 @@
 // Catalogue reads.
 
 import { log, logText } from '../../platform/log.ts';
-import { ApiService } from '../api-service.ts';
 import {
   BannerModel,
   BrandModel,
@@ -10,7 +9,8 @@ import {
   ProductModel,
   SliderModel,
 } from '../catalogue-records.ts';
-import { convertAll, type JsonObject, listUnder } from '../json.ts';
+import { convertAll, type JsonObject, type JsonValue, listUnder } from '../json.ts';
+import { catalogueList, decodedOnce, refreshCatalogueLists } from '../list-cache.ts';
 import { objects } from './common.ts';
 
 function isTopLevel(category: CategoryModel): boolean {
@@ -22,9 +22,19 @@ function sameName(a: string, b: string): boolean {
   return a.trim().toLowerCase() === b.trim().toLowerCase();
 }
 
+// Each list is decoded once per change of the store's answer; callers share the arrays, so they
+// filter and copy rather than change them.
+const productsOf = (body: JsonValue) => convertAll(listUnder(body, 'rows'), ProductModel.fromJson);
+const categoriesOf = (body: JsonValue) => convertAll(listUnder(body, 'rows'), CategoryModel.fromJson);
+const brandsOf = (body: JsonValue) => convertAll(listUnder(body, 'rows'), BrandModel.fromJson);
+const bannersOf = (body: JsonValue) => convertAll(listUnder(body, 'data'), BannerModel.fromJson);
+const slidersOf = (body: JsonValue) =>
+  convertAll(listUnder(body, 'data'), SliderModel.fromJson).sort((a, b) => a.position - b.position);
+const cataloguesOf = (body: JsonValue) => convertAll(listUnder(body, 'data'), CatalogueModel.fromJson);
+
 export const catalogueOperations = {
   async getProducts(): Promise<ProductModel[]> {
-    return convertAll(listUnder(await ApiService.get('products'), 'rows'), ProductModel.fromJson);
+    return [...decodedOnce(await catalogueList('products'), productsOf)];
   },
 
   async getProductsByBrand(brand: string): Promise<ProductModel[]> {
@@ -33,7 +43,7 @@ export const catalogueOperations = {
 
   /** The product-list entry with this id, or null. */
   async getProductById(id: number): Promise<JsonObject | null> {
-    const answer = await ApiService.get('products');
+    const answer = await catalogueList('products');
     try {
       log(`Searching Product ID: ${id}`);
       const rows = listUnder(answer, 'rows');
@@ -53,7 +63,7 @@ export const catalogueOperations = {
   },
 
   async _getAllCategories(): Promise<CategoryModel[]> {
-    return convertAll(listUnder(await ApiService.get('categories'), 'rows'), CategoryModel.fromJson);
+    return [...decodedOnce(await catalogueList('categories'), categoriesOf)];
   },
 
   /** Top-level categories: no parent, a blank one or "N/A". */
@@ -66,20 +76,24 @@ export const catalogueOperations = {
   },
 
   async getBrands(): Promise<BrandModel[]> {
-    return convertAll(listUnder(await ApiService.get('brands'), 'rows'), BrandModel.fromJson);
+    return [...decodedOnce(await catalogueList('brands'), brandsOf)];
   },
 
   async getBanners(): Promise<BannerModel[]> {
-    return convertAll(listUnder(await ApiService.get('banner-api'), 'data'), BannerModel.fromJson);
+    return [...decodedOnce(await catalogueList('banner-api'), bannersOf)];
   },
 
   /** Sorted by position, smallest first. */
   async getSliders(): Promise<SliderModel[]> {
-    const sliders = convertAll(listUnder(await ApiService.get('silder-api'), 'data'), SliderModel.fromJson);
-    return sliders.sort((a, b) => a.position - b.position);
+    return [...decodedOnce(await catalogueList('silder-api'), slidersOf)];
   },
 
   async getCatalogues(): Promise<CatalogueModel[]> {
-    return convertAll(listUnder(await ApiService.get('catlog-api'), 'data'), CatalogueModel.fromJson);
+    return [...decodedOnce(await catalogueList('catlog-api'), cataloguesOf)];
+  },
+
+  /** Pull-to-refresh: the next read of each catalogue list asks the store at once. */
+  refreshCatalogue(): void {
+    refreshCatalogueLists();
   },
 };

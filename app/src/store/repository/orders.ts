@@ -4,6 +4,7 @@ import { log, logText } from '../../platform/log.ts';
 import { ApiService } from '../api-service.ts';
 import { AppPrefs } from '../app-prefs.ts';
 import { convertAll, isJsonObject, type JsonObject, type JsonValue, listUnder, textForm } from '../json.ts';
+import { customerList, forgetCustomerReads } from '../list-cache.ts';
 import { Order, Quote } from '../order-records.ts';
 import { exceptionText, passesLenient, passesStatus, type SubmitResult } from '../results.ts';
 import { logBody, objects } from './common.ts';
@@ -71,14 +72,17 @@ function addressBody(input: AddressInput): Record<string, unknown> {
 
 export const orderOperations = {
   async getAddresses(customerId: number): Promise<JsonObject[]> {
-    return objects(listUnder(await ApiService.get(`address?customer_id=${customerId}`), 'data'));
+    return objects(listUnder(await customerList(`address?customer_id=${customerId}`), 'data'));
   },
 
+  // After a change, a list read still on its way shows the old addresses: the next read asks anew.
   async addAddress(input: AddressInput): Promise<boolean> {
+    forgetCustomerReads();
     return passesStatus(await ApiService.post('address/store', addressBody(input)));
   },
 
   async editAddress(input: AddressInput & { addressId: number }): Promise<boolean> {
+    forgetCustomerReads();
     return passesStatus(await ApiService.post(`address/update/${input.addressId}`, addressBody(input)));
   },
 
@@ -87,6 +91,7 @@ export const orderOperations = {
    * can say why. Failures of the request are passed on.
    */
   async saveAddress(input: AddressInput & { addressId?: number | null }): Promise<SubmitResult> {
+    forgetCustomerReads();
     const path = input.addressId == null ? 'address/store' : `address/update/${input.addressId}`;
     const answer = await ApiService.post(path, addressBody(input));
     const message = isJsonObject(answer) ? textForm(answer.message) : null;
@@ -94,6 +99,7 @@ export const orderOperations = {
   },
 
   async deleteAddress(addressId: number): Promise<boolean> {
+    forgetCustomerReads();
     return passesStatus(await ApiService.get(`address/delete/${addressId}`));
   },
 
@@ -101,12 +107,12 @@ export const orderOperations = {
   async getOrders(): Promise<Order[]> {
     const customerId = await AppPrefs.getCustomerId();
     if (customerId === null) return [];
-    return convertAll(listUnder(await ApiService.get(`sales?customer_id=${customerId}`), 'data'), Order.fromJson);
+    return convertAll(listUnder(await customerList(`sales?customer_id=${customerId}`), 'data'), Order.fromJson);
   },
 
   async getQuotes(customerId: number): Promise<Quote[]> {
     return convertAll(
-      listUnder(await ApiService.get(`quotation/list?customer_id=${customerId}`), 'data'),
+      listUnder(await customerList(`quotation/list?customer_id=${customerId}`), 'data'),
       Quote.fromJson,
     );
   },

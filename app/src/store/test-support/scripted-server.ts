@@ -15,6 +15,8 @@ export interface Answer {
   /** Sent as JSON unless `raw` is given. */
   json?: unknown;
   raw?: string;
+  /** Further answer headers (an ETag, say). */
+  headers?: Record<string, string>;
   /** Never answer (the test cuts the request). */
   hang?: boolean;
   /** Answer after this many milliseconds. */
@@ -72,8 +74,9 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
       }
       const text = answer.raw ?? JSON.stringify(answer.json ?? null);
       const send = () => {
-        res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json' });
-        res.end(text);
+        const status = answer.status ?? 200;
+        res.writeHead(status, { 'Content-Type': 'application/json', ...answer.headers });
+        res.end(status === 304 ? undefined : text);
       };
       if (answer.held) held.push(send);
       else if (answer.delayMs === undefined) send();

@@ -1,0 +1,53 @@
+import { FileText, Share2 } from 'lucide-react';
+import { writeDocument } from '../../platform/documents';
+import { log } from '../../platform/log';
+import { printPdf } from '../../platform/print';
+import { shareFiles } from '../../platform/share';
+import { exceptionText, type Order } from '../../store';
+import { InvoicePdf } from '../invoice';
+
+/** The file a shared invoice is kept in; sharing again replaces it. */
+export const invoiceFileName = (referenceNo: string) => `invoice_${referenceNo}.pdf`;
+
+// Built afresh at every press, so the invoice carries the date of the press.
+function buildInvoice(order: Order): Promise<Uint8Array> {
+  return InvoicePdf.generate([...order.products], order.reference_no, order.delivery_charge, order.unloading_charge);
+}
+
+// A failed build, print or share leaves the page as it was; the console says why.
+async function quietly(what: string, run: () => Promise<unknown>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    log(`${what} ERROR => ${exceptionText(error)}`);
+  }
+}
+
+export async function downloadInvoice(order: Order): Promise<void> {
+  await quietly('PRINT INVOICE', async () => printPdf(await buildInvoice(order), 'Document'));
+}
+
+export async function shareInvoice(order: Order): Promise<void> {
+  await quietly('SHARE INVOICE', async () => {
+    const bytes = await buildInvoice(order);
+    const name = invoiceFileName(order.reference_no);
+    // The kept copy is a convenience: a browser that cannot keep files still gets the share sheet.
+    await quietly('WRITE INVOICE', () => writeDocument(name, bytes));
+    await shareFiles({ files: [{ name, bytes, type: 'application/pdf' }], text: `Invoice ${order.reference_no}` });
+  });
+}
+
+/** The title bar's two invoice buttons: print and share the plain invoice. */
+export function InvoiceActions({ order }: { order: Order }) {
+  const button = 'grid h-10 w-10 place-items-center rounded-full active:bg-field';
+  return (
+    <>
+      <button type="button" aria-label="Print invoice" className={button} onClick={() => void downloadInvoice(order)}>
+        <FileText size={21} aria-hidden />
+      </button>
+      <button type="button" aria-label="Share invoice" className={button} onClick={() => void shareInvoice(order)}>
+        <Share2 size={20} aria-hidden />
+      </button>
+    </>
+  );
+}

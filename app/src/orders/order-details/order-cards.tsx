@@ -1,0 +1,79 @@
+import { CreditCard, Wallet } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { type Order, shortestDecimal } from '../../store';
+import { StatusLabel } from '../../ui/status-label';
+import { detailStatusTone, jsonValueText, lineName, paymentStatusTone } from './order-details-rules';
+
+/** One white card of the page. */
+export function _card(content: ReactNode, label: string) {
+  return (
+    <section
+      aria-label={label}
+      className="rounded-2xl border border-line bg-white p-4 shadow-[0_1px_3px_rgb(0_0_0/0.04)]"
+    >
+      {content}
+    </section>
+  );
+}
+
+function _statusChip(status: string) {
+  return <StatusLabel text={status} tone={detailStatusTone(status)} />;
+}
+
+/** The four cards of a found order: heading, items, total, payment. */
+export function OrderCards({ order }: { order: Order }) {
+  return (
+    <div className="flex flex-col gap-3 p-4">
+      {_card(
+        <div className="flex flex-col items-start gap-1.5">
+          <h2 className="text-xl font-bold break-all text-ink">Order #{order.reference_no}</h2>
+          <p className="text-sm text-muted">Placed on {order.date}</p>
+          {_statusChip(order.order_status)}
+        </div>,
+        'Order',
+      )}
+      {_card(
+        <>
+          <h3 className="text-base font-bold text-ink">Items</h3>
+          {order.products.length > 0 ? (
+            <ul className="mt-2">
+              {order.products.map((line, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: order lines come as sent, in order, and never move
+                <li key={i} className="flex items-start gap-3 border-b border-line py-3 last:pb-1">
+                  <div className="min-w-0 flex-1">
+                    <p className="text-sm font-semibold text-ink">{lineName(line)}</p>
+                    <p className="mt-0.5 text-xs text-muted">Qty: {jsonValueText(line, 'qty')}</p>
+                  </div>
+                  <p className="shrink-0 text-sm font-semibold text-ink">₹{jsonValueText(line, 'price')}</p>
+                </li>
+              ))}
+            </ul>
+          ) : null}
+        </>,
+        'Items',
+      )}
+      {_card(
+        <div className="flex items-center justify-between gap-3">
+          <h3 className="text-base font-bold text-ink">Total</h3>
+          <p className="text-lg font-bold text-primary-700">₹{shortestDecimal(order.grand_total)}</p>
+        </div>,
+        'Total',
+      )}
+      {_card(
+        <div className="flex flex-col gap-3">
+          <div className="flex items-center gap-3">
+            <CreditCard size={20} className="shrink-0 text-primary" aria-hidden />
+            <h3 className="flex-1 text-sm font-bold text-ink">Payment Method</h3>
+            <p className="text-right text-sm text-ink">{order.payment_method}</p>
+          </div>
+          <div className="flex items-center gap-3">
+            <Wallet size={20} className="shrink-0 text-primary" aria-hidden />
+            <h3 className="flex-1 text-sm font-bold text-ink">Payment Status</h3>
+            <StatusLabel text={order.payment_status} tone={paymentStatusTone(order.payment_status)} />
+          </div>
+        </div>,
+        'Payment',
+      )}
+    </div>
+  );
+}

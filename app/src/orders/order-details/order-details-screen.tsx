@@ -1,0 +1,72 @@
+import { RotateCcw } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { navigator, Scaffold } from '../../navigation';
+import { log } from '../../platform/log';
+import { DataRepository, exceptionText, type Order } from '../../store';
+import { Spinner } from '../../ui/spinner';
+import { CartScreen } from '../cart/cart-screen';
+import { InvoiceActions } from './invoice-actions';
+import { OrderCards } from './order-cards';
+import { findOrder } from './order-details-rules';
+import { useBuyAgain } from './use-buy-again';
+
+/** One past order, looked up once by its exact reference, with its invoice and "Buy again". */
+export function OrderDetailsScreen({ referenceNo }: { referenceNo: string }) {
+  const [loading, setLoading] = useState(true);
+  const [order, setOrder] = useState<Order | null>(null);
+  const { busy, buyAgain } = useBuyAgain(order, () => void navigator.push(<CartScreen />, 'cart'));
+
+  useEffect(() => {
+    let live = true;
+    const loadOrderDetails = async () => {
+      try {
+        const found = findOrder(await DataRepository.getOrders(), referenceNo);
+        if (live) setOrder(found);
+      } catch (error) {
+        log(`ORDER DETAILS ERROR => ${exceptionText(error)}`);
+      } finally {
+        if (live) setLoading(false);
+      }
+    };
+    void loadOrderDetails();
+    return () => {
+      live = false;
+    };
+  }, [referenceNo]);
+
+  // No title bar until there is an order; the back arrow stays, an installed app has no other way back.
+  if (loading || order === null) {
+    return (
+      <Scaffold>
+        <div className="grid h-full place-items-center pb-14">
+          {loading ? <Spinner /> : <p className="text-[15px] text-muted">Order not found</p>}
+        </div>
+      </Scaffold>
+    );
+  }
+
+  return (
+    <Scaffold
+      title="Order Details"
+      actions={<InvoiceActions order={order} />}
+      bottom={
+        <div className="p-3">
+          <button
+            type="button"
+            className="btn-primary"
+            disabled={busy}
+            aria-busy={busy || undefined}
+            onClick={() => void buyAgain()}
+          >
+            <RotateCcw size={18} aria-hidden />
+            Buy again
+          </button>
+        </div>
+      }
+    >
+      <div className="min-h-full bg-[#fafafb]">
+        <OrderCards order={order} />
+      </div>
+    </Scaffold>
+  );
+}
