@@ -7,6 +7,10 @@ import { expect, test } from './support/store';
 // failure state, never blank, with no rejection left unhandled. The tally is printed at the end
 // (support/fault-report.ts).
 
+test.afterEach(async ({ page }) => {
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+});
+
 for (const c of CASES) {
   for (const fault of FAULTS) {
     test(`${c.screen} · ${c.request} · ${fault}`, async ({ page }) => {
@@ -30,8 +34,12 @@ for (const c of CASES) {
         await injected.release();
       }
       const end = c.ends?.[fault] ?? (fault === '401' && !c.guest ? expectSessionEnded : c.failed);
-      await end(page);
-      await expectNotBlank(page);
+      try {
+        await end(page);
+        await expectNotBlank(page);
+      } finally {
+        if (errors.length > 0) test.info().annotations.push({ type: 'page errors', description: errors.join('\n') });
+      }
       expect(errors).toEqual([]);
     });
   }

@@ -9,7 +9,8 @@ const OUT = join('test-results', 'fault-report.md');
 
 interface Row {
   pair: string;
-  status: TestResult['status'];
+  /** passed, failed, or "known fault" (a test marked to fail that failed as expected). */
+  status: string;
 }
 
 export default class FaultReport implements Reporter {
@@ -17,19 +18,22 @@ export default class FaultReport implements Reporter {
 
   onTestEnd(test: TestCase, result: TestResult): void {
     if (basename(test.location.file) !== SUITE) return;
-    this.rows.set(test.id, { pair: test.title, status: result.status });
+    const known = test.expectedStatus === 'failed' && result.status === 'failed';
+    this.rows.set(test.id, { pair: test.title, status: known ? 'known fault' : result.status });
   }
 
   onEnd(): void {
     if (this.rows.size === 0) return;
     const rows = [...this.rows.values()].sort((a, b) => a.pair.localeCompare(b.pair));
-    const passed = rows.filter((r) => r.status === 'passed').length;
+    const pairs = rows.filter((r) => r.pair.includes(' · '));
+    if (pairs.length === 0) return;
+    const passed = pairs.filter((r) => r.status === 'passed').length;
     const lines = [
-      `Fault suite: ${passed} of ${rows.length} (screen, request, fault) pairs passed`,
+      `Fault suite: ${passed} of ${pairs.length} (screen, request, fault) pairs passed`,
       ...rows.filter((r) => r.status !== 'passed').map((r) => `  ${r.status.toUpperCase()}: ${r.pair}`),
     ];
     const byScreen = new Map<string, [number, number]>();
-    for (const r of rows) {
+    for (const r of pairs) {
       const screen = r.pair.split(' · ')[0];
       const [p, t] = byScreen.get(screen) ?? [0, 0];
       byScreen.set(screen, [p + (r.status === 'passed' ? 1 : 0), t + 1]);

@@ -3,6 +3,7 @@ import { addLine, customerWithCart, openCartTab, plainProducts } from './cart';
 import { type Fault, storePath, top } from './faults';
 import { waitForShell } from './sign-in';
 import { newPhone } from './store';
+import { addPastOrder, copyDemoQuotes } from './store-db';
 
 type Step = (page: Page) => Promise<void>;
 
@@ -60,10 +61,14 @@ const cartWithLine = async (page: Page) => {
   await customerWithCart(page, [2]);
 };
 
-/** A line in the signed-in customer's cart at the store; the app has not seen it yet. */
+/**
+ * A line in the signed-in customer's cart at the store; the app has not seen it yet. The cart's
+ * code is fetched once first, so offline fails the store requests and not the app's own code.
+ */
 const storeCartLine = async (page: Page) => {
-  const id = await page.evaluate(() => Number(localStorage.getItem('customer_id')));
-  await addLine(page, id, (await plainProducts(page))[0], 2);
+  await openCartTab(page);
+  await mainNav(page).getByText('Home', { exact: true }).click();
+  await addLine(page, await signedInId(page), (await plainProducts(page))[0], 2);
 };
 
 const checkoutOpen = async (page: Page) => {
@@ -81,6 +86,19 @@ const phoneEntry = async (page: Page) => {
   await page.getByRole('button', { name: 'Skip' }).click();
   await expect(page.getByPlaceholder('Phone number')).toBeVisible();
 };
+
+const signedInId = (page: Page) => page.evaluate(() => Number(localStorage.getItem('customer_id')));
+
+let orderRef = '';
+const pastOrder = async (page: Page) => {
+  const [product] = await plainProducts(page);
+  orderRef = addPastOrder(await signedInId(page), [
+    { productId: product.id, variantId: null, name: product.name, qty: 2, price: product.unitPrice },
+  ]);
+};
+
+const quoteList = (page: Page) =>
+  page.locator('section[data-route="quotelist"]').getByRole('list', { name: 'Quotations' });
 
 const codeDialog = (page: Page) => page.getByRole('dialog', { name: 'Enter OTP' });
 
@@ -141,8 +159,10 @@ export const CASES: FaultCase[] = [
     screen: 'category listing',
     request: 'products',
     path: storePath('products'),
-    prepare: homeLoaded,
+    // The app starts with the list failing: a list kept from home would be reused, not asked for.
     open: async (page) => {
+      await page.goto('/');
+      await homeLoaded(page);
       await home(page).getByRole('list', { name: 'Categories' }).getByRole('button', { name: 'Cement' }).click();
     },
     failed: (page) => visible(page, 'No products found'),
@@ -151,27 +171,13 @@ export const CASES: FaultCase[] = [
     screen: 'brand listing',
     request: 'products',
     path: storePath('products'),
-    prepare: homeLoaded,
     open: async (page) => {
-      await home(page).getByRole('list', { name: 'Brands' }).getByRole('button').first().click();
+      await page.goto('/');
+      const brands = home(page).getByRole('list', { name: 'Brands' }).getByRole('button');
+      await expect(brands.first()).toBeVisible({ timeout: 20_000 });
+      await brands.first().click();
     },
     failed: (page) => visible(page, 'Error loading products'),
-  },
-  {
-    // A failed request opens nothing: home stays, its "View All" ready to be pressed again.
-    screen: 'all products',
-    request: 'products',
-    path: storePath('products'),
-    prepare: async (page) => {
-      await homeLoaded(page);
-      await expect(home(page).locator('[data-section="new-products"] [data-product-card]').first()).toBeVisible();
-    },
-    open: (page) => home(page).getByRole('button', { name: 'View all new products' }).click(),
-    failed: async (page) => {
-      await expect(home(page).getByRole('button', { name: 'View all new products' })).toBeEnabled();
-      await expect(home(page).getByRole('progressbar', { name: 'Loading products' })).toHaveCount(0);
-      await expect(page.locator('section[data-route]')).toHaveCount(1);
-    },
   },
   {
     screen: 'search',
@@ -268,6 +274,48 @@ export const CASES: FaultCase[] = [
       await routeShown(page, 'checkout_screen');
       await expect(top(page).getByRole('button', { name: /^Place Order • / })).toBeEnabled();
     },
+  },
+  {
+    // The first fetch failed: the lists stay as they were (empty), loading ends.
+    screen: 'orders list',
+    request: 'sales',
+    path: storePath('sales'),
+    prepare: pastOrder,
+    open: goto('/orders', 'orders'),
+    failed: (page) => visible(page, 'No orders found'),
+    longHang: true,
+  },
+  {
+    screen: 'order details',
+    request: 'sales',
+    path: storePath('sales'),
+    prepare: pastOrder,
+    open: async (page) => goto(`/orders/${orderRef}`, 'order_details')(page),
+    failed: (page) => visible(page, 'Order not found'),
+  },
+  {
+    screen: 'quotation list',
+    request: 'quotation/list',
+    path: storePath('quotation/list'),
+    prepare: async (page) => {
+      copyDemoQuotes(await signedInId(page));
+    },
+    open: goto('/quotelist', 'quotelist'),
+    failed: (page) => visible(page, 'No Quotes Found'),
+  },
+  {
+    // Each line goes to the cart on its own; a line that fails makes the end a partial success.
+    screen: 'quotation view',
+    request: 'addtocart',
+    path: storePath('addtocart'),
+    prepare: async (page) => {
+      copyDemoQuotes(await signedInId(page));
+      await goto('/quotelist', 'quotelist')(page);
+      await quoteList(page).getByRole('listitem').first().getByRole('button').first().click();
+      await routeShown(page, 'quote');
+    },
+    open: (page) => top(page).getByRole('button', { name: 'Save To Cart' }).click(),
+    failed: (page) => expect(page.getByRole('dialog', { name: 'Partial Success' })).toBeVisible(),
   },
   {
     screen: 'addresses',

@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import { expect, type Locator, type Page, type Route } from '@playwright/test';
 
 /** The ways a store request is made to fail. */
@@ -45,6 +46,7 @@ export async function injectFault(page: Page, pattern: RegExp, fault: Fault): Pr
       case '401':
         return route.fulfill(json(401, { success: false, message: 'Unauthenticated.' }));
       case 'offline':
+        if (hits === 1) await holdAppCode(page);
         // Not awaited inside the handler: the switch waits for requests in flight, this one included.
         await route.abort('internetdisconnected');
         void page
@@ -65,6 +67,22 @@ export async function injectFault(page: Page, pattern: RegExp, fault: Fault): Pr
       await Promise.all(held.splice(0).map((r) => r.abort('connectionreset').catch(() => undefined)));
     },
   };
+}
+
+const ASSETS = new URL('../../dist/assets/', import.meta.url);
+
+/**
+ * Loads every code chunk of the built app into the page, as an installed app holds them, so that
+ * going offline fails the store's requests and not the app's own code (a chunk that cannot be
+ * fetched is a fault of its own, tried in faults.spec.ts).
+ */
+async function holdAppCode(page: Page): Promise<void> {
+  const chunks = readdirSync(ASSETS)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => `/assets/${f}`);
+  await page.evaluate(async (urls) => {
+    await Promise.all(urls.map((u) => import(/* @vite-ignore */ u).catch(() => undefined)));
+  }, chunks);
 }
 
 /** Page errors and console lines that tell of a rejection nobody handled. */
