@@ -27,6 +27,8 @@ export default defineConfig({
       showMaximumFileSizeToCacheInBytesWarning: true,
       workbox: {
         globPatterns: ['**/*.{js,css,html,woff2,webmanifest}', 'assets/logo/*'],
+        // Named here so a normal build says nothing; the size limit below catches any other big chunk.
+        globIgnores: ['**/invoice-generate-*.js'],
         // The invoice and PDF engines (about 1 MB each) are fetched when first used, then kept, rather
         // than downloaded by every first visit.
         maximumFileSizeToCacheInBytes: 512 * 1024,

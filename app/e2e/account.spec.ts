@@ -1,23 +1,12 @@
 import { mkdirSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator } from '@playwright/test';
+import { expectAccessible } from './support/axe';
 import { signIn, waitForShell } from './support/sign-in';
 import { expect, newPhone, otpFor, type Page, test } from './support/store';
 import { copyDemoQuotes } from './support/store-db';
 
 const SHOTS = '/tmp/shots';
 mkdirSync(SHOTS, { recursive: true });
-
-/** No accessibility problem of serious or critical impact on what shows (the shell's bars and the notices are not ours). */
-async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page })
-    .exclude('section[data-route="entry_point"] > div > header')
-    .exclude('nav[aria-label="Main"]')
-    .exclude('[data-sonner-toaster]')
-    .analyze();
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
 
 // Pune, which the store's geocoder stand-in names.
 test.use({ geolocation: { latitude: 18.5204, longitude: 73.8567 }, permissions: ['geolocation'] });

@@ -1,21 +1,10 @@
 import { mkdirSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
+import { expectAccessible } from './support/axe';
 import { signIn } from './support/sign-in';
 import { expect, type Page, test } from './support/store';
 
 const SHOTS = '/tmp/shots';
 mkdirSync(SHOTS, { recursive: true });
-
-/** No accessibility problem of serious or critical impact on what shows (the shell's bars and the notices are not ours). */
-async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page })
-    .exclude('section[data-route="entry_point"] > div > header')
-    .exclude('nav[aria-label="Main"]')
-    .exclude('[data-sonner-toaster]')
-    .analyze();
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
 
 const tabs = (page: Page) => page.locator('nav[aria-label="Main"]');
 const route = (page: Page, name: string) => page.locator(`section[data-route="${name}"]`);

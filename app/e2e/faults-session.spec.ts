@@ -1,35 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { type Locator, request } from '@playwright/test';
+import { type Product, plainProducts } from './support/cart';
 import { signIn, waitForShell } from './support/sign-in';
 import { baseURL, expect, newPhone, otpFor, type Page, test } from './support/store';
 
 const SHOTS = '/tmp/shots';
 mkdirSync(SHOTS, { recursive: true });
-
-const num = (v: unknown) => Number(String(v ?? '').replaceAll(',', '')) || 0;
-
-interface Product {
-  id: number;
-  name: string;
-  unitPrice: number;
-}
-
-async function plainProducts(page: Page): Promise<Product[]> {
-  const res = await page.request.get('/api/products');
-  const rows = ((await res.json()) as { rows: Array<Record<string, unknown>> }).rows;
-  return rows
-    .filter((r) => !Array.isArray(r.variants) || r.variants.length === 0)
-    .map((r) => {
-      const discount = num(r.discount_price);
-      const base = discount > 0 ? discount : num(r.price);
-      return {
-        id: Number(r.id),
-        name: String(r.product_name ?? r.name),
-        unitPrice: base + (base * num(r.tax_rate)) / 100,
-      };
-    });
-}
 
 /** Puts lines in the signed-in customer's cart at the store (the browser's session cookie travels). */
 async function addLines(page: Page, customerId: number, lines: Array<[Product, number]>): Promise<void> {
