@@ -85,3 +85,25 @@ test('the manifest, the service worker and the app page are served as an install
     rmSync(profile, { recursive: true, force: true });
   }
 });
+
+test.describe('without the service worker', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('a screen whose code cannot be fetched offline says so and the shell stays', async ({ page, context }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await signIn(page);
+    await context.setOffline(true);
+    // The cart tab's code has not been fetched yet on this visit.
+    await page.getByRole('tab', { name: 'Cart' }).click();
+    const shell = page.locator('section[data-route="entry_point"]');
+    await expect(shell.getByRole('alert').getByText("Couldn't open this screen")).toBeVisible({ timeout: 15_000 });
+    await expect(shell.locator('nav[aria-label="Main"]')).toBeVisible();
+    await context.setOffline(false);
+    await shell.getByRole('button', { name: 'Try Again' }).click();
+    await expect(page.locator('section[data-route="entry_point"] nav[aria-label="Main"]')).toBeVisible({
+      timeout: 20_000,
+    });
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,4 +1,5 @@
 import { Activity, createContext, type ReactNode, Suspense, useContext, useSyncExternalStore } from 'react';
+import { LoadFailed, LoadFailedBoundary } from '../ui/load-failed';
 import { ShownScope } from '../ui/shown';
 import { Spinner } from '../ui/spinner';
 import { navigator, type StackEntry } from './navigator';
@@ -69,12 +70,24 @@ export function NavigatorView() {
                   aria-hidden={visible ? undefined : true}
                   data-route={entry.name}
                 >
-                  <Suspense fallback={<PageLoading />}>{entry.element}</Suspense>
+                  <LoadFailedBoundary
+                    fallback={() => (
+                      <LoadFailed
+                        // A screen's code that failed to arrive stays failed until the page loads again.
+                        onRetry={() => window.location.reload()}
+                        onBack={i > 0 ? () => navigator.remove(entry.key) : undefined}
+                      />
+                    )}
+                  >
+                    <Suspense fallback={<PageLoading />}>{entry.element}</Suspense>
+                  </LoadFailedBoundary>
                 </section>
               ) : (
                 // A dialog or sheet under a newer page keeps its state but must not float over that page.
                 <Activity mode={visible ? 'visible' : 'hidden'}>
-                  <Suspense fallback={null}>{entry.element}</Suspense>
+                  <LoadFailedBoundary fallback={() => <DialogLoadFailed onClose={() => navigator.remove(entry.key)} />}>
+                    <Suspense fallback={null}>{entry.element}</Suspense>
+                  </LoadFailedBoundary>
                 </Activity>
               )}
             </ShownScope>
@@ -90,6 +103,17 @@ function PageLoading() {
   return (
     <div className="grid h-full place-items-center">
       <Spinner />
+    </div>
+  );
+}
+
+/** A dialog or sheet whose code could not be loaded: say so over the page, and let the customer close it. */
+function DialogLoadFailed({ onClose }: { onClose: () => void }) {
+  return (
+    <div className="fixed inset-0 z-50 grid place-items-center bg-black/40 px-5">
+      <div className="w-full max-w-[400px] overflow-hidden rounded-2xl bg-white">
+        <LoadFailed onRetry={() => window.location.reload()} onBack={onClose} />
+      </div>
     </div>
   );
 }

@@ -11,6 +11,7 @@ import { log } from '../platform/log';
 import { getPreferences } from '../platform/preferences';
 import { WhatsAppHelper } from '../platform/whatsapp';
 import { AppPrefs, CartController, useStore } from '../store';
+import { LoadFailed, LoadFailedBoundary } from '../ui/load-failed';
 import { notice } from '../ui/notice';
 import { ShownScope } from '../ui/shown';
 import { Spinner } from '../ui/spinner';
@@ -143,7 +144,9 @@ export function EntryPoint() {
           >
             <ShownScope shown={i === selected}>
               {/* A tab's code may still be on its way; the shell around it stays. */}
-              <Suspense fallback={<TabLoading />}>{screens[i] ?? null}</Suspense>
+              <LoadFailedBoundary fallback={() => <LoadFailed onRetry={() => window.location.reload()} />}>
+                <Suspense fallback={<TabLoading />}>{screens[i] ?? null}</Suspense>
+              </LoadFailedBoundary>
             </ShownScope>
           </div>
         ))}

@@ -149,7 +149,8 @@ describe('fetchCart over product lists and carts of any content', () => {
       { numRuns: 100 },
     );
     expect(shown).toBeGreaterThan(0);
-  });
+    // A hundred rounds through a real local server: more than the default allows on a busy machine.
+  }, 30_000);
 });
 
 const failing: [string, () => Promise<unknown>][] = [
