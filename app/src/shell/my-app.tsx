@@ -56,7 +56,8 @@ export function MyApp() {
     () =>
       onSessionExpired(() => {
         void navigator.pushNamedAndRemoveUntil('login');
-        notice.info('Please sign in again');
+        // The requests that failed with it must not cover it with their own notices.
+        notice.info('Please sign in again', { hold: true });
       }),
     [],
   );

@@ -1,10 +1,11 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dropNoticesOfGoneScreens, NoticeHost, notice, setNoticeScreens } from './notice';
 
 afterEach(() => {
   cleanup();
   setNoticeScreens(() => null);
+  vi.restoreAllMocks();
 });
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -41,6 +42,21 @@ describe('notices', () => {
     });
     await settle();
     act(() => dropNoticesOfGoneScreens(new Set(['entry_point'])));
+    expect(await screen.findByText('Login successful')).toBeInTheDocument();
+  });
+
+  it('a held notice is not replaced by the failures that follow it at once', async () => {
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(1_000);
+    render(<NoticeHost />);
+    act(() => notice.info('Please sign in again', { hold: true }));
+    expect(await screen.findByText('Please sign in again')).toBeInTheDocument();
+    clock.mockReturnValue(1_200);
+    act(() => notice.error('Update failed: unauthorised'));
+    await settle();
+    expect(screen.queryByText('Update failed: unauthorised')).toBeNull();
+    expect(screen.getByText('Please sign in again')).toBeInTheDocument();
+    clock.mockReturnValue(3_000);
+    act(() => notice.success('Login successful'));
     expect(await screen.findByText('Login successful')).toBeInTheDocument();
   });
 });

@@ -45,6 +45,10 @@ interface NoticeOptions {
   fromError?: boolean;
 }
 
+// A notice that must be read (the session ended) is not replaced by the failures that caused it.
+const HOLD_MS = 1500;
+let heldUntil = 0;
+
 // Which screen each notice showing belongs to, so it leaves when that screen does.
 let frontScreen: () => string | null = () => null;
 const owners = new Map<string | number, string | null>();
@@ -69,7 +73,10 @@ type Show = (
   options: { duration: number; onDismiss: () => void; onAutoClose: () => void },
 ) => string | number;
 
-function show(kind: Show, text: string, duration: number): void {
+function show(kind: Show, text: string, duration: number, hold = false): void {
+  const now = Date.now();
+  if (!hold && now < heldUntil) return;
+  heldUntil = hold ? now + HOLD_MS : 0;
   place();
   // One at a time: a new notice replaces the one showing instead of stacking behind it.
   toast.dismiss();
@@ -96,8 +103,8 @@ export const notice = {
   success(text: string) {
     show(toast.success, text, DURATION);
   },
-  info(text: string) {
-    show(toast, text, DURATION);
+  info(text: string, options: { hold?: boolean } = {}) {
+    show(toast, text, DURATION, options.hold);
   },
 };
 
