@@ -32,6 +32,7 @@ export {
   type TxnStatus,
 } from './data-repository.ts';
 export { setStoreBaseUrl, storeOrigin } from './endpoints.ts';
+export { failureSentence, OUR_SIDE, storeMessageOf, UNREACHABLE } from './failure-sentence.ts';
 export { isJsonObject, type JsonObject, type JsonValue, parseDecimal, parseInteger, textForm } from './json.ts';
 export { MapsService } from './maps-service.ts';
 export { formatMoney, gstAmount, priceWithGst, shortestDecimal } from './money.ts';
