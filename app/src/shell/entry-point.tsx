@@ -1,4 +1,4 @@
-import { type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, Suspense, useCallback, useEffect, useState } from 'react';
 import { ProfileScreen } from '../account';
 import { Categories, HomeScreen } from '../catalogue';
 import { apiBase } from '../config';
@@ -16,6 +16,7 @@ import { notice } from '../ui/notice';
 import { ShownScope } from '../ui/shown';
 import { Spinner } from '../ui/spinner';
 import { svgIcon } from '../ui/svg-icon';
+import { useLoad, useMounted } from '../ui/use-load';
 import { badgeIcon } from './entry-point/badge-icon';
 import { findCurrentPlace } from './entry-point/current-location';
 import { LocationSheet } from './entry-point/location-sheet';
@@ -44,7 +45,7 @@ export function EntryPoint() {
   const [selected, setSelected] = useState(0);
   const [locationText, setLocationText] = useState('Select Location');
   const cartLines = useStore(CartController.cartItems).length;
-  const alive = useRef(true);
+  const mounted = useMounted();
   // A tab's screen is built when it is first chosen, then kept while others show.
   const [screens, setScreens] = useState<readonly (ReactNode | undefined)[]>(() => [TABS[0].screen()]);
   const select = useCallback((index: number) => {
@@ -64,38 +65,34 @@ export function EntryPoint() {
       .catch((e: unknown) => log(`Cart badge error: ${String(e)}`));
   }, []);
 
+  const saved = useLoad(async () => {
+    const prefs = await getPreferences();
+    return storedLocationText(await prefs.getString('address'));
+  });
   useEffect(() => {
-    alive.current = true;
-    const loadSavedLocation = async () => {
-      const prefs = await getPreferences();
-      if (!alive.current) return;
-      const address = await prefs.getString('address');
-      setLocationText(storedLocationText(address));
-      await prefs.getDouble('lat');
-      await prefs.getDouble('lng');
-    };
-    loadSavedLocation().catch((e: unknown) => log(`Location error: ${String(e)}`));
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+    if (saved.value !== undefined) setLocationText(saved.value);
+    if (saved.failure !== undefined) log(`Location error: ${String(saved.failure)}`);
+  }, [saved.value, saved.failure]);
 
-  const getCurrentLocation = useCallback(async (closeSheet: () => void) => {
-    try {
-      const geocoder = createGeocoder(apiBase());
-      const found = await findCurrentPlace({
-        ...location,
-        getCurrentPosition: () => location.getCurrentPosition(),
-        placemarkFromCoordinates: (lat, lng) => geocoder.placemarkFromCoordinates(lat, lng),
-      });
-      if (found === null || !alive.current) return;
-      setLocationText(found.line);
-      await saveLocation(found.line, found.latitude, found.longitude);
-      closeSheet();
-    } catch (error) {
-      log(`Location error: ${error instanceof Error ? error.message : String(error)}`);
-    }
-  }, []);
+  const getCurrentLocation = useCallback(
+    async (closeSheet: () => void) => {
+      try {
+        const geocoder = createGeocoder(apiBase());
+        const found = await findCurrentPlace({
+          ...location,
+          getCurrentPosition: () => location.getCurrentPosition(),
+          placemarkFromCoordinates: (lat, lng) => geocoder.placemarkFromCoordinates(lat, lng),
+        });
+        if (found === null || !mounted()) return;
+        setLocationText(found.line);
+        await saveLocation(found.line, found.latitude, found.longitude);
+        closeSheet();
+      } catch (error) {
+        log(`Location error: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    },
+    [mounted],
+  );
 
   const showLocationBottomSheet = useCallback(() => {
     void showDialog(

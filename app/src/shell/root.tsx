@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { navigator, useEntry } from '../navigation';
 import { Spinner } from '../ui/spinner';
+import { useLoad } from '../ui/use-load';
 
 /** The start route; the onboarding screen makes the real decision. */
 export async function _getStartRoute(): Promise<string> {
@@ -9,18 +10,8 @@ export async function _getStartRoute(): Promise<string> {
 
 /** Start-route chooser: a progress page until the start route is known, then replaced by it. */
 export function Root() {
-  const [route, setRoute] = useState<string | undefined>(undefined);
+  const route = useLoad(_getStartRoute).value;
   const { key } = useEntry();
-
-  useEffect(() => {
-    let alive = true;
-    void _getStartRoute().then((name) => {
-      if (alive) setRoute(name);
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (route === undefined) return;

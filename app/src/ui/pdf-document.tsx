@@ -4,19 +4,24 @@ import { log } from '../platform/log';
 import type { PDFDocumentProxy } from './pdf-engine';
 import { PdfPage } from './pdf-page';
 import { Spinner } from './spinner';
+import { useLoad } from './use-load';
 
 type Engine = typeof import('./pdf-engine');
 
-type State =
-  { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; engine: Engine; doc: PDFDocumentProxy; aspect: number };
+type Opened = {
+  kind: 'ready';
+  engine: Engine;
+  doc: PDFDocumentProxy;
+  aspect: number;
+  destroy: () => Promise<void>;
+};
+type State = { kind: 'loading' } | { kind: 'failed' } | Opened;
 
 const ZOOMS = [1, 1.5, 2, 3];
 const PADDING = 8;
 
 /** A PDF from an address, its pages one under another in one scroll, drawn as they come near. */
 export function PdfDocument({ url, title }: { url: string; title: string }) {
-  const [state, setState] = useState<State>({ kind: 'loading' });
-  const [attempt, setAttempt] = useState(0);
   const [zoom, setZoom] = useState(0);
   const box = useRef<HTMLElement>(null);
   const [boxWidth, setBoxWidth] = useState(0);
@@ -30,28 +35,24 @@ export function PdfDocument({ url, title }: { url: string; title: string }) {
     return () => observer.disconnect();
   }, []);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new attempt opens the document again
-  useEffect(() => {
-    let alive = true;
-    let destroy: (() => Promise<void>) | null = null;
-    setState({ kind: 'loading' });
-    (async () => {
+  const pdf = useLoad(
+    async (): Promise<Opened> => {
       const engine = await import('./pdf-engine');
-      if (!alive) return;
       const opened = engine.openPdf(url);
-      destroy = opened.destroy;
-      const doc = await opened.promise;
-      const first = (await doc.getPage(1)).getViewport({ scale: 1 });
-      if (alive) setState({ kind: 'ready', engine, doc, aspect: first.height / first.width });
-    })().catch((error: unknown) => {
-      log(`PDF ERROR => ${String(error)}`);
-      if (alive) setState({ kind: 'failed' });
-    });
-    return () => {
-      alive = false;
-      destroy?.().catch(() => undefined);
-    };
-  }, [url, attempt]);
+      try {
+        const doc = await opened.promise;
+        const first = (await doc.getPage(1)).getViewport({ scale: 1 });
+        return { kind: 'ready', engine, doc, aspect: first.height / first.width, destroy: opened.destroy };
+      } catch (error) {
+        log(`PDF ERROR => ${String(error)}`);
+        opened.destroy().catch(() => undefined);
+        throw error;
+      }
+    },
+    [url],
+    { dispose: (opened) => opened.destroy().catch(() => undefined) },
+  );
+  const state: State = pdf.failure !== undefined ? { kind: 'failed' } : (pdf.value ?? { kind: 'loading' });
 
   const pageWidth = Math.max(0, (boxWidth - 2 * PADDING) * ZOOMS[zoom]);
 
@@ -73,7 +74,7 @@ export function PdfDocument({ url, title }: { url: string; title: string }) {
           <div className="flex h-full flex-col items-center justify-center gap-3 px-8 text-center">
             <FileWarning size={40} className="text-hint" aria-hidden />
             <p className="text-sm text-muted">This document could not be opened.</p>
-            <button type="button" className="btn-outline max-w-[200px]" onClick={() => setAttempt((a) => a + 1)}>
+            <button type="button" className="btn-outline max-w-[200px]" onClick={() => void pdf.reload()}>
               Try again
             </button>
           </div>

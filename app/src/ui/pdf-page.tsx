@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { log } from '../platform/log';
 import type { PDFDocumentProxy } from './pdf-engine';
 import { shimmerInView } from './shimmer-in-view';
+import { useLoad } from './use-load';
 
 type Engine = typeof import('./pdf-engine');
 
@@ -16,12 +17,16 @@ interface PdfPageProps {
   aspect: number;
 }
 
+function reported(error: unknown): void {
+  // A cancelled drawing (zoom, leaving the screen) is expected; others are reported.
+  if ((error as { name?: string })?.name !== 'RenderingCancelledException') log(`PDF PAGE ERROR => ${String(error)}`);
+}
+
 /** One page of a document, drawn when it comes within a screen or so of the view. */
 export function PdfPage({ engine, doc, number, count, width, aspect }: PdfPageProps) {
   const holder = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const [near, setNear] = useState(number === 1);
-  const [ownAspect, setOwnAspect] = useState<number | null>(null);
   const [drawn, setDrawn] = useState(false);
 
   useEffect(() => {
@@ -34,32 +39,24 @@ export function PdfPage({ engine, doc, number, count, width, aspect }: PdfPagePr
     return () => observer.disconnect();
   }, [near]);
 
-  useEffect(() => {
-    if (!near || !canvas.current) return;
-    const target = canvas.current;
-    setDrawn(false);
-    let alive = true;
-    let cancel: () => void = () => undefined;
-    (async () => {
-      const page = await doc.getPage(number);
-      if (!alive) return;
-      const base = page.getViewport({ scale: 1 });
-      setOwnAspect(base.height / base.width);
-      const drawing = engine.renderPage(page, target, width);
-      cancel = drawing.cancel;
-      await drawing.done;
-      if (alive) setDrawn(true);
-    })().catch((error: unknown) => {
-      // A cancelled drawing (zoom, leaving the screen) is expected; others are reported.
-      if ((error as { name?: string })?.name !== 'RenderingCancelledException') {
-        log(`PDF PAGE ERROR => ${String(error)}`);
-      }
+  const read = () =>
+    doc.getPage(number).catch((error: unknown) => {
+      reported(error);
+      throw error;
     });
-    return () => {
-      alive = false;
-      cancel();
-    };
-  }, [near, doc, engine, number, width]);
+  const page = useLoad(() => (near ? read() : Promise.resolve(undefined)), [near, doc, number]);
+  const base = page.value?.getViewport({ scale: 1 });
+  const ownAspect = base ? base.height / base.width : null;
+
+  useEffect(() => {
+    const target = canvas.current;
+    if (!page.value || !target) return;
+    setDrawn(false);
+    // Leaving or redrawing cancels the drawing, whose promise then rejects: nothing settles late.
+    const drawing = engine.renderPage(page.value, target, width);
+    drawing.done.then(() => setDrawn(true), reported);
+    return drawing.cancel;
+  }, [page.value, engine, width]);
 
   return (
     <div

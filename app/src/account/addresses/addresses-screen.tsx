@@ -1,46 +1,35 @@
 import { Building2, ChevronRight, House, Pencil, Plus, Trash2 } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Scaffold, showDialog } from '../../navigation';
 import { log } from '../../platform/log';
 import { AppPrefs, DataRepository, exceptionText, type JsonObject } from '../../store';
 import { Spinner } from '../../ui/spinner';
+import { useLoad, useMounted } from '../../ui/use-load';
 import { CustomerBody } from '../sign-in-prompt';
 import { AddressFormSheet } from './address-form-sheet';
 import { _formatAddress, addressIdOf, fieldText, isHomeType } from './address-rules';
 
 /** The signed-in customer's address book: add, change and remove delivery addresses. */
 export function AddressesScreen() {
-  const [loading, setLoading] = useState(true);
-  const [guest, setGuest] = useState(false);
-  const [addresses, setAddresses] = useState<JsonObject[]>([]);
   const [removing, setRemoving] = useState<ReadonlySet<number>>(new Set());
   const removingNow = useRef(new Set<number>());
-  const alive = useRef(true);
 
-  const fetchAddresses = useCallback(async () => {
+  // A failed read keeps the list on screen as it was.
+  const book = useLoad(async () => {
     const customerId = await AppPrefs.getCustomerId();
-    if (customerId === null) {
-      if (alive.current) setGuest(true);
-      return;
-    }
+    if (customerId === null) return null;
     try {
-      const list = await DataRepository.getAddresses(customerId);
-      if (!alive.current) return;
-      setAddresses(list);
-      setLoading(false);
+      return await DataRepository.getAddresses(customerId);
     } catch (error) {
-      // The list on screen stays as it was.
       log(`ADDRESS LIST ERROR => ${exceptionText(error)}`);
+      throw error;
     }
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    void fetchAddresses();
-    return () => {
-      alive.current = false;
-    };
-  }, [fetchAddresses]);
+  });
+  const fetchAddresses = book.reload;
+  const mounted = useMounted();
+  const guest = book.value === null;
+  const loading = book.value === undefined;
+  const addresses = book.value ?? [];
 
   const _openForm = (edit: JsonObject | null = null) => {
     void showDialog(
@@ -61,7 +50,7 @@ export function AddressesScreen() {
       log(`ADDRESS DELETE ERROR => ${exceptionText(error)}`);
     } finally {
       removingNow.current.delete(id);
-      if (alive.current)
+      if (mounted())
         setRemoving((s) => {
           const next = new Set(s);
           next.delete(id);

@@ -6,6 +6,7 @@ import { getPackageInfo } from '../../platform/package-info';
 import { AppPrefs, SessionManager } from '../../store';
 import { notice } from '../../ui/notice';
 import { Spinner } from '../../ui/spinner';
+import { useLoad } from '../../ui/use-load';
 import { useSingleFlight } from '../../ui/use-single-flight';
 import { DividerListTile } from './divider-list-tile';
 import { ProfileCard } from './profile-card';
@@ -27,42 +28,48 @@ const COMPANY_MENU = [
 
 /** The account tab: greeting, account and company menus, log-out and the app's version. */
 export function ProfileScreen() {
-  const [loggedIn, setLoggedIn] = useState(false);
-  const [user, setUser] = useState({ name: '', phone: '' });
   const [leaving, runLogOut] = useSingleFlight();
-  const [versionText, setVersionText] = useState('');
   const { current } = useEntry();
 
-  useEffect(() => {
-    let alive = true;
-    AppPrefs.isLoggedIn()
-      .then((flag) => alive && setLoggedIn(flag))
-      .catch((e: unknown) => log(`LOGIN STATUS ERROR => ${String(e)}`));
-    getPackageInfo()
-      .then((info) => alive && info.version !== '' && setVersionText(`v${info.version}`))
-      .catch((e: unknown) => log(`VERSION ERROR => ${String(e)}`));
-    return () => {
-      alive = false;
-    };
-  }, []);
-
+  const signedIn = useLoad(() =>
+    AppPrefs.isLoggedIn().catch((e: unknown) => {
+      log(`LOGIN STATUS ERROR => ${String(e)}`);
+      return false;
+    }),
+  );
+  const version = useLoad(() =>
+    getPackageInfo().then(
+      (info) => (info.version !== '' ? `v${info.version}` : ''),
+      (e: unknown) => {
+        log(`VERSION ERROR => ${String(e)}`);
+        return '';
+      },
+    ),
+  );
+  const versionText = version.value ?? '';
   // The session's name can change on a page above (a profile save): read it again on return.
+  const userData = useLoad(
+    () =>
+      current
+        ? SessionManager.getUserData().catch((e: unknown) => {
+            log(`USER DATA ERROR => ${String(e)}`);
+            return undefined;
+          })
+        : Promise.resolve(undefined),
+    [current],
+  );
+  const [user, setUser] = useState({ name: '', phone: '' });
   useEffect(() => {
-    if (!current) return;
-    let alive = true;
-    SessionManager.getUserData()
-      .then((data) => alive && setUser({ name: data.name, phone: data.phone }))
-      .catch((e: unknown) => log(`USER DATA ERROR => ${String(e)}`));
-    return () => {
-      alive = false;
-    };
-  }, [current]);
+    if (userData.value) setUser({ name: userData.value.name, phone: userData.value.phone });
+  }, [userData.value]);
+  const [loggedOut, setLoggedOut] = useState(false);
+  const loggedIn = !loggedOut && signedIn.value === true;
 
   const logOut = () =>
     runLogOut(async () => {
       try {
         await SessionManager.signOut();
-        setLoggedIn(false);
+        setLoggedOut(true);
         navigator.pushNamedAndRemoveUntil('login');
       } catch (error) {
         log(`LOGOUT ERROR => ${String(error)}`);

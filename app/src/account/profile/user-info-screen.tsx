@@ -1,46 +1,39 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { Scaffold } from '../../navigation';
 import { log } from '../../platform/log';
 import { AppPrefs, DataRepository, SessionManager } from '../../store';
 import { Checkbox } from '../../ui/checkbox';
 import { notice } from '../../ui/notice';
 import { Spinner } from '../../ui/spinner';
+import { useLoad } from '../../ui/use-load';
 import { useSingleFlight } from '../../ui/use-single-flight';
 import { CustomerBody } from '../sign-in-prompt';
 import { type CustomerForm, customerUpdateOf, formFromRecord, toggleWhatsapp } from './profile-rules';
 
 /** The signed-in customer's details as the store keeps them, editable. */
 export function UserInfoScreen() {
-  const [loading, setLoading] = useState(true);
-  const [guest, setGuest] = useState(false);
   const [customerId, setCustomerId] = useState<number | null>(null);
   const [sameAsPhone, setSameAsPhone] = useState(true);
   const [form, setForm] = useState<CustomerForm>(() => formFromRecord(null));
   const [saving, runSave] = useSingleFlight();
-  const alive = useRef(true);
   const boxId = useId();
 
+  const customer = useLoad(async () => {
+    const id = await AppPrefs.getCustomerId();
+    if (id === null) return null;
+    return { id, record: await DataRepository.getCustomerById(id) };
+  });
   useEffect(() => {
-    alive.current = true;
-    const loadCustomer = async () => {
-      const id = await AppPrefs.getCustomerId();
-      if (id === null) {
-        if (alive.current) setGuest(true);
-        return;
-      }
-      const record = await DataRepository.getCustomerById(id);
-      if (!alive.current) return;
-      if (record !== null) {
-        setCustomerId(id);
-        setForm(formFromRecord(record));
-      }
-      setLoading(false);
-    };
-    loadCustomer().catch((e: unknown) => log(`LOAD CUSTOMER ERROR => ${String(e)}`));
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+    if (customer.failure !== undefined) log(`LOAD CUSTOMER ERROR => ${String(customer.failure)}`);
+  }, [customer.failure]);
+  useEffect(() => {
+    if (!customer.value?.record) return;
+    setCustomerId(customer.value.id);
+    setForm(formFromRecord(customer.value.record));
+  }, [customer.value]);
+  const guest = customer.value === null;
+  // A failed read keeps the spinner, as the details cannot be trusted.
+  const loading = customer.value === undefined;
 
   const save = () =>
     runSave(async () => {

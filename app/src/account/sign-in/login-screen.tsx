@@ -3,6 +3,7 @@ import { navigator, showDialog, useEntry } from '../../navigation';
 import { log } from '../../platform/log';
 import { AppPrefs, DataRepository, SessionManager, ValueNotifier } from '../../store';
 import { notice } from '../../ui/notice';
+import { useMounted } from '../../ui/use-load';
 import { LogInForm } from './log-in-form';
 import { LoginLoadingScreen } from './login-loading-screen';
 import { OtpDialog, type OtpDialogState } from './otp-dialog';
@@ -20,7 +21,7 @@ export function LoginScreen() {
   const code = useRef('');
   const dialogOpen = useRef(false);
   const verifying = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const autoSend = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const field = useRef<HTMLInputElement>(null);
   const closeDialog = useRef<(() => void) | null>(null);
@@ -34,9 +35,7 @@ export function LoginScreen() {
   });
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       clearTimeout(autoSend.current);
     };
   }, []);
@@ -91,7 +90,7 @@ export function LoginScreen() {
       await AppPrefs.setLoggedIn(true);
       await AppPrefs.saveUserData(number);
       const id = await DataRepository.saveCustomer(number);
-      if (!mounted.current) return;
+      if (!mounted()) return;
       if (id !== null) {
         const entry = await DataRepository.getCustomerById(id);
         await AppPrefs.saveCustomerId(id);

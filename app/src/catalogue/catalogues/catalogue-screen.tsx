@@ -1,42 +1,29 @@
 import { Search } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Scaffold } from '../../navigation';
 import { log } from '../../platform/log';
 import { type CatalogueModel, DataRepository, exceptionText } from '../../store';
 import { PullToRefresh } from '../../ui/pull-to-refresh';
+import { useLoad } from '../../ui/use-load';
 import { CatalogueGrid, CatalogueGridShimmer } from './catalogue-grid';
 import { filterCatalogues } from './catalogue-rules';
 
 /** Every catalogue of the store in a searchable grid of covers. */
 export function CatalogueScreen() {
-  const [loading, setLoading] = useState(true);
-  const [all, setAll] = useState<readonly CatalogueModel[]>([]);
-  const [shown, setShown] = useState<readonly CatalogueModel[]>([]);
-  const [query, setQuery] = useState('');
-  const open = useRef(true);
-
-  const loadCatalogues = useCallback(async () => {
-    if (open.current) setLoading(true);
-    try {
-      const list = await DataRepository.getCatalogues();
-      if (!open.current) return;
-      // A fresh list is shown whole; the filter applies again at the next keystroke.
-      setAll(list);
-      setShown(list);
-      setLoading(false);
-    } catch (error) {
-      if (open.current) setLoading(false);
+  const read = useLoad(() =>
+    DataRepository.getCatalogues().catch((error: unknown) => {
       log(`CATALOGUE ERROR => ${exceptionText(error)}`);
-    }
-  }, []);
-
-  useEffect(() => {
-    open.current = true;
-    void loadCatalogues();
-    return () => {
-      open.current = false;
-    };
-  }, [loadCatalogues]);
+      throw error;
+    }),
+  );
+  const loadCatalogues = read.reload;
+  const loading = read.loading;
+  const all: readonly CatalogueModel[] = read.value ?? [];
+  // A fresh list is shown whole; the filter applies again at the next keystroke.
+  const [filtered, setFiltered] = useState<{ of: readonly CatalogueModel[]; items: readonly CatalogueModel[] }>();
+  const shown = filtered?.of === all ? filtered.items : all;
+  const setShown = (items: readonly CatalogueModel[]) => setFiltered({ of: all, items });
+  const [query, setQuery] = useState('');
 
   const _filterCatalogue = (text: string) => {
     setQuery(text);

@@ -6,6 +6,7 @@ import { animateScrollLeft, easeInOutCubic } from '../../ui/motion';
 import { NetworkImage } from '../../ui/network-image';
 import { ShimmerGrid } from '../../ui/shimmer';
 import { useInterval, useShown } from '../../ui/shown';
+import { useLoad } from '../../ui/use-load';
 import { autoScrollTarget, COVER_GAP, coverWidth } from './catalogue-rules';
 import { CatalogueScreen } from './on-demand';
 import { openCatalogue } from './open-catalogue';
@@ -15,8 +16,6 @@ const ANIMATION_MS = 500;
 
 /** The home strip of catalogue covers; it moves on by one cover every 2 seconds. */
 export function ShopByCatalogue() {
-  const [catalogues, setCatalogues] = useState<readonly CatalogueModel[]>([]);
-  const [loading, setLoading] = useState(true);
   const section = useRef<HTMLElement>(null);
   const strip = useRef<HTMLDivElement>(null);
   const [screenWidth, setScreenWidth] = useState(() => Math.min(window.innerWidth, 768));
@@ -24,23 +23,14 @@ export function ShopByCatalogue() {
   const width = useRef(itemWidth);
   width.current = itemWidth;
 
-  useEffect(() => {
-    let alive = true;
-    DataRepository.getCatalogues().then(
-      (list) => {
-        if (!alive) return;
-        setCatalogues(list);
-        setLoading(false);
-      },
-      (error: unknown) => {
-        log(`CATALOGUE ERROR => ${exceptionText(error)}`);
-        if (alive) setLoading(false);
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const read = useLoad(() =>
+    DataRepository.getCatalogues().catch((error: unknown) => {
+      log(`CATALOGUE ERROR => ${exceptionText(error)}`);
+      return [];
+    }),
+  );
+  const catalogues: readonly CatalogueModel[] = read.value ?? [];
+  const loading = read.value === undefined;
 
   useEffect(() => {
     const el = section.current;

@@ -1,11 +1,12 @@
 import { Minus, Plus, Share2 } from 'lucide-react';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Scaffold } from '../../navigation';
 import { log } from '../../platform/log';
 import { WhatsAppHelper } from '../../platform/whatsapp';
 import { AppPrefs, CartController, DataRepository, ProductDetailModel, type VariantEntry } from '../../store';
 import { notice } from '../../ui/notice';
 import { Spinner } from '../../ui/spinner';
+import { useLoad } from '../../ui/use-load';
 import { CartIconButton } from './cart-icon-button';
 import {
   detailsBadgeText,
@@ -23,28 +24,21 @@ import { VariantChips } from './variant-chips';
 
 /** Loads the product once per opening; picking a variant or a quantity never fetches it again. */
 function useProduct(productId: number): ProductDetailModel | null {
-  const [product, setProduct] = useState<ProductDetailModel | null>(null);
-  useEffect(() => {
-    let live = true;
-    DataRepository.getProductById(productId)
-      .then((entry) => {
-        if (!live || entry === null) return;
-        const model = ProductDetailModel.fromJson(entry);
-        log(`ID: ${model.id}`);
-        log(`NAME: ${model.name}`);
-        log(`BRAND: ${model.brand}`);
-        log(`VARIANTS: ${JSON.stringify(model.variants)}`);
-        log(`VARIANT COUNT: ${model.variants.length}`);
-        setProduct(model);
-      })
-      .catch((error: unknown) => {
-        if (live) log(`PRODUCT DETAILS ERROR => ${String(error)}`);
-      });
-    return () => {
-      live = false;
-    };
+  const read = useLoad(async () => {
+    const entry = await DataRepository.getProductById(productId).catch((error: unknown) => {
+      log(`PRODUCT DETAILS ERROR => ${String(error)}`);
+      throw error;
+    });
+    if (entry === null) return null;
+    const model = ProductDetailModel.fromJson(entry);
+    log(`ID: ${model.id}`);
+    log(`NAME: ${model.name}`);
+    log(`BRAND: ${model.brand}`);
+    log(`VARIANTS: ${JSON.stringify(model.variants)}`);
+    log(`VARIANT COUNT: ${model.variants.length}`);
+    return model;
   }, [productId]);
-  return product;
+  return read.value ?? null;
 }
 
 export function ProductDetailsScreen({ productId }: { productId: number }) {

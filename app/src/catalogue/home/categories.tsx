@@ -1,6 +1,6 @@
 import { navigator } from '../../navigation';
 import { DataRepository } from '../../store';
-import { useAsyncOnce } from '../../ui/use-async-once';
+import { useAsyncOnce } from '../../ui/use-load';
 import { CategoriesShimmer } from './categories-shimmer';
 import { CategoryCard } from './category-card';
 import { ConstructionLoadingScreen } from './construction-loading-screen';

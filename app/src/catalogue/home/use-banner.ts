@@ -1,5 +1,5 @@
 import { type BannerModel, DataRepository } from '../../store';
-import { type Loaded, useAsyncOnce } from '../../ui/use-async-once';
+import { type Loaded, useAsyncOnce } from '../../ui/use-load';
 import { bannerForSlot } from './home-rules';
 
 /** The banner of one slot, requested once each time the section mounts. */

@@ -2,7 +2,7 @@ import { Scaffold } from '../../navigation';
 import { WhatsAppHelp } from '../../platform/whatsapp';
 import { DataRepository, type ProductModel } from '../../store';
 import { BrickLoader } from '../../ui/brick-loader';
-import { useAsyncOnce } from '../../ui/use-async-once';
+import { useAsyncOnce } from '../../ui/use-load';
 import { HelpBox } from '../details/help-box';
 import { showProductSearch } from '../search/product-search-delegate';
 import { SearchIconButton, WhatsAppButton } from './listing-actions';

@@ -1,8 +1,9 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Scaffold } from '../../navigation';
 import { log } from '../../platform/log';
 import { WhatsAppHelp, WhatsAppHelper } from '../../platform/whatsapp';
-import { type CategoryModel, DataRepository, type ProductModel } from '../../store';
+import { DataRepository, type ProductModel } from '../../store';
+import { useLoad } from '../../ui/use-load';
 import { CartIconButton } from '../details/cart-icon-button';
 import { HelpBox } from '../details/help-box';
 import { showProductSearch } from '../search/product-search-delegate';
@@ -12,30 +13,20 @@ import { NoProducts } from './no-products';
 import { ProductGrid } from './product-grid';
 import { SubCategoryColumn } from './sub-category-column';
 
+const EMPTY: readonly ProductModel[] = [];
+
 /** One category's products, with a column of its sub-categories; "ALL" is the category itself. */
 export function CategoryProductsScreen({ categoryName }: { categoryName: string }) {
-  const [subCategories, setSubCategories] = useState<CategoryModel[] | null>(null);
-  const [allProducts, setAllProducts] = useState<readonly ProductModel[]>([]);
+  const failed = (error: unknown): never => {
+    log(`CATEGORY PRODUCTS ERROR => ${String(error)}`);
+    throw error;
+  };
+  // Both asked at once: neither list waits for the other.
+  const subCategories =
+    useLoad(() => DataRepository.getSubCategories(categoryName).catch(failed), [categoryName]).value ?? null;
+  const allProducts: readonly ProductModel[] =
+    useLoad(() => DataRepository.getProducts().catch(failed), [categoryName]).value ?? EMPTY;
   const [selected, setSelected] = useState(0);
-
-  useEffect(() => {
-    let live = true;
-    const failed = (error: unknown) => log(`CATEGORY PRODUCTS ERROR => ${String(error)}`);
-    // Both asked at once: neither list waits for the other.
-    DataRepository.getSubCategories(categoryName)
-      .then((subs) => {
-        if (live) setSubCategories(subs);
-      })
-      .catch(failed);
-    DataRepository.getProducts()
-      .then((products) => {
-        if (live) setAllProducts(products);
-      })
-      .catch(failed);
-    return () => {
-      live = false;
-    };
-  }, [categoryName]);
 
   const entries = useMemo(
     () => (subCategories === null ? null : subCategoryEntries(categoryName, subCategories)),

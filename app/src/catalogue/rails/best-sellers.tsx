@@ -1,13 +1,12 @@
 import { navigator } from '../../navigation';
 import { DataRepository, type ProductModel } from '../../store';
 import { Spinner } from '../../ui/spinner';
-import { useAsyncOnce } from '../../ui/use-async-once';
+import { useAsyncOnce, useMounted } from '../../ui/use-load';
 import { ApiBannerSection } from '../home/api-banner-section';
 import { openAllProducts } from './open-all-products';
 import { ProductPair, RailGrid } from './product-rows';
 import { RailHeading } from './rail-heading';
 import { BEST_SELLER_CATEGORY, bestSellerProducts, bestSellerRows } from './rail-rules';
-import { useMounted } from './use-mounted';
 import { ViewAllButton } from './view-all-button';
 
 function openByRoute(product: ProductModel): void {

@@ -1,6 +1,6 @@
 import { navigator } from '../../navigation';
 import { DataRepository } from '../../store';
-import { useAsyncOnce } from '../../ui/use-async-once';
+import { useAsyncOnce } from '../../ui/use-load';
 import { BrandProductsScreen } from '../listings/on-demand';
 import { BrandTile } from './brand-tile';
 import { BrandsShimmer } from './brands-shimmer';

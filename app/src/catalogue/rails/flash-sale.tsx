@@ -1,6 +1,6 @@
 import { DataRepository } from '../../store';
 import { Spinner } from '../../ui/spinner';
-import { useAsyncOnce } from '../../ui/use-async-once';
+import { useAsyncOnce } from '../../ui/use-load';
 import { showAllProducts } from './open-all-products';
 import { ProductPair, RailGrid } from './product-rows';
 import { RailHeading } from './rail-heading';

@@ -1,11 +1,10 @@
 import { DataRepository, exceptionText } from '../../store';
 import { Spinner } from '../../ui/spinner';
-import { useAsyncOnce } from '../../ui/use-async-once';
+import { useAsyncOnce, useMounted } from '../../ui/use-load';
 import { openAllProducts } from './open-all-products';
 import { ProductPair, RailGrid } from './product-rows';
 import { RailHeading } from './rail-heading';
 import { pairRows, popularProducts } from './rail-rules';
-import { useMounted } from './use-mounted';
 import { ViewAllButton } from './view-all-button';
 
 /** "New Products": the first six products of the store. */

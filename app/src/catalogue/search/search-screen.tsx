@@ -1,7 +1,8 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { startTransition, useRef, useState } from 'react';
 import { DataRepository, exceptionText, type ProductModel } from '../../store';
 import { Spinner } from '../../ui/spinner';
+import { useLoad } from '../../ui/use-load';
 import { NoProducts } from '../listings/no-products';
 import { SearchResultRow } from './search-result-row';
 import { searchProducts } from './search-rule';
@@ -45,28 +46,23 @@ type Load = { state: 'loading' } | { state: 'failed'; error: string } | { state:
 
 /** The shell's search: the store's whole list, filtered by name on the phone as the customer types. */
 export function SearchScreen({ initialQuery }: { initialQuery: string }) {
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
-  const [all, setAll] = useState<readonly ProductModel[]>([]);
-  const [shown, setShown] = useState<readonly ProductModel[]>([]);
   const [text, setText] = useState(initialQuery);
   // The field's text when the list arrives: what the customer typed while waiting still counts.
   const current = useRef(initialQuery);
-
-  useEffect(() => {
-    let live = true;
-    DataRepository.getProducts().then(
-      (products) => {
-        if (!live) return;
-        setAll(products);
-        setShown(searchProducts(products, current.current));
-        setLoad({ state: 'done' });
-      },
-      (error: unknown) => live && setLoad({ state: 'failed', error: exceptionText(error) }),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const read = useLoad(async () => {
+    const products = await DataRepository.getProducts();
+    return { all: products, first: searchProducts(products, current.current) };
+  });
+  // What a keystroke filtered; until the first one, the list as it arrived.
+  const [typed, setShown] = useState<readonly ProductModel[] | null>(null);
+  const all = read.value?.all ?? [];
+  const shown = typed ?? read.value?.first ?? [];
+  const load: Load =
+    read.failure !== undefined
+      ? { state: 'failed', error: exceptionText(read.failure) }
+      : read.value
+        ? { state: 'done' }
+        : { state: 'loading' };
 
   const onSearch = (value: string) => {
     setText(value);

@@ -1,11 +1,12 @@
 import { ChevronRight, FileText, Info, type LucideIcon, Phone, RefreshCw, ShieldCheck, Truck } from 'lucide-react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { Scaffold, showDialog } from '../../navigation';
 import { log } from '../../platform/log';
 import { getPackageInfo } from '../../platform/package-info';
 import { DataRepository } from '../../store';
 import { BottomSheet } from '../../ui/sheet';
 import { Spinner } from '../../ui/spinner';
+import { useLoad } from '../../ui/use-load';
 import { NO_DATA, noDataContents, PAGES, type PageKey, pageContents } from './company-pages';
 import { _launchUrl } from './launch-url';
 import { PageView } from './page-view';
@@ -21,33 +22,24 @@ const ICONS: Record<PageKey, LucideIcon> = {
 
 /** The store's company pages (about, contact, policies) and the app's version. */
 export function KestravenInfoScreen() {
-  const [loading, setLoading] = useState(true);
-  const [contents, setContents] = useState<Partial<Record<PageKey, string>>>({});
-  const [versionText, setVersionText] = useState('');
-
-  useEffect(() => {
-    let alive = true;
-    const _loadAppVersion = async () => {
-      const info = await getPackageInfo();
-      if (alive && info.version !== '') setVersionText(`${info.version}+${info.buildNumber}`);
-    };
-    _loadAppVersion().catch((e: unknown) => log(`VERSION ERROR => ${String(e)}`));
-    const fetchContent = async () => {
-      try {
-        const entries = await DataRepository.getCompanyInfoList();
-        if (alive) setContents(pageContents(entries));
-      } catch (error) {
-        log(`COMPANY PAGES ERROR => ${String(error)}`);
-        if (alive) setContents(noDataContents());
-      } finally {
-        if (alive) setLoading(false);
-      }
-    };
-    void fetchContent();
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const version = useLoad(() =>
+    getPackageInfo().then(
+      (info) => (info.version !== '' ? `${info.version}+${info.buildNumber}` : ''),
+      (e: unknown) => {
+        log(`VERSION ERROR => ${String(e)}`);
+        return '';
+      },
+    ),
+  );
+  const versionText = version.value ?? '';
+  const pages = useLoad(() =>
+    DataRepository.getCompanyInfoList().then(pageContents, (error: unknown) => {
+      log(`COMPANY PAGES ERROR => ${String(error)}`);
+      return noDataContents();
+    }),
+  );
+  const loading = pages.value === undefined;
+  const contents: Partial<Record<PageKey, string>> = pages.value ?? {};
 
   const openLink = useCallback((href: string) => void _launchUrl(href), []);
 

@@ -1,10 +1,11 @@
-import { lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, useEffect, useRef } from 'react';
 import { navigator, Scaffold, showDialog } from '../../navigation';
 import { log } from '../../platform/log';
 import { AppPrefs, type CustomerTypeModel, DataRepository, DirectoryModel, exceptionText } from '../../store';
 import { NetworkImage } from '../../ui/network-image';
 import { PullToRefresh } from '../../ui/pull-to-refresh';
 import { Shimmer, ShimmerGroup } from '../../ui/shimmer';
+import { useLoad } from '../../ui/use-load';
 import { directoryKinds, sortedKinds, workersOfKind } from './service-rules';
 
 // What opens from the list loads when first needed.
@@ -19,23 +20,15 @@ const RequestSubmittedDialog = lazy(() =>
 
 /** "Request Service Call": the kinds of workers in the store's directory. */
 export function ServiceListScreen() {
-  const [kinds, setKinds] = useState<CustomerTypeModel[]>([]);
-  const [loading, setLoading] = useState(true);
   const workers = useRef<DirectoryModel[]>([]);
   const memberId = useRef<number | null>(null);
-  const alive = useRef(true);
-
-  const loadCategories = useCallback(async () => {
-    setLoading(true);
-    const all = await DataRepository.getCustomerTypes();
-    if (!alive.current) return;
-    setKinds(directoryKinds(all));
-    setLoading(false);
-  }, []);
+  const categories = useLoad(async () => directoryKinds(await DataRepository.getCustomerTypes()));
+  const loadCategories = categories.reload;
+  // Until a list has come (and while a pull-down runs) the shimmer shows.
+  const loading = categories.loading || categories.value === undefined;
+  const kinds: CustomerTypeModel[] = categories.value ?? [];
 
   useEffect(() => {
-    alive.current = true;
-    void loadCategories();
     const loadWorkers = async () => {
       try {
         workers.current = (await DataRepository.getDirectoryList()).map(DirectoryModel.fromJson);
@@ -49,10 +42,7 @@ export function ServiceListScreen() {
     };
     void loadWorkers();
     void loadCustomer();
-    return () => {
-      alive.current = false;
-    };
-  }, [loadCategories]);
+  }, []);
 
   const openFeedbackSheet = (worker: DirectoryModel) =>
     void showDialog(

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { CartController, useStore } from '../../store';
+import { useMounted } from '../../ui/use-load';
 import { cartScreenOps } from './cart-screen-ops';
 
 /** The cart screen's own state and operations; the lines themselves are the shared cart. */
@@ -12,21 +13,17 @@ export function useCartScreen() {
   const [changed, setChanged] = useState(false);
   const [updating, setUpdating] = useState(false);
   const [removing, setRemoving] = useState<ReadonlySet<string>>(new Set());
-  const alive = useRef(true);
+  const mounted = useMounted();
   const started = useRef(false);
   const [ops] = useState(() =>
-    cartScreenOps({ alive: () => alive.current, setLoading, setFailed, setChanged, setUpdating, setRemoving }),
+    cartScreenOps({ alive: mounted, setLoading, setFailed, setChanged, setUpdating, setRemoving }),
   );
 
   useEffect(() => {
-    alive.current = true;
     if (!started.current) {
       started.current = true;
       void ops._loadCart();
     }
-    return () => {
-      alive.current = false;
-    };
   }, [ops]);
 
   return { lines, unloading, setUnloading, loading, failed, changed, updating, removing, ...ops };

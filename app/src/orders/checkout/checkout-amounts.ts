@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { log } from '../../platform/log';
 import { AppPrefs, CartController, exceptionText } from '../../store';
+import { useLoad } from '../../ui/use-load';
 import { cartBill } from '../cart/bill';
 import type { CheckoutAmounts } from './sale-draft';
 
@@ -31,33 +32,22 @@ const pick = ({ itemsTotal, deliveryCharge, unloadingCharge, total }: CheckoutAm
  */
 export function useCheckoutAmounts(given: Partial<CheckoutAmounts>): { amounts: CheckoutAmounts; ready: boolean } {
   const [opener] = useState(() => (complete(given) ? pick(given) : null));
-  const [fromCart, setFromCart] = useState(() => cartBill(CartController.cartItems.value, true));
-  const [ready, setReady] = useState(opener !== null);
-  const alive = useRef(true);
-  const started = useRef(false);
-
-  useEffect(() => {
-    alive.current = true;
-    if (opener === null && !started.current) {
-      started.current = true;
-      void (async () => {
-        try {
-          const customerId = await AppPrefs.getCustomerId();
-          if (customerId !== null) await CartController.fetchCart(customerId);
-        } catch (error) {
-          log(`CHECKOUT CART ERROR => ${exceptionText(error)}`);
-        } finally {
-          if (alive.current) {
-            setFromCart(cartBill(CartController.cartItems.value, true));
-            setReady(true);
-          }
-        }
-      })();
-    }
-    return () => {
-      alive.current = false;
-    };
-  }, [opener]);
+  const cart = useLoad(
+    async () => {
+      try {
+        const customerId = await AppPrefs.getCustomerId();
+        if (customerId !== null) await CartController.fetchCart(customerId);
+      } catch (error) {
+        log(`CHECKOUT CART ERROR => ${exceptionText(error)}`);
+      }
+      return cartBill(CartController.cartItems.value, true);
+    },
+    [],
+    { eager: opener === null },
+  );
+  const [before] = useState(() => cartBill(CartController.cartItems.value, true));
+  const fromCart = cart.value ?? before;
+  const ready = opener !== null || cart.settled;
 
   return { amounts: opener ?? fromCart, ready };
 }

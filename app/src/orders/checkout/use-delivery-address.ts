@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { log, logText } from '../../platform/log';
 import { AppPrefs, DataRepository, exceptionText, type JsonObject, MapsService, shortestDecimal } from '../../store';
+import { useLoad } from '../../ui/use-load';
 import { geocodeQuery } from './address-rules';
 import { kmFromDistanceAnswer } from './distance-rules';
 
@@ -25,41 +26,27 @@ export async function getDistanceFromMatrixApi(latitude: number, longitude: numb
 
 /** The first of the customer's addresses and its distance, fetched once per opening of the checkout. */
 export function useDeliveryAddress() {
-  const [address, setAddress] = useState<JsonObject | null>(null);
-  const [distance, setDistance] = useState(0);
-  const [loading, setLoading] = useState(true);
-  const alive = useRef(true);
-  const started = useRef(false);
-
-  useEffect(() => {
-    alive.current = true;
-    // Answers that arrive after the checkout closed are dropped.
-    const loadAddress = async () => {
-      try {
-        const customerId = await AppPrefs.getCustomerId();
-        if (customerId === null) return;
-        const first = (await DataRepository.getAddresses(customerId))[0];
-        if (first === undefined || !alive.current) return;
-        log(`ADDRESS DATA => ${logText(first)}`);
-        setAddress(first);
-        const km = await calculateDistance(first);
-        if (!alive.current) return;
-        setDistance(km);
-        log(`Warehouse Distance => ${shortestDecimal(km)} KM`);
-      } catch (error) {
-        log(`ADDRESS ERROR => ${exceptionText(error)}`);
-      } finally {
-        if (alive.current) setLoading(false);
-      }
-    };
-    if (!started.current) {
-      started.current = true;
-      void loadAddress();
+  // The address shows as soon as it comes; the distance follows it.
+  const [first, setFirst] = useState<JsonObject | null>(null);
+  const read = useLoad(async () => {
+    try {
+      const customerId = await AppPrefs.getCustomerId();
+      if (customerId === null) return { address: null, distance: 0 };
+      const found = (await DataRepository.getAddresses(customerId))[0];
+      if (found === undefined) return { address: null, distance: 0 };
+      log(`ADDRESS DATA => ${logText(found)}`);
+      setFirst(found);
+      const km = await calculateDistance(found);
+      log(`Warehouse Distance => ${shortestDecimal(km)} KM`);
+      return { address: found, distance: km };
+    } catch (error) {
+      log(`ADDRESS ERROR => ${exceptionText(error)}`);
+      return { address: null, distance: 0 };
     }
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  });
+  const address = read.value?.address ?? first;
+  const distance = read.value?.distance ?? 0;
+  const loading = !read.settled;
 
   return { address, distance, loading };
 }

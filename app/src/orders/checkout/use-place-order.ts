@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { log } from '../../platform/log';
 import { AppPrefs, CartController, DataRepository, exceptionText } from '../../store';
 import { notice } from '../../ui/notice';
+import { useMounted } from '../../ui/use-load';
 import { startIciciPayment } from '../payment/start-icici-payment';
 import { AttemptKey } from './attempt-key';
 import {
@@ -26,15 +27,8 @@ interface PlaceOrderOptions {
 export function usePlaceOrder({ amounts, paymentMethod, showOrderSuccess }: PlaceOrderOptions) {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  const alive = useRef(true);
+  const mounted = useMounted();
   const attempt = useRef(new AttemptKey());
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const placeCashOrder = useCallback(
     async (customerId: number, draft: SaleDraft) => {
@@ -60,11 +54,11 @@ export function usePlaceOrder({ amounts, paymentMethod, showOrderSuccess }: Plac
       const outcome = saleOutcome(answer);
       // The store emptied its cart with the sale; the badge must not count sold lines.
       if (outcome.recorded) void CartController.fetchCart(customerId);
-      if (!alive.current) return;
+      if (!mounted()) return;
       if (outcome.recorded) showOrderSuccess(outcome.referenceNo, draft, 'Cash on Delivery');
       else notice.error(outcome.message);
     },
-    [showOrderSuccess],
+    [showOrderSuccess, mounted],
   );
 
   const placeOrder = useCallback(async () => {
@@ -81,13 +75,13 @@ export function usePlaceOrder({ amounts, paymentMethod, showOrderSuccess }: Plac
       online = paymentMethod === 1;
       if (online) {
         const checkout: CheckoutHandle = {
-          isOpen: () => alive.current,
+          isOpen: mounted,
           showOrderSuccess: (referenceNo, sold) => {
             void CartController.fetchCart(customerId);
-            if (alive.current) showOrderSuccess(referenceNo, sold, 'ICICI Payment');
+            if (mounted()) showOrderSuccess(referenceNo, sold, 'ICICI Payment');
           },
           setBusy: (next) => {
-            if (alive.current) setBusy(next);
+            if (mounted()) setBusy(next);
           },
         };
         await startIciciPayment(draft, checkout);
@@ -99,9 +93,9 @@ export function usePlaceOrder({ amounts, paymentMethod, showOrderSuccess }: Plac
       log(`PLACE ORDER ERROR => ${exceptionText(error)}`);
     } finally {
       running.current = false;
-      if (alive.current && !online) setBusy(false);
+      if (mounted() && !online) setBusy(false);
     }
-  }, [amounts, paymentMethod, placeCashOrder, showOrderSuccess]);
+  }, [amounts, paymentMethod, placeCashOrder, showOrderSuccess, mounted]);
 
   return { busy, placeOrder };
 }

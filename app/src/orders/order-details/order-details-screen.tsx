@@ -1,9 +1,9 @@
 import { RotateCcw } from 'lucide-react';
-import { useEffect, useState } from 'react';
 import { navigator, Scaffold } from '../../navigation';
 import { log } from '../../platform/log';
-import { DataRepository, exceptionText, type Order } from '../../store';
+import { DataRepository, exceptionText } from '../../store';
 import { Spinner } from '../../ui/spinner';
+import { useLoad } from '../../ui/use-load';
 import { CartScreen } from '../cart/cart-screen';
 import { InvoiceActions } from './invoice-actions';
 import { OrderCards } from './order-cards';
@@ -12,27 +12,17 @@ import { useBuyAgain } from './use-buy-again';
 
 /** One past order, looked up once by its exact reference, with its invoice and "Buy again". */
 export function OrderDetailsScreen({ referenceNo }: { referenceNo: string }) {
-  const [loading, setLoading] = useState(true);
-  const [order, setOrder] = useState<Order | null>(null);
-  const { busy, buyAgain } = useBuyAgain(order, () => void navigator.push(<CartScreen />, 'cart'));
-
-  useEffect(() => {
-    let live = true;
-    const loadOrderDetails = async () => {
-      try {
-        const found = findOrder(await DataRepository.getOrders(), referenceNo);
-        if (live) setOrder(found);
-      } catch (error) {
-        log(`ORDER DETAILS ERROR => ${exceptionText(error)}`);
-      } finally {
-        if (live) setLoading(false);
-      }
-    };
-    void loadOrderDetails();
-    return () => {
-      live = false;
-    };
+  const read = useLoad(async () => {
+    try {
+      return findOrder(await DataRepository.getOrders(), referenceNo);
+    } catch (error) {
+      log(`ORDER DETAILS ERROR => ${exceptionText(error)}`);
+      return null;
+    }
   }, [referenceNo]);
+  const loading = !read.settled;
+  const order = read.value ?? null;
+  const { busy, buyAgain } = useBuyAgain(order, () => void navigator.push(<CartScreen />, 'cart'));
 
   // No title bar until there is an order; the back arrow stays, an installed app has no other way back.
   if (loading || order === null) {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { navigator, Scaffold } from '../../navigation';
 import { log } from '../../platform/log';
 import { WhatsAppHelper } from '../../platform/whatsapp';
@@ -7,6 +7,7 @@ import { PullToRefresh } from '../../ui/pull-to-refresh';
 import { SearchField } from '../../ui/search-field';
 import { Spinner } from '../../ui/spinner';
 import { CartButton, WhatsAppRoundButton } from '../../ui/top-bar-buttons';
+import { useLoad } from '../../ui/use-load';
 import { QuoteScreen } from '../quote-view/quote-screen';
 import { QuoteCard } from './quote-card';
 import { _search, listToShow } from './quote-rules';
@@ -15,11 +16,8 @@ import { _search, listToShow } from './quote-rules';
 export function QuoteListScreen() {
   const shared = useStore(QuoteController.quotes);
   const cartLines = useStore(CartController.cartItems).length;
-  const [loading, setLoading] = useState(false);
-  const [fetched, setFetched] = useState(false);
   const [text, setText] = useState('');
   const [shown, setShown] = useState<readonly Quote[]>([]);
-  const alive = useRef(true);
 
   // Every change of the shared list shows it whole; the typed text applies again at its next change.
   useEffect(() => {
@@ -27,26 +25,13 @@ export function QuoteListScreen() {
     log(`📊 TOTAL QUOTES => ${shared.length}`);
   }, [shared]);
 
-  const _loadQuotes = useCallback(async () => {
-    setLoading(true);
-    try {
-      const customerId = await AppPrefs.getCustomerId();
-      if (customerId !== null) await QuoteController.fetchQuotes(customerId);
-    } finally {
-      if (alive.current) {
-        setLoading(false);
-        setFetched(true);
-      }
-    }
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    void _loadQuotes();
-    return () => {
-      alive.current = false;
-    };
-  }, [_loadQuotes]);
+  const read = useLoad(async () => {
+    const customerId = await AppPrefs.getCustomerId();
+    if (customerId !== null) await QuoteController.fetchQuotes(customerId);
+  });
+  const _loadQuotes = read.reload;
+  const loading = read.loading;
+  const fetched = read.settled;
 
   const onSearch = (next: string) => {
     setText(next);

@@ -1,7 +1,7 @@
-import { useEffect, useRef } from 'react';
 import { showDialog } from '../../navigation';
 import { log } from '../../platform/log';
 import { AppPrefs, CartController, DataRepository, type Quote, QuoteController } from '../../store';
+import { useMounted } from '../../ui/use-load';
 import { useSingleFlight } from '../../ui/use-single-flight';
 import { addQuoteLines, itemsTotal, saveOutcome } from './quote-view-rules';
 import { SaveOutcomeDialog } from './save-outcome-dialog';
@@ -13,13 +13,7 @@ function logLine(name: string, productId: number, qty: number, price: number) {
 /** "Save To Cart" and "Process to Buy"; one busy flag keeps a second action from starting. */
 export function useQuoteActions(quote: Quote, openCheckout: (total: number) => void) {
   const [busy, runOnce] = useSingleFlight();
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const run = (action: (customerId: number) => Promise<void>) =>
     runOnce(async () => {
@@ -40,7 +34,7 @@ export function useQuoteActions(quote: Quote, openCheckout: (total: number) => v
         }),
       );
       refreshQuotes(customerId);
-      if (!alive.current) return;
+      if (!mounted()) return;
       const outcome = saveOutcome(allAdded);
       void showDialog((close) => <SaveOutcomeDialog {...outcome} onClose={() => close()} />);
     });
@@ -54,7 +48,7 @@ export function useQuoteActions(quote: Quote, openCheckout: (total: number) => v
       const lines = CartController.cartItems.value;
       for (const line of lines) logLine(line.productName, line.productId, line.qty, line.price);
       refreshQuotes(customerId);
-      if (alive.current) openCheckout(itemsTotal(lines));
+      if (mounted()) openCheckout(itemsTotal(lines));
     });
 
   return { busy, _saveToCart, _processToBuy };

@@ -6,6 +6,7 @@ import { getPreferences } from '../../platform/preferences';
 import { Pager, type PagerHandle } from '../../ui/carousel';
 import { easeInOutCubic, easeOutCubic } from '../../ui/motion';
 import { SvgIcon } from '../../ui/svg-icon';
+import { useLoad } from '../../ui/use-load';
 import { DotIndicator } from './dot-indicator';
 import { _onbordData, BRICKS_ANIMATION, nextAutoPage, textOnTop } from './onbord-data';
 import { OnbordingContent } from './onbording-content';
@@ -48,44 +49,39 @@ export function OnBordingScreen() {
     }
   }, []);
 
-  useEffect(() => {
-    let alive = true;
-    let splash: ReturnType<typeof setTimeout> | undefined;
-    const _checkUser = async () => {
-      const prefs = await getPreferences();
-      const seen = (await prefs.getBool('seen_onboarding')) ?? false;
-      const loggedIn = (await prefs.getBool('logged_in')) ?? false;
-      if (!alive) return;
-      setDecided(true);
-      if (!seen || !loggedIn) return;
-      returningRef.current = true;
-      setReturning(true);
-      // Home's lists and first pictures load while the splash shows.
-      void preloadHome();
-      splash = setTimeout(() => {
-        if (alive && isShown() && !leaving.current) {
-          leaving.current = true;
-          navigator.pushNamedAndRemoveUntil('entry_point');
-        }
-      }, SPLASH_MS);
-    };
-    _checkUser().catch((e: unknown) => {
-      log(`Onboarding error: ${String(e)}`);
-      if (alive) setDecided(true);
-    });
+  const user = useLoad(async () => {
+    const prefs = await getPreferences();
+    const seen = (await prefs.getBool('seen_onboarding')) ?? false;
+    const loggedIn = (await prefs.getBool('logged_in')) ?? false;
+    return seen && loggedIn;
+  });
 
+  useEffect(() => {
+    if (user.failure !== undefined) log(`Onboarding error: ${String(user.failure)}`);
+    if (!user.settled) return;
+    setDecided(true);
+    if (user.value !== true) return;
+    returningRef.current = true;
+    setReturning(true);
+    // Home's lists and first pictures load while the splash shows.
+    void preloadHome();
+    const splash = setTimeout(() => {
+      if (isShown() && !leaving.current) {
+        leaving.current = true;
+        navigator.pushNamedAndRemoveUntil('entry_point');
+      }
+    }, SPLASH_MS);
+    return () => clearTimeout(splash);
+  }, [user.settled, user.value, user.failure, isShown]);
+
+  useEffect(() => {
     const advance = setInterval(() => {
       if (!isShown() || returningRef.current) return;
       const next = nextAutoPage(pageRef.current, _onbordData.length);
       showPage(next);
       pager.current?.animateTo(next, 400, easeInOutCubic);
     }, ADVANCE_MS);
-
-    return () => {
-      alive = false;
-      clearInterval(advance);
-      if (splash !== undefined) clearTimeout(splash);
-    };
+    return () => clearInterval(advance);
   }, [isShown, showPage]);
 
   const onArrow = () => {

@@ -1,0 +1,115 @@
+import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { useAsyncOnce, useLoad } from './use-load';
+
+function Probe({ load }: { load: () => Promise<string> }) {
+  const outcome = useAsyncOnce(load);
+  const [, setTick] = useState(0);
+  return (
+    <div>
+      <p>{outcome.state === 'done' ? outcome.value : outcome.state}</p>
+      <button type="button" onClick={() => setTick((t) => t + 1)}>
+        rerender
+      </button>
+    </div>
+  );
+}
+
+describe('useAsyncOnce', () => {
+  it('loads once however often the component re-renders', async () => {
+    const load = vi.fn(async () => 'banners');
+    render(<Probe load={load} />);
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    expect(await screen.findByText('banners')).toBeInTheDocument();
+    for (let i = 0; i < 3; i++) await act(async () => screen.getByRole('button').click());
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports a failure', async () => {
+    render(<Probe load={() => Promise.reject(new Error('GET API ERROR: 500'))} />);
+    expect(await screen.findByText('failed')).toBeInTheDocument();
+  });
+
+  it('drops an answer that arrives after unmounting, and a new mount loads again', async () => {
+    let finish: (v: string) => void = () => undefined;
+    const load = vi.fn(() => new Promise<string>((resolve) => (finish = resolve)));
+    const first = render(<Probe load={load} />);
+    first.unmount();
+    await act(async () => finish('late'));
+    render(<Probe load={load} />);
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => finish('fresh'));
+    expect(screen.getByText('fresh')).toBeInTheDocument();
+  });
+});
+
+/** A read whose answers the test hands out one by one, in any order. */
+function scriptedReads() {
+  const pending: { resolve: (v: string) => void; reject: (e: unknown) => void }[] = [];
+  const read = vi.fn(
+    (_id: number) =>
+      new Promise<string>((resolve, reject) => {
+        pending.push({ resolve, reject });
+      }),
+  );
+  return { read, pending };
+}
+
+function Reader({ id, read }: { id: number; read: (id: number) => Promise<string> }) {
+  const load = useLoad(() => read(id), [id]);
+  return (
+    <div>
+      <p data-testid="value">{load.value ?? 'none'}</p>
+      <p data-testid="state">{load.loading ? 'loading' : load.failure !== undefined ? 'failed' : 'idle'}</p>
+      <button type="button" onClick={() => void load.reload()}>
+        reload
+      </button>
+    </div>
+  );
+}
+
+describe('useLoad', () => {
+  it('drops the answer of an older read that arrives after a newer one', async () => {
+    const { read, pending } = scriptedReads();
+    const view = render(<Reader id={1} read={read} />);
+    view.rerender(<Reader id={2} read={read} />);
+    await act(async () => pending[1].resolve('product 2'));
+    await act(async () => pending[0].resolve('product 1'));
+    expect(screen.getByTestId('value')).toHaveTextContent('product 2');
+    expect(screen.getByTestId('state')).toHaveTextContent('idle');
+  });
+
+  it('keeps the shown value while a reload runs and after it fails, then reads again', async () => {
+    const { read, pending } = scriptedReads();
+    render(<Reader id={1} read={read} />);
+    await act(async () => pending[0].resolve('first'));
+    await act(async () => screen.getByRole('button').click());
+    expect(screen.getByTestId('state')).toHaveTextContent('loading');
+    expect(screen.getByTestId('value')).toHaveTextContent('first');
+    await act(async () => pending[1].reject(new Error('GET API ERROR: 500')));
+    expect(screen.getByTestId('state')).toHaveTextContent('failed');
+    expect(screen.getByTestId('value')).toHaveTextContent('first');
+    await act(async () => screen.getByRole('button').click());
+    await act(async () => pending[2].resolve('second'));
+    expect(screen.getByTestId('value')).toHaveTextContent('second');
+    expect(read).toHaveBeenCalledTimes(3);
+  });
+
+  it('frees an answer that is dropped, replaced or left behind', async () => {
+    const { read, pending } = scriptedReads();
+    const freed: string[] = [];
+    function Holder({ id }: { id: number }) {
+      const load = useLoad(() => read(id), [id], { dispose: (v) => freed.push(v) });
+      return <p>{load.value ?? 'none'}</p>;
+    }
+    const view = render(<Holder id={1} />);
+    view.rerender(<Holder id={2} />);
+    await act(async () => pending[0].resolve('stale'));
+    await act(async () => pending[1].resolve('shown'));
+    view.rerender(<Holder id={3} />);
+    await act(async () => pending[2].resolve('next'));
+    view.unmount();
+    expect(freed).toEqual(['stale', 'shown', 'next']);
+  });
+});

@@ -1,0 +1,112 @@
+import { type DependencyList, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+
+/** A screen's read: what it holds and how to read it again. */
+export interface Load<T> {
+  /** A read is on its way (the first one, or a reload). */
+  readonly loading: boolean;
+  /** The last answer; `undefined` until one arrives (kept while a reload runs). */
+  readonly value: T | undefined;
+  /** Why the last read failed; `undefined` when it succeeded or is still running. */
+  readonly failure: unknown;
+  /** At least one read has finished, answered or failed. */
+  readonly settled: boolean;
+  /** Reads again; resolves when this read has settled (pull-to-refresh waits on it). */
+  readonly reload: () => Promise<void>;
+}
+
+export interface LoadOptions<T> {
+  /** The value shown before the first answer. */
+  readonly initial?: T;
+  /** Start reading on mount (default); `false` waits for the first `reload()`. */
+  readonly eager?: boolean;
+  /** Render the answer as a transition, so a big list yields to input. */
+  readonly transition?: boolean;
+  /** Frees an answer nobody will show any more: dropped, replaced by a newer one, or left behind. */
+  readonly dispose?: (value: T) => void;
+}
+
+interface State<T> {
+  loading: boolean;
+  value: T | undefined;
+  failure: unknown;
+  settled: boolean;
+}
+
+/**
+ * The one way a screen loads its data. `read` runs on mount and whenever `deps` change; an answer
+ * that arrives after the screen left, or after a newer read started, is dropped, so a slow first
+ * answer never overwrites a fresh one.
+ */
+export function useLoad<T>(read: () => Promise<T>, deps: DependencyList = [], options: LoadOptions<T> = {}): Load<T> {
+  const { initial, eager = true, transition = false } = options;
+  const [state, setState] = useState<State<T>>({
+    loading: eager,
+    value: initial,
+    failure: undefined,
+    settled: false,
+  });
+  const readRef = useRef(read);
+  readRef.current = read;
+  const disposeRef = useRef(options.dispose);
+  disposeRef.current = options.dispose;
+  // Each read takes a number; only the latest one of a mounted screen may settle.
+  const latest = useRef(0);
+
+  const run = useCallback(async () => {
+    const ticket = ++latest.current;
+    setState((s) => (s.loading && s.failure === undefined ? s : { ...s, loading: true, failure: undefined }));
+    const settle = (next: (s: State<T>) => State<T>): boolean => {
+      if (ticket !== latest.current) return false;
+      if (transition) startTransition(() => setState(next));
+      else setState(next);
+      return true;
+    };
+    try {
+      const value = await readRef.current();
+      if (!settle(() => ({ loading: false, value, failure: undefined, settled: true }))) disposeRef.current?.(value);
+    } catch (failure) {
+      settle((s) => ({ ...s, loading: false, failure: failure ?? new Error('failed'), settled: true }));
+    }
+  }, [transition]);
+
+  useEffect(
+    () => {
+      if (eager) void run();
+      return () => {
+        latest.current++;
+      };
+    },
+    // biome-ignore lint/correctness/useExhaustiveDependencies: the caller's deps decide when to read again
+    deps,
+  );
+
+  const shown = state.value;
+  useEffect(() => {
+    return () => {
+      if (shown !== undefined && shown !== initial) disposeRef.current?.(shown);
+    };
+  }, [shown, initial]);
+
+  return { ...state, reload: run };
+}
+
+/** A function telling whether the component is still mounted, for actions whose answer arrives late. */
+export function useMounted(): () => boolean {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current, []);
+}
+
+export type Loaded<T> = { state: 'loading' } | { state: 'done'; value: T } | { state: 'failed'; error: unknown };
+
+/** `useLoad` read once for the component's life, its answer rendered as a transition, as one state. */
+export function useAsyncOnce<T>(load: () => Promise<T>): Loaded<T> {
+  const { value, failure, settled } = useLoad(load, [], { transition: true });
+  if (!settled) return { state: 'loading' };
+  return failure !== undefined ? { state: 'failed', error: failure } : { state: 'done', value: value as T };
+}
