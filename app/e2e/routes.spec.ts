@@ -1,14 +1,27 @@
 import { readFileSync } from 'node:fs';
-import { addressOf, routeOfAddress } from '../src/shell/addresses';
+import { fixedAddress, routeOfAddress as lookUp, type RouteMap } from '../src/navigation/route-table';
+import { orderAddress, productAddress, quoteAddress, searchAddress } from '../src/shell/route-addresses';
 import { signIn } from './support/sign-in';
 import { expect, test } from './support/store';
 
-// The route table's names, read from its source so a new route is walked without editing this list.
-const routeNames = [
-  ...readFileSync(new URL('../src/shell/router.tsx', import.meta.url), 'utf8').matchAll(
-    /^\s{2}(?:'([^']+)'|([a-z_]+)):\s*\(/gm,
-  ),
-].map((m) => m[1] ?? m[2]);
+// The route table read from its source (the screens cannot load in Node), so a new route is walked
+// without editing this list: each entry's name and the address it was given.
+const source = readFileSync(new URL('../src/shell/router.tsx', import.meta.url), 'utf8');
+const entries = [
+  ...source.matchAll(/^\s{2}(?:'([^']+)'|([a-z_]+)):\s*(route|plain)\(([\s\S]*?)(?=^\s{2}(?:'[^']+'|[a-z_]+):|^\};)/gm),
+];
+type AnyAddress = RouteMap[string]['address'];
+const codecs: Record<string, AnyAddress> = { orderAddress, productAddress, quoteAddress, searchAddress };
+const table: Record<string, { screen: () => null; address?: AnyAddress }> = {};
+for (const [, quoted, bare, kind, body] of entries) {
+  const name = quoted ?? bare;
+  const codec = /(\w+Address)\)/.exec(body)?.[1];
+  const address = kind === 'plain' ? fixedAddress(`/${name}`) : codec ? codecs[codec] : undefined;
+  table[name] = { screen: () => null, address };
+}
+const routeNames = Object.keys(table);
+const addressOf = (name: string, argument: unknown) => table[name]?.address?.write(argument as never);
+const routeOfAddress = (path: string, search: string) => lookUp(table, path, search);
 
 test('every route that stands alone opens from its address as a real screen', async ({ page }) => {
   test.setTimeout(180_000);

@@ -10,4 +10,19 @@ export {
   type RouteFactory,
   type StackEntry,
 } from './navigator';
+export {
+  type Address,
+  addressOf,
+  fixedAddress,
+  type NamedRoute,
+  type PlainRouteName,
+  type Route,
+  type RouteArgument,
+  type RouteArguments,
+  type RouteMap,
+  type RouteName,
+  route,
+  routeOfAddress,
+  screenOf,
+} from './route-table';
 export { Scaffold } from './scaffold';

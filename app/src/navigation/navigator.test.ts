@@ -154,12 +154,16 @@ describe('NavigatorStack', () => {
     const nav = new NavigatorStack();
     const history = fakeHistory();
     const addresses = (name: string, arg: unknown) =>
-      name === 'product_details' ? `/product/${(arg as { id: number }).id}` : name === 'orders' ? '/orders' : undefined;
+      name === 'product_details'
+        ? `/product/${(arg as { product: { id: number } }).product.id}`
+        : name === 'orders'
+          ? '/orders'
+          : undefined;
     nav.setRouteFactory((name) => name, addresses);
     nav.attachHistory(history.port);
     void nav.pushNamed('entry_point');
     expect(history.address()).toBe('/');
-    void nav.pushNamed('product_details', { id: 7 });
+    void nav.pushNamed('product_details', { product: { id: 7 } });
     expect(history.address()).toBe('/product/7');
     void nav.push('a dialog', undefined, 'dialog');
     expect(history.address()).toBe('/product/7');

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { RouteArguments, RouteName } from './route-table';
 
 /**
  * The app's one navigation stack. Pages, dialogs and bottom sheets are all entries, so "back"
@@ -105,7 +106,12 @@ export class NavigatorStack {
     });
   }
 
-  pushNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+  pushNamed<N extends RouteName, T = unknown>(name: N, ...args: RouteArguments<N>): Promise<T | undefined> {
+    return this.pushByName<T>(name, args[0]);
+  }
+
+  /** A name known only at run time (a link's address, a name the table may not know: the main shell opens). */
+  pushByName<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
     return this.push<T>(this.build(name, argument), name, 'page', this.addressOf(name, argument));
   }
 
@@ -124,7 +130,8 @@ export class NavigatorStack {
     });
   }
 
-  pushReplacementNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+  pushReplacementNamed<N extends RouteName, T = unknown>(name: N, ...args: RouteArguments<N>): Promise<T | undefined> {
+    const argument = args[0];
     return this.pushReplacement<T>(this.build(name, argument), name, undefined, this.addressOf(name, argument));
   }
 
@@ -148,9 +155,9 @@ export class NavigatorStack {
     });
   }
 
-  pushNamedAndRemoveUntil<T = unknown>(
-    name: string,
-    argument?: unknown,
+  pushNamedAndRemoveUntil<N extends RouteName, T = unknown>(
+    name: N,
+    argument?: RouteArguments<N>[0],
     keep?: (entry: StackEntry) => boolean,
   ): Promise<T | undefined> {
     return this.pushAndRemoveUntil<T>(this.build(name, argument), name, keep, this.addressOf(name, argument));

@@ -3,8 +3,7 @@ import { browserHistoryPort, NavigatorView, navigator } from '../navigation';
 import { onSessionExpired } from '../store';
 import { dropNoticesOfGoneScreens, NoticeHost, notice, setNoticeScreens } from '../ui/notice';
 import { OfflineNotice } from '../ui/offline-notice';
-import { addressOf, routeOfAddress } from './addresses';
-import { generateRoute } from './router';
+import { generateRoute, routeAddress, routeOfLink } from './router';
 import { _checkForUpdate, _requestLocationPermission } from './startup-checks';
 
 export const APP_TITLE = 'Tarnholme Trading Mart';
@@ -26,13 +25,13 @@ export function MyApp() {
     started.current = true;
     document.title = APP_TITLE;
     document.documentElement.lang = 'en-US';
-    navigator.setRouteFactory(generateRoute, addressOf);
+    navigator.setRouteFactory(generateRoute, routeAddress);
     if (navigator.length === 0) {
-      const linked = routeOfAddress(window.location.pathname, window.location.search);
+      const linked = routeOfLink(window.location.pathname, window.location.search);
       if (linked) {
         // A reload or a shared link reopens its screen above the shell, with no onboarding or splash.
         void navigator.pushNamed('entry_point');
-        void navigator.pushNamed(linked.name, linked.argument);
+        void navigator.pushByName(linked.name, linked.argument);
       } else {
         void navigator.push(generateRoute('/'), '/');
       }

@@ -4,7 +4,7 @@ import { Spinner } from '../ui/spinner';
 import { useLoad } from '../ui/use-load';
 
 /** The start route; the onboarding screen makes the real decision. */
-export async function _getStartRoute(): Promise<string> {
+export async function _getStartRoute(): Promise<'onbording'> {
   return 'onbording';
 }
 

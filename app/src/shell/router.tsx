@@ -24,8 +24,10 @@ import {
   SearchScreen,
 } from '../catalogue';
 import { KestravenInfoScreen, ServiceListScreen } from '../directory';
+import { addressOf, route, routeOfAddress, screenOf } from '../navigation';
 import {
   CartScreen,
+  type CheckoutAmounts,
   CheckoutScreen,
   checkoutAmounts,
   OrderDetailsScreen,
@@ -36,56 +38,82 @@ import { QuoteListScreen } from '../quotes';
 import { EntryPoint } from './entry-point';
 import { OnBordingScreen } from './onboarding/onbording-screen';
 import { Root } from './root';
+import {
+  orderAddress,
+  type ProductArgument,
+  plainAddress,
+  productAddress,
+  quoteAddress,
+  searchAddress,
+} from './route-addresses';
 
-type Builder = (argument: unknown) => ReactNode;
+const plain = (name: string, screen: () => ReactNode) => route(screen, plainAddress(name));
 
-/** The "product" entry of the product-details argument map. */
-function productIdOf(argument: unknown): number {
-  const product = (argument as { product?: { id?: unknown } } | null | undefined)?.product;
-  return product?.id as number;
-}
-
-const routes: Readonly<Record<string, Builder>> = {
-  '/': () => <Root />,
-  onbording: () => <OnBordingScreen />,
-  login: () => <LoginScreen />,
-  signup: () => <SignUpScreen />,
-  password_recovery: () => <PasswordRecoveryScreen />,
-  product_details: (arg) => <ProductDetailsScreen productId={productIdOf(arg)} />,
-  product_reviews: () => <ProductReviewsScreen />,
-  home: () => <HomeScreen />,
-  discover: () => <DiscoverScreen />,
-  on_sale: () => <OnSaleScreen />,
-  kids: () => <KidsScreen />,
-  bookmark: () => <BookmarkScreen />,
-  payment_screen: () => <PaymentScreen />,
-  '/search': (arg) => <SearchScreen initialQuery={typeof arg === 'string' ? arg : ''} />,
-  entry_point: () => <EntryPoint />,
-  profile: () => <ProfileScreen />,
-  user_info: () => <UserInfoScreen />,
-  notifications: () => <NotificationsScreen />,
-  no_notifications: () => <NoNotificationScreen />,
-  enable_notifications: () => <EnableNotificationScreen />,
-  notification_options: () => <NotificationOptionsScreen />,
-  addresses: () => <AddressesScreen />,
+/**
+ * The one route table: each name with its screen, the argument it opens with and, for a screen
+ * that can stand alone, its address. `pushNamed`, the address bar and links all read it.
+ */
+export const routes = {
+  '/': route(() => <Root />),
+  onbording: route(() => <OnBordingScreen />),
+  login: route(() => <LoginScreen />),
+  signup: route(() => <SignUpScreen />),
+  password_recovery: route(() => <PasswordRecoveryScreen />),
+  product_details: route(
+    (arg: ProductArgument) => <ProductDetailsScreen productId={arg?.product?.id} />,
+    productAddress,
+  ),
+  product_reviews: plain('product_reviews', () => <ProductReviewsScreen />),
+  home: route(() => <HomeScreen />),
+  discover: plain('discover', () => <DiscoverScreen />),
+  on_sale: plain('on_sale', () => <OnSaleScreen />),
+  kids: plain('kids', () => <KidsScreen />),
+  bookmark: plain('bookmark', () => <BookmarkScreen />),
+  payment_screen: plain('payment_screen', () => <PaymentScreen />),
+  '/search': route(
+    (arg: string | undefined) => <SearchScreen initialQuery={typeof arg === 'string' ? arg : ''} />,
+    searchAddress,
+  ),
+  entry_point: route(() => <EntryPoint />),
+  profile: plain('profile', () => <ProfileScreen />),
+  user_info: plain('user_info', () => <UserInfoScreen />),
+  notifications: plain('notifications', () => <NotificationsScreen />),
+  no_notifications: plain('no_notifications', () => <NoNotificationScreen />),
+  enable_notifications: plain('enable_notifications', () => <EnableNotificationScreen />),
+  notification_options: plain('notification_options', () => <NotificationOptionsScreen />),
+  addresses: plain('addresses', () => <AddressesScreen />),
   // Without amounts the checkout prices the current cart itself.
-  checkout_screen: (arg) => <CheckoutScreen {...checkoutAmounts(arg)} />,
-  orders: () => <OrdersScreen />,
-  order_details: (arg) => <OrderDetailsScreen referenceNo={typeof arg === 'string' ? arg : ''} />,
-  preferences: () => <PreferencesScreen />,
-  empty_wallet: () => <EmptyWalletScreen />,
-  cart: () => <CartScreen />,
-  '/quote': () => <QuoteListScreen />,
-  kestraven_info: () => <KestravenInfoScreen />,
-  service_list: () => <ServiceListScreen />,
-  quotelist: () => <QuoteListScreen />,
+  checkout_screen: route((arg: CheckoutAmounts | undefined) => <CheckoutScreen {...checkoutAmounts(arg)} />),
+  orders: plain('orders', () => <OrdersScreen />),
+  order_details: route(
+    (arg: string) => <OrderDetailsScreen referenceNo={typeof arg === 'string' ? arg : ''} />,
+    orderAddress,
+  ),
+  preferences: plain('preferences', () => <PreferencesScreen />),
+  empty_wallet: plain('empty_wallet', () => <EmptyWalletScreen />),
+  cart: plain('cart', () => <CartScreen />),
+  '/quote': route(() => <QuoteListScreen />, quoteAddress),
+  kestraven_info: plain('kestraven_info', () => <KestravenInfoScreen />),
+  service_list: plain('service_list', () => <ServiceListScreen />),
+  quotelist: plain('quotelist', () => <QuoteListScreen />),
 };
+
+declare module '../navigation/route-table' {
+  interface RouteRegistry {
+    table: typeof routes;
+  }
+}
 
 /** Every route name of the app; the name must match exactly. */
 export const routeNames: readonly string[] = Object.keys(routes);
 
 /** Turns a route name into its screen. Unknown names open the main shell; it never fails. */
 export function generateRoute(name: string, argument?: unknown): ReactNode {
-  const builder = Object.hasOwn(routes, name) ? routes[name] : undefined;
-  return builder ? builder(argument) : <EntryPoint />;
+  return screenOf(routes, name, argument, () => <EntryPoint />);
 }
+
+/** The address of a named route with its argument; undefined when the screen cannot stand alone. */
+export const routeAddress = (name: string, argument: unknown): string | undefined => addressOf(routes, name, argument);
+
+/** The route an address opens; undefined for "/" and for anything that is not one of ours. */
+export const routeOfLink = (pathname: string, search = '') => routeOfAddress(routes, pathname, search);

@@ -69,6 +69,11 @@ function Reader({ id, read }: { id: number; read: (id: number) => Promise<string
   );
 }
 
+function Holder({ id, read, freed }: { id: number; read: (id: number) => Promise<string>; freed: string[] }) {
+  const load = useLoad(() => read(id), [id], { dispose: (v) => freed.push(v) });
+  return <p>{load.value ?? 'none'}</p>;
+}
+
 describe('useLoad', () => {
   it('drops the answer of an older read that arrives after a newer one', async () => {
     const { read, pending } = scriptedReads();
@@ -99,15 +104,12 @@ describe('useLoad', () => {
   it('frees an answer that is dropped, replaced or left behind', async () => {
     const { read, pending } = scriptedReads();
     const freed: string[] = [];
-    function Holder({ id }: { id: number }) {
-      const load = useLoad(() => read(id), [id], { dispose: (v) => freed.push(v) });
-      return <p>{load.value ?? 'none'}</p>;
-    }
-    const view = render(<Holder id={1} />);
-    view.rerender(<Holder id={2} />);
+    const props = { read, freed };
+    const view = render(<Holder id={1} {...props} />);
+    view.rerender(<Holder id={2} {...props} />);
     await act(async () => pending[0].resolve('stale'));
     await act(async () => pending[1].resolve('shown'));
-    view.rerender(<Holder id={3} />);
+    view.rerender(<Holder id={3} {...props} />);
     await act(async () => pending[2].resolve('next'));
     view.unmount();
     expect(freed).toEqual(['stale', 'shown', 'next']);

@@ -1,6 +1,6 @@
 import { LogOut } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { navigator, useEntry } from '../../navigation';
+import { navigator, type PlainRouteName, useEntry } from '../../navigation';
 import { log } from '../../platform/log';
 import { getPackageInfo } from '../../platform/package-info';
 import { AppPrefs, SessionManager } from '../../store';
@@ -77,7 +77,7 @@ export function ProfileScreen() {
       }
     });
 
-  const open = (route: string) => void navigator.pushNamed(route);
+  const open = (route: PlainRouteName) => void navigator.pushNamed(route);
 
   return (
     <div className="h-full overflow-y-auto bg-white">

@@ -26,7 +26,7 @@ export function SignUpScreen() {
             <button
               type="button"
               className="btn-text whitespace-pre"
-              onClick={() => void navigator.pushNamed('terms_of_services')}
+              onClick={() => void navigator.pushByName('terms_of_services')}
             >
               {' Terms of service '}
             </button>

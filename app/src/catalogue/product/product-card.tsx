@@ -2,7 +2,6 @@ import { navigator } from '../../navigation';
 import { log } from '../../platform/log';
 import type { ProductModel } from '../../store';
 import { NetworkImage } from '../../ui/network-image';
-import { ProductDetailsScreen } from '../details/on-demand';
 import { addFromCard } from './add-from-card';
 import { type CardProduct, capitalizeWords, cardFigures, cardPriceLines, discountBadgeText } from './product-figures';
 
@@ -40,7 +39,7 @@ export function ProductCard({ product: record, onTap, unit }: ProductCardProps) 
   const badge = discountBadgeText(product.discount_value, product.discount_type);
   const prices = cardPriceLines(product, f);
   const name = capitalizeWords(product.name);
-  const open = onTap ?? (() => void navigator.push(<ProductDetailsScreen productId={record.id} />));
+  const open = onTap ?? (() => void navigator.pushNamed('product_details', { product: record }));
   const variants = product.variants.length;
 
   return (

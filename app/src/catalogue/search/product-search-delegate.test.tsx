@@ -4,7 +4,6 @@ import { NavigatorView, navigator } from '../../navigation';
 import { captureLog } from '../../platform/test-support/log-capture';
 import { ProductModel } from '../../store';
 import { useScriptedStore } from '../../store/test-support/scripted-store';
-import { ProductDetailsScreen } from '../details/on-demand';
 import { showProductSearch } from './product-search-delegate';
 
 const products = [
@@ -68,10 +67,10 @@ describe('product search page', () => {
 
   it('opens a product from its row', () => {
     captureLog();
+    const pushNamed = vi.spyOn(navigator, 'pushNamed').mockResolvedValue(undefined);
     open();
     fireEvent.click(screen.getByRole('button', { name: /White Cement/ }));
-    const top = navigator.top?.element as React.ReactElement<{ productId: number }>;
-    expect(top.type).toBe(ProductDetailsScreen);
-    expect(top.props.productId).toBe(2);
+    // By its route name, so the address bar shows the product and a reload reopens it.
+    expect(pushNamed).toHaveBeenCalledWith('product_details', { product: products[1] });
   });
 });

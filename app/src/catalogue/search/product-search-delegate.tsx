@@ -5,7 +5,6 @@ import { navigator } from '../../navigation';
 import type { ProductModel } from '../../store';
 import { BackButton } from '../../ui/back-button';
 import { NetworkImage } from '../../ui/network-image';
-import { ProductDetailsScreen } from '../details/on-demand';
 import { plainNumber, searchProducts } from './search-rule';
 
 interface ProductSearchDelegateProps {
@@ -20,7 +19,7 @@ function Row({ product }: { product: ProductModel }) {
     <button
       type="button"
       className="flex h-full w-full items-center gap-3 px-4 text-left active:bg-field"
-      onClick={() => void navigator.push(<ProductDetailsScreen productId={product.id} />)}
+      onClick={() => void navigator.pushNamed('product_details', { product })}
     >
       <NetworkImage src={product.image_url} alt="" fit="contain" className="h-10 w-10 shrink-0 rounded-lg" />
       <span className="min-w-0 flex-1">

@@ -1,7 +1,6 @@
 import { navigator } from '../../navigation';
 import { formatMoney, type ProductModel } from '../../store';
 import { NetworkImage } from '../../ui/network-image';
-import { ProductDetailsScreen } from '../details/on-demand';
 
 /** Prices before GST: the discount price and the struck list price when it is a real discount. */
 export function searchPriceLine(product: ProductModel): { price: string; struck: string | null } {
@@ -27,7 +26,7 @@ export function SearchResultRow({ product }: { product: ProductModel }) {
             type="button"
             aria-label={`Add ${product.name}`}
             className="hit h-8 shrink-0 rounded-[10px] border-[1.5px] border-primary px-3 text-xs font-bold text-primary-strong active:bg-primary-50"
-            onClick={() => void navigator.push(<ProductDetailsScreen productId={product.id} />)}
+            onClick={() => void navigator.pushNamed('product_details', { product })}
           >
             ADD
           </button>

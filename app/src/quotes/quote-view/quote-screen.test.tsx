@@ -93,7 +93,7 @@ describe('QuoteScreen', () => {
     await waitFor(() => expect(pushNamed).toHaveBeenCalled());
     const [name, argument] = pushNamed.mock.calls[0];
     expect(name).toBe('checkout_screen');
-    const amounts = argument as Record<string, number>;
+    const amounts = argument as unknown as Record<string, number>;
     expect(Object.keys(amounts).sort()).toEqual(['deliveryCharge', 'itemsTotal', 'total', 'unloadingCharge']);
     expect([amounts.itemsTotal, amounts.total].map((n) => n.toFixed(2))).toEqual(['1357.00', '1357.00']);
     expect([amounts.deliveryCharge, amounts.unloadingCharge]).toEqual([0, 0]);

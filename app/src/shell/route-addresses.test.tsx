@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addressOf, routeOfAddress } from './addresses';
+import { routeAddress as addressOf, routeOfLink as routeOfAddress } from './router';
 
 describe('screen addresses', () => {
   it.each([
