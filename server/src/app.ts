@@ -10,6 +10,7 @@ import { registerAddresses } from './api/addresses/routes.ts';
 import { registerAuth } from './api/auth/routes.ts';
 import { registerCart } from './api/cart/routes.ts';
 import { registerCatalogue } from './api/catalogue/routes.ts';
+import { registerClientLog } from './api/client-log/routes.ts';
 import { registerCustomers } from './api/customers/routes.ts';
 import { registerDirectory } from './api/directory/routes.ts';
 import { registerEtags } from './api/etag.ts';
@@ -143,6 +144,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
         gatewayFor(config.paymentGatewayUrl, () => app),
       );
       registerReports(api, limited);
+      registerClientLog(api, ctx);
     },
     { prefix: '/api' },
   );

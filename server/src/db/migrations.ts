@@ -7,6 +7,7 @@ import {
   Migrator,
   sql,
 } from 'kysely';
+import { clientLog } from './client-log-migration.ts';
 import type { Dialect } from './database.ts';
 
 type Builder = CreateTableBuilder<string, never>;
@@ -317,6 +318,7 @@ class InlineProvider implements MigrationProvider {
       '0002_rating_address': ratingAddress,
       '0003_cart_line_quotations': lineQuotations,
       '0004_catalogue_version': catalogueVersion(this.dialect),
+      '0009_client_log': clientLog(this.dialect),
     };
   }
 }
