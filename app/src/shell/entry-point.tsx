@@ -62,7 +62,7 @@ export function EntryPoint() {
   useEffect(() => {
     AppPrefs.getCustomerId()
       .then((id) => (id === null ? undefined : CartController.fetchCart(id)))
-      .catch((e: unknown) => log(`Cart badge error: ${String(e)}`));
+      .catch((e: unknown) => log.error(`Cart badge error: ${String(e)}`, e));
   }, []);
 
   const saved = useLoad(async () => {
@@ -71,7 +71,7 @@ export function EntryPoint() {
   });
   useEffect(() => {
     if (saved.value !== undefined) setLocationText(saved.value);
-    if (saved.failure !== undefined) log(`Location error: ${String(saved.failure)}`);
+    if (saved.failure !== undefined) log.error(`Location error: ${String(saved.failure)}`, saved.failure);
   }, [saved.value, saved.failure]);
 
   const getCurrentLocation = useCallback(
@@ -88,7 +88,7 @@ export function EntryPoint() {
         await saveLocation(found.line, found.latitude, found.longitude);
         closeSheet();
       } catch (error) {
-        log(`Location error: ${error instanceof Error ? error.message : String(error)}`);
+        log.error(`Location error: ${error instanceof Error ? error.message : String(error)}`, error);
       }
     },
     [mounted],
@@ -116,7 +116,7 @@ export function EntryPoint() {
     try {
       void navigator.pushNamed('/search', query);
     } catch (error) {
-      log(`Search navigation error: ${String(error)}`);
+      log.error(`Search navigation error: ${String(error)}`, error);
       notice.error('Unable to open search');
     }
   }, []);

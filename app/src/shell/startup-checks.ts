@@ -14,7 +14,7 @@ export async function _requestLocationPermission(): Promise<void> {
       await openAppSettings();
     }
   } catch (e) {
-    log(`Permission request failed: ${message(e)}`);
+    log.warn(`Permission request failed: ${message(e)}`, e);
   }
 }
 
@@ -23,6 +23,6 @@ export async function _checkForUpdate(): Promise<void> {
     const info = await checkForUpdate();
     if (info.updateAvailable) await performImmediateUpdate();
   } catch (e) {
-    log(`Update check failed: ${message(e)}`);
+    log.warn(`Update check failed: ${message(e)}`, e);
   }
 }

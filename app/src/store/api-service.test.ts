@@ -34,6 +34,16 @@ describe('ApiService.get', () => {
     expect((error as Error).message).toBe(`GET API ERROR: ${status}`);
   });
 
+  it('keeps the store answer’s X-Request-Id on the failure, so a reported error can be found', async () => {
+    server.script({
+      'GET things': { status: 500, json: { success: false }, headers: { 'X-Request-Id': 'req-4b1' } },
+      'POST other': { status: 503, json: {} },
+    });
+    const get = await ApiService.get('things').catch((e: unknown) => e);
+    const post = await ApiService.post('other', {}).catch((e: unknown) => e);
+    expect([(get as ApiError).requestId, (post as ApiError).requestId]).toEqual(['req-4b1', undefined]);
+  });
+
   it('fails with the decoder error on a 200 body that is not JSON', async () => {
     server.script({ 'GET things': { raw: '<html>oops</html>' } });
     await expect(ApiService.get('things')).rejects.toThrow(SyntaxError);

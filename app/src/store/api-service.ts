@@ -12,12 +12,15 @@ export class ApiError extends Error {
   readonly status: number;
   /** The answer's raw body, for operations that read a refusal's "message". */
   readonly body: string;
+  /** The store's X-Request-Id for this answer, so a reported failure can be found in its log. */
+  readonly requestId: string | undefined;
 
-  constructor(message: string, status: number, body: string) {
+  constructor(message: string, status: number, body: string, requestId?: string) {
     super(message);
     this.name = 'ApiError';
     this.status = status;
     this.body = body;
+    this.requestId = requestId;
   }
 }
 
@@ -54,11 +57,19 @@ function address(path: string): string {
 }
 
 /** A fetch whose whole exchange (answer and body) is cut after `timeoutMs`. */
-async function exchange(url: string, init: RequestInit, timeoutMs?: number): Promise<{ status: number; text: string }> {
-  if (timeoutMs === undefined) {
-    const response = await fetch(url, init);
-    return { status: response.status, text: await response.text() };
-  }
+interface Exchanged {
+  status: number;
+  text: string;
+  requestId: string | undefined;
+}
+
+async function answerOf(response: Response): Promise<Exchanged> {
+  const requestId = response.headers?.get('x-request-id') ?? undefined;
+  return { status: response.status, text: await response.text(), requestId };
+}
+
+async function exchange(url: string, init: RequestInit, timeoutMs?: number): Promise<Exchanged> {
+  if (timeoutMs === undefined) return answerOf(await fetch(url, init));
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -66,8 +77,7 @@ async function exchange(url: string, init: RequestInit, timeoutMs?: number): Pro
     controller.abort();
   }, timeoutMs);
   try {
-    const response = await fetch(url, { ...init, signal: controller.signal });
-    return { status: response.status, text: await response.text() };
+    return await answerOf(await fetch(url, { ...init, signal: controller.signal }));
   } catch (error) {
     throw timedOut ? new ApiTimeout(Math.round(timeoutMs / 1000)) : error;
   } finally {
@@ -85,14 +95,14 @@ export async function noteStatus(status: number, session: number): Promise<void>
 export const ApiService = {
   async get(path: string): Promise<JsonValue> {
     const session = currentSession();
-    const { status, text } = await exchange(address(path), {
+    const { status, text, requestId } = await exchange(address(path), {
       method: 'GET',
       credentials: 'include',
       headers: authHeaders(),
     });
     await noteStatus(status, session);
     if (status !== 200) {
-      throw new ApiError(`GET API ERROR: ${status}`, status, text);
+      throw new ApiError(`GET API ERROR: ${status}`, status, text, requestId);
     }
     return JSON.parse(text) as JsonValue;
   },
@@ -107,7 +117,7 @@ export const ApiService = {
     if (options.customerId !== undefined) headers['customer-id'] = options.customerId;
     if (options.idempotencyKey !== undefined) headers['Idempotency-Key'] = options.idempotencyKey;
     const session = currentSession();
-    const { status, text } = await exchange(
+    const { status, text, requestId } = await exchange(
       url,
       { method: 'POST', credentials: 'include', headers, body: JSON.stringify(body) },
       options.timeoutMs,
@@ -120,7 +130,7 @@ export const ApiService = {
     await noteStatus(status, session);
     const answered = status === 200 || status === 201 || (status === 422 && options.refuseUnprocessable !== true);
     if (answered) return JSON.parse(text) as JsonValue;
-    throw new ApiError(`POST API ERROR: ${status}`, status, text);
+    throw new ApiError(`POST API ERROR: ${status}`, status, text, requestId);
   },
 
   /** The picture address of a cart line's stored image value (the first of a comma list). */

@@ -55,7 +55,7 @@ function joinLine(line: JsonObject, cartId: number, productMap: ReadonlyMap<numb
   const fields = new JsonFields(line, 'cart line');
   const productId = intFromText(line.product_id) ?? 0;
   const product = productMap.get(productId);
-  if (product === undefined) log(`❌ PRODUCT NOT FOUND FOR ID: ${productId}`);
+  if (product === undefined) log.warn(`❌ PRODUCT NOT FOUND FOR ID: ${productId}`);
 
   const cartDiscountPrice = CartController.parsePrice(line.discount_price);
   const cartPrice = CartController.parsePrice(line.price);
@@ -121,7 +121,7 @@ export const CartController = {
       CartController.productListLoaded = true;
       return true;
     } catch (error) {
-      log(`PRODUCT LOAD ERROR => ${exceptionText(error)}`);
+      log.error(`PRODUCT LOAD ERROR => ${exceptionText(error)}`, error);
       return false;
     }
   },
@@ -160,7 +160,7 @@ export const CartController = {
       }
       return true;
     } catch (error) {
-      log(`FETCH CART ERROR => ${exceptionText(error)}`);
+      log.error(`FETCH CART ERROR => ${exceptionText(error)}`, error);
       return false;
     }
   },
@@ -207,7 +207,7 @@ export const CartController = {
       }
       await CartController.fetchCart(customerId);
     } catch (error) {
-      log(`LOAD QUOTE ERROR => ${exceptionText(error)}`);
+      log.error(`LOAD QUOTE ERROR => ${exceptionText(error)}`, error);
     }
   },
 

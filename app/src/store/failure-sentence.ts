@@ -24,7 +24,7 @@ export function storeMessageOf(body: string): string | null {
  * refused (success false) without throwing; `error` anything thrown on the way.
  */
 export function failureSentence(error: unknown, label = 'REQUEST'): string {
-  log(`${label} FAILED => ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
+  log.error(`${label} FAILED => ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`, error);
   if (error instanceof ApiError) {
     const message = storeMessageOf(error.body);
     if (message) return message;

@@ -81,7 +81,7 @@ export function catalogueList(path: string): Promise<JsonValue> {
       return next.body;
     } catch (error) {
       if (known === undefined) throw error;
-      log(`LIST REVALIDATION FAILED => ${path}: ${String(error)}`);
+      log.error(`LIST REVALIDATION FAILED => ${path}: ${String(error)}`, error);
       return known.body;
     }
   });

@@ -26,7 +26,7 @@ export const QuoteController = {
       log(`📦 FIRST ITEM => ${list.length > 0 ? list[0].reference_no : 'EMPTY'}`);
       QuoteController.quotes.value = list;
     } catch (error) {
-      log(`❌ QUOTE ERROR => ${exceptionText(error)}`);
+      log.error(`❌ QUOTE ERROR => ${exceptionText(error)}`, error);
     } finally {
       QuoteController.loading.value = false;
     }

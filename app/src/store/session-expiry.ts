@@ -51,7 +51,7 @@ export function reportUnauthorised(session: number): Promise<void> {
     clearCustomerData();
     for (const listener of [...listeners]) listener();
   })()
-    .catch((error: unknown) => log(`SESSION END ERROR => ${String(error)}`))
+    .catch((error: unknown) => log.error(`SESSION END ERROR => ${String(error)}`, error))
     .finally(() => {
       ending = null;
     });

@@ -27,7 +27,7 @@ export const SessionManager = {
     try {
       await AppPrefs.setLoggedIn(false);
     } catch (error) {
-      log(`SIGN OUT ERROR => ${String(error)}`);
+      log.error(`SIGN OUT ERROR => ${String(error)}`, error);
     }
     clearCustomerData();
     const answer = await DataRepository.logout();

@@ -44,7 +44,7 @@ export function PdfDocument({ url, title }: { url: string; title: string }) {
         const first = (await doc.getPage(1)).getViewport({ scale: 1 });
         return { kind: 'ready', engine, doc, aspect: first.height / first.width, destroy: opened.destroy };
       } catch (error) {
-        log(`PDF ERROR => ${String(error)}`);
+        log.error(`PDF ERROR => ${String(error)}`, error);
         opened.destroy().catch(() => undefined);
         throw error;
       }

@@ -19,7 +19,8 @@ interface PdfPageProps {
 
 function reported(error: unknown): void {
   // A cancelled drawing (zoom, leaving the screen) is expected; others are reported.
-  if ((error as { name?: string })?.name !== 'RenderingCancelledException') log(`PDF PAGE ERROR => ${String(error)}`);
+  if ((error as { name?: string })?.name !== 'RenderingCancelledException')
+    log.error(`PDF PAGE ERROR => ${String(error)}`, error);
 }
 
 /** One page of a document, drawn when it comes within a screen or so of the view. */

@@ -50,7 +50,7 @@ export function AddressFormSheet({ edit, onClose, onSaved }: AddressFormSheetPro
       const place = await currentPlace();
       if (place !== null) setFields((f) => ({ ...f, ...place }));
     } catch (error) {
-      log(`LOCATION ERROR => ${error instanceof Error ? error.message : String(error)}`);
+      log.error(`LOCATION ERROR => ${error instanceof Error ? error.message : String(error)}`, error);
     } finally {
       setLocating(false);
     }
@@ -75,7 +75,7 @@ export function AddressFormSheet({ edit, onClose, onSaved }: AddressFormSheetPro
           setRefusal(result.message === '' ? 'The address could not be saved' : result.message);
         }
       } catch (error) {
-        log(`ADDRESS SAVE ERROR => ${exceptionText(error)}`);
+        log.error(`ADDRESS SAVE ERROR => ${exceptionText(error)}`, error);
         setRefusal('The address could not be saved. Please try again.');
       }
     });

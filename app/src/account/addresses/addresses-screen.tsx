@@ -21,7 +21,7 @@ export function AddressesScreen() {
     try {
       return await DataRepository.getAddresses(customerId);
     } catch (error) {
-      log(`ADDRESS LIST ERROR => ${exceptionText(error)}`);
+      log.error(`ADDRESS LIST ERROR => ${exceptionText(error)}`, error);
       throw error;
     }
   });
@@ -47,7 +47,7 @@ export function AddressesScreen() {
       await DataRepository.deleteAddress(id);
       await fetchAddresses();
     } catch (error) {
-      log(`ADDRESS DELETE ERROR => ${exceptionText(error)}`);
+      log.error(`ADDRESS DELETE ERROR => ${exceptionText(error)}`, error);
     } finally {
       removingNow.current.delete(id);
       if (mounted())

@@ -33,7 +33,7 @@ export function ProfileScreen() {
 
   const signedIn = useLoad(() =>
     AppPrefs.isLoggedIn().catch((e: unknown) => {
-      log(`LOGIN STATUS ERROR => ${String(e)}`);
+      log.error(`LOGIN STATUS ERROR => ${String(e)}`, e);
       return false;
     }),
   );
@@ -41,7 +41,7 @@ export function ProfileScreen() {
     getPackageInfo().then(
       (info) => (info.version !== '' ? `v${info.version}` : ''),
       (e: unknown) => {
-        log(`VERSION ERROR => ${String(e)}`);
+        log.error(`VERSION ERROR => ${String(e)}`, e);
         return '';
       },
     ),
@@ -52,7 +52,7 @@ export function ProfileScreen() {
     () =>
       current
         ? SessionManager.getUserData().catch((e: unknown) => {
-            log(`USER DATA ERROR => ${String(e)}`);
+            log.error(`USER DATA ERROR => ${String(e)}`, e);
             return undefined;
           })
         : Promise.resolve(undefined),
@@ -72,7 +72,7 @@ export function ProfileScreen() {
         setLoggedOut(true);
         navigator.pushNamedAndRemoveUntil('login');
       } catch (error) {
-        log(`LOGOUT ERROR => ${String(error)}`);
+        log.error(`LOGOUT ERROR => ${String(error)}`, error);
         notice.error('Could not log out. Please try again.');
       }
     });

@@ -24,7 +24,8 @@ export function UserInfoScreen() {
     return { id, record: await DataRepository.getCustomerById(id) };
   });
   useEffect(() => {
-    if (customer.failure !== undefined) log(`LOAD CUSTOMER ERROR => ${String(customer.failure)}`);
+    if (customer.failure !== undefined)
+      log.error(`LOAD CUSTOMER ERROR => ${String(customer.failure)}`, customer.failure);
   }, [customer.failure]);
   useEffect(() => {
     if (!customer.value?.record) return;
@@ -46,7 +47,7 @@ export function UserInfoScreen() {
           notice.success('Profile Updated Successfully');
         } else notice.error('Update Failed');
       } catch (error) {
-        log(`SAVE PROFILE ERROR => ${String(error)}`);
+        log.error(`SAVE PROFILE ERROR => ${String(error)}`, error);
         notice.error('Update Failed');
       }
     });

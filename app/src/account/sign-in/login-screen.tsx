@@ -105,7 +105,7 @@ export function LoginScreen() {
       navigator.pushNamedAndRemoveUntil('entry_point');
     } catch (error) {
       // A failed local write must not strand the customer on the loading page.
-      log(`Sign-in error: ${String(error)}`);
+      log.error(`Sign-in error: ${String(error)}`, error);
       navigator.popUntil((entry) => entry.key === key);
       setVerifying(false);
       notice.error('Could not finish signing in. Please try again.');

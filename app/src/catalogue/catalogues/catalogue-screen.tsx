@@ -12,7 +12,7 @@ import { filterCatalogues } from './catalogue-rules';
 export function CatalogueScreen() {
   const read = useLoad(() =>
     DataRepository.getCatalogues().catch((error: unknown) => {
-      log(`CATALOGUE ERROR => ${exceptionText(error)}`);
+      log.error(`CATALOGUE ERROR => ${exceptionText(error)}`, error);
       throw error;
     }),
   );

@@ -25,7 +25,7 @@ export function ShopByCatalogue() {
 
   const read = useLoad(() =>
     DataRepository.getCatalogues().catch((error: unknown) => {
-      log(`CATALOGUE ERROR => ${exceptionText(error)}`);
+      log.error(`CATALOGUE ERROR => ${exceptionText(error)}`, error);
       return [];
     }),
   );

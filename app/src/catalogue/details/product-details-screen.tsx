@@ -26,7 +26,7 @@ import { VariantChips } from './variant-chips';
 function useProduct(productId: number): ProductDetailModel | null {
   const read = useLoad(async () => {
     const entry = await DataRepository.getProductById(productId).catch((error: unknown) => {
-      log(`PRODUCT DETAILS ERROR => ${String(error)}`);
+      log.error(`PRODUCT DETAILS ERROR => ${String(error)}`, error);
       throw error;
     });
     if (entry === null) return null;
@@ -82,7 +82,7 @@ export function ProductDetailsScreen({ productId }: { productId: number }) {
       });
       if (added) await CartController.fetchCart(customerId);
     } catch (error) {
-      log(`ADD TO CART ERROR => ${String(error)}`);
+      log.error(`ADD TO CART ERROR => ${String(error)}`, error);
     }
     if (added) notice.success('Added to cart');
     else notice.error('Failed to add');

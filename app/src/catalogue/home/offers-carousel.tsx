@@ -19,7 +19,7 @@ const ANIMATION_MS = 350;
 export function OffersCarousel() {
   const read = useLoad(() =>
     DataRepository.getSliders().catch((error: unknown) => {
-      log(`SLIDER ERROR => ${exceptionText(error)}`);
+      log.error(`SLIDER ERROR => ${exceptionText(error)}`, error);
       return [];
     }),
   );

@@ -16,7 +16,7 @@ function fetchPicture(src: string | null | undefined): void {
 const quietly = <T>(read: Promise<T>): Promise<T | null> =>
   read.catch((error: unknown) => {
     // The section that shows the list reports its own failure.
-    log(`HOME PRELOAD ERROR => ${String(error)}`);
+    log.error(`HOME PRELOAD ERROR => ${String(error)}`, error);
     return null;
   });
 

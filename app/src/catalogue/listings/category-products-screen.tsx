@@ -18,7 +18,7 @@ const EMPTY: readonly ProductModel[] = [];
 /** One category's products, with a column of its sub-categories; "ALL" is the category itself. */
 export function CategoryProductsScreen({ categoryName }: { categoryName: string }) {
   const failed = (error: unknown): never => {
-    log(`CATEGORY PRODUCTS ERROR => ${String(error)}`);
+    log.error(`CATEGORY PRODUCTS ERROR => ${String(error)}`, error);
     throw error;
   };
   // Both asked at once: neither list waits for the other.

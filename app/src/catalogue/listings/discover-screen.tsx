@@ -24,7 +24,7 @@ export function DiscoverScreen() {
     try {
       all = await CategoryService.fetchCategories();
     } catch (error) {
-      log(`DISCOVER ERROR => ${String(error)}`);
+      log.error(`DISCOVER ERROR => ${String(error)}`, error);
     }
     if (mine === request.current) setCategories({ loading: false, all });
   }, []);

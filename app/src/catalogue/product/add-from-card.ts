@@ -72,7 +72,7 @@ export async function addFromCard(product: CardProduct, dialogs: CardDialogs = r
     await addVariant(customerId, product, entry, dialogs);
   } catch (error) {
     // Dialog or preference trouble must not surface as an unhandled rejection from a tap.
-    log(`ADD TO CART ERROR => ${String(error)}`);
+    log.error(`ADD TO CART ERROR => ${String(error)}`, error);
     notice.error('Failed to add');
   }
 }

@@ -16,6 +16,6 @@ export async function openAllProducts(stillShown: () => boolean): Promise<void> 
     const products = await DataRepository.getProducts();
     if (stillShown()) showAllProducts(products);
   } catch (error) {
-    log(`VIEW ALL ERROR => ${exceptionText(error)}`);
+    log.error(`VIEW ALL ERROR => ${exceptionText(error)}`, error);
   }
 }

@@ -26,7 +26,7 @@ export function KestravenInfoScreen() {
     getPackageInfo().then(
       (info) => (info.version !== '' ? `${info.version}+${info.buildNumber}` : ''),
       (e: unknown) => {
-        log(`VERSION ERROR => ${String(e)}`);
+        log.error(`VERSION ERROR => ${String(e)}`, e);
         return '';
       },
     ),
@@ -34,7 +34,7 @@ export function KestravenInfoScreen() {
   const versionText = version.value ?? '';
   const pages = useLoad(() =>
     DataRepository.getCompanyInfoList().then(pageContents, (error: unknown) => {
-      log(`COMPANY PAGES ERROR => ${String(error)}`);
+      log.error(`COMPANY PAGES ERROR => ${String(error)}`, error);
       return noDataContents();
     }),
   );

@@ -4,8 +4,8 @@ import { log } from '../../platform/log';
 /** Opens a page's link outside the app; failures are only logged. */
 export async function _launchUrl(target: string): Promise<void> {
   try {
-    if (!(await openLinkExternally(target.replace(/ /g, '')))) log(`Launch failed: ${target}`);
+    if (!(await openLinkExternally(target.replace(/ /g, '')))) log.warn(`Launch failed: ${target}`);
   } catch (error) {
-    log(`Error launching: ${String(error)}`);
+    log.error(`Error launching: ${String(error)}`, error);
   }
 }

@@ -33,7 +33,7 @@ export function ServiceListScreen() {
       try {
         workers.current = (await DataRepository.getDirectoryList()).map(DirectoryModel.fromJson);
       } catch (error) {
-        log(`❌ DIRECTORY LIST ERROR => ${exceptionText(error)}`);
+        log.error(`❌ DIRECTORY LIST ERROR => ${exceptionText(error)}`, error);
       }
     };
     const loadCustomer = async () => {

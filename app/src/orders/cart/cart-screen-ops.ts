@@ -64,7 +64,7 @@ export function cartScreenOps(view: CartView) {
     try {
       await refresh();
     } catch (error) {
-      log(`CART LOAD ERROR => ${exceptionText(error)}`);
+      log.error(`CART LOAD ERROR => ${exceptionText(error)}`, error);
       if (view.alive()) view.setFailed(true);
     } finally {
       if (view.alive()) view.setLoading(false);
@@ -111,7 +111,7 @@ export function cartScreenOps(view: CartView) {
       // Show what the store now holds, unless that would drop edits made while this ran.
       if (!editedMeanwhile || reloadAsked) await refresh();
     } catch (error) {
-      log(`UPDATE ERROR => ${exceptionText(error)}`);
+      log.error(`UPDATE ERROR => ${exceptionText(error)}`, error);
       log(error instanceof Error ? (error.stack ?? '') : '');
       notice.error(updateFailureText(error), { fromError: true });
     }

@@ -38,7 +38,7 @@ export function useCheckoutAmounts(given: Partial<CheckoutAmounts>): { amounts: 
         const customerId = await AppPrefs.getCustomerId();
         if (customerId !== null) await CartController.fetchCart(customerId);
       } catch (error) {
-        log(`CHECKOUT CART ERROR => ${exceptionText(error)}`);
+        log.error(`CHECKOUT CART ERROR => ${exceptionText(error)}`, error);
       }
       return cartBill(CartController.cartItems.value, true);
     },

@@ -35,6 +35,6 @@ export async function printInvoice(
   try {
     await printPdf(await invoiceDocument(sold, referenceNo, paidBy, choice), 'Document.pdf');
   } catch (error) {
-    log(`PRINT PDF ERROR => ${exceptionText(error)}`);
+    log.error(`PRINT PDF ERROR => ${exceptionText(error)}`, error);
   }
 }

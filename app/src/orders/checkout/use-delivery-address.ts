@@ -15,7 +15,7 @@ export async function calculateDistance(address: JsonObject): Promise<number> {
     log(`Customer Lng: ${first.longitude}`);
     return await getDistanceFromMatrixApi(first.latitude, first.longitude);
   } catch (error) {
-    log(`Distance Error => ${exceptionText(error)}`);
+    log.error(`Distance Error => ${exceptionText(error)}`, error);
     return 0;
   }
 }
@@ -40,7 +40,7 @@ export function useDeliveryAddress() {
       log(`Warehouse Distance => ${shortestDecimal(km)} KM`);
       return { address: found, distance: km };
     } catch (error) {
-      log(`ADDRESS ERROR => ${exceptionText(error)}`);
+      log.error(`ADDRESS ERROR => ${exceptionText(error)}`, error);
       return { address: null, distance: 0 };
     }
   });

@@ -47,7 +47,7 @@ export function usePlaceOrder({ amounts, paymentMethod, showOrderSuccess }: Plac
         });
       } catch (error) {
         // No answer: the sale may have been made, so the key stays for the next press.
-        log(`PLACE ORDER ERROR => ${exceptionText(error)}`);
+        log.error(`PLACE ORDER ERROR => ${exceptionText(error)}`, error);
         return;
       }
       attempt.current.settle();
@@ -90,7 +90,7 @@ export function usePlaceOrder({ amounts, paymentMethod, showOrderSuccess }: Plac
       setBusy(true);
       await placeCashOrder(customerId, draft);
     } catch (error) {
-      log(`PLACE ORDER ERROR => ${exceptionText(error)}`);
+      log.error(`PLACE ORDER ERROR => ${exceptionText(error)}`, error);
     } finally {
       running.current = false;
       if (mounted() && !online) setBusy(false);

@@ -16,7 +16,7 @@ export function OrderDetailsScreen({ referenceNo }: { referenceNo: string }) {
     try {
       return findOrder(await DataRepository.getOrders(), referenceNo);
     } catch (error) {
-      log(`ORDER DETAILS ERROR => ${exceptionText(error)}`);
+      log.error(`ORDER DETAILS ERROR => ${exceptionText(error)}`, error);
       return null;
     }
   }, [referenceNo]);

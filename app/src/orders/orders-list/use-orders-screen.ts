@@ -12,7 +12,7 @@ export function useOrdersScreen() {
   choicesRef.current = choices;
   const read = useLoad(() =>
     DataRepository.getOrders().catch((error: unknown) => {
-      log(`LOAD ORDERS ERROR => ${exceptionText(error)}`);
+      log.error(`LOAD ORDERS ERROR => ${exceptionText(error)}`, error);
       throw error;
     }),
   );

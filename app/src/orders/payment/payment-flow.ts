@@ -73,7 +73,7 @@ export class PaymentFlow {
   }
 
   private begin(step: () => Promise<void>): void {
-    this.work = step().catch((error) => log(`PAYMENT ERROR => ${exceptionText(error)}`));
+    this.work = step().catch((error) => log.error(`PAYMENT ERROR => ${exceptionText(error)}`, error));
   }
 
   private close(): void {
@@ -89,7 +89,7 @@ export class PaymentFlow {
     try {
       return (await DataRepository.getPaymentStatus(this.merchantTxnNo)).txnStatus;
     } catch (error) {
-      log(`PAYMENT STATUS ERROR => ${exceptionText(error)}`);
+      log.error(`PAYMENT STATUS ERROR => ${exceptionText(error)}`, error);
       return null;
     }
   }
@@ -154,7 +154,7 @@ export class PaymentFlow {
         });
         break;
       } catch (error) {
-        log(`CREATE SALE ERROR => ${exceptionText(error)}`);
+        log.error(`CREATE SALE ERROR => ${exceptionText(error)}`, error);
         if (attempt >= SALE_TRIES) return this.notRecorded();
         await pause(SALE_GAP_MS * attempt);
       }
@@ -173,7 +173,7 @@ export class PaymentFlow {
       return;
     }
     const message = isJsonObject(answer) ? textForm(answer.message) : null;
-    log(`CREATE SALE FAILED => ${logText(message)}`);
+    log.error(`CREATE SALE FAILED => ${logText(message)}`, message);
     this.close();
     notice.error(refusedAfterPayment(this.merchantTxnNo, message));
   }

@@ -30,7 +30,7 @@ export function watchForReturn(onReturn: () => void): ReturnWatch {
       log(`PAGE STARTED => ${url}`);
     },
     onWebResourceError(description) {
-      log(`WEBVIEW ERROR => ${description}`);
+      log.warn(`WEBVIEW ERROR => ${description}`);
     },
     onUrlChange(url) {
       log(`URL CHANGED => ${url}`);

@@ -40,7 +40,7 @@ async function initiate(draft: SaleDraft, checkout: Pick<CheckoutHandle, 'isOpen
     log(`PAYMENT URL => ${url}`);
     return { url, merchantTxnNo, customerId };
   } catch (error) {
-    log(`PAYMENT ERROR => ${exceptionText(error)}`);
+    log.error(`PAYMENT ERROR => ${exceptionText(error)}`, error);
     if (checkout.isOpen()) notice.error(exceptionText(error));
     return null;
   }

@@ -45,7 +45,7 @@ export function OnBordingScreen() {
       navigator.pushNamedAndRemoveUntil(loggedIn ? 'entry_point' : 'login');
     } catch (error) {
       leaving.current = false;
-      log(`Onboarding error: ${String(error)}`);
+      log.error(`Onboarding error: ${String(error)}`, error);
     }
   }, []);
 
@@ -57,7 +57,7 @@ export function OnBordingScreen() {
   });
 
   useEffect(() => {
-    if (user.failure !== undefined) log(`Onboarding error: ${String(user.failure)}`);
+    if (user.failure !== undefined) log.error(`Onboarding error: ${String(user.failure)}`, user.failure);
     if (!user.settled) return;
     setDecided(true);
     if (user.value !== true) return;

@@ -58,7 +58,7 @@ export const catalogueOperations = {
     } catch {
       // A malformed list is reported as not found.
     }
-    log(`PRODUCT NOT FOUND => ${id}`);
+    log.warn(`PRODUCT NOT FOUND => ${id}`);
     return null;
   },
 

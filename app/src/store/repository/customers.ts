@@ -63,7 +63,7 @@ export const customerOperations = {
       const entries = objects(listUnder(await ApiService.get('customerslist'), 'data'));
       return entries.find((entry) => textForm(entry.id) === String(id)) ?? null;
     } catch (error) {
-      log(`❌ GET CUSTOMER ERROR => ${exceptionText(error)}`);
+      log.error(`❌ GET CUSTOMER ERROR => ${exceptionText(error)}`, error);
       return null;
     }
   },
@@ -98,7 +98,7 @@ export const customerOperations = {
       const match = entries.find((entry) => textForm(entry.phone_number) === phone);
       return match === undefined ? null : new JsonFields(match, 'customer').requiredInt('id');
     } catch (error) {
-      log(`❌ SAVE CUSTOMER ERROR => ${exceptionText(error)}`);
+      log.error(`❌ SAVE CUSTOMER ERROR => ${exceptionText(error)}`, error);
       return null;
     }
   },
@@ -126,7 +126,7 @@ export const customerOperations = {
       log(`UPDATE RESPONSE => ${logText(answer)}`);
       return passesLenient(answer);
     } catch (error) {
-      log(`❌ UPDATE CUSTOMER ERROR => ${exceptionText(error)}`);
+      log.error(`❌ UPDATE CUSTOMER ERROR => ${exceptionText(error)}`, error);
       return false;
     }
   },

@@ -168,7 +168,7 @@ export const orderOperations = {
       log(`ADD TO CART RESPONSE => ${logText(answer)}`);
       return passesLenient(answer);
     } catch (error) {
-      log(`❌ ADD TO CART ERROR => ${exceptionText(error)}`);
+      log.error(`❌ ADD TO CART ERROR => ${exceptionText(error)}`, error);
       return false;
     }
   },
@@ -189,7 +189,7 @@ export const orderOperations = {
       log(`REMOVE CART RESPONSE => ${logText(answer)}`);
       return passesLenient(answer);
     } catch (error) {
-      log(`❌ REMOVE CART ERROR => ${exceptionText(error)}`);
+      log.error(`❌ REMOVE CART ERROR => ${exceptionText(error)}`, error);
       return false;
     }
   },

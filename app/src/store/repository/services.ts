@@ -30,7 +30,7 @@ export const serviceOperations = {
       const key = isJsonObject(answer) && answer.data !== null && answer.data !== undefined ? 'data' : 'rows';
       return convertAll(listUnder(answer, key), CustomerTypeModel.fromJson);
     } catch (error) {
-      log(`❌ CUSTOMER TYPE ERROR => ${exceptionText(error)}`);
+      log.error(`❌ CUSTOMER TYPE ERROR => ${exceptionText(error)}`, error);
       return [];
     }
   },
@@ -40,7 +40,7 @@ export const serviceOperations = {
     try {
       return objects(listUnder(await ApiService.get('directory-type-list'), 'data'));
     } catch (error) {
-      log(`❌ DIRECTORY LIST ERROR => ${exceptionText(error)}`);
+      log.error(`❌ DIRECTORY LIST ERROR => ${exceptionText(error)}`, error);
       return [];
     }
   },
@@ -50,7 +50,7 @@ export const serviceOperations = {
     try {
       return objects(listUnder(await ApiService.get('company-info-list'), 'data'));
     } catch (error) {
-      log(`❌ GET COMPANY INFO LIST ERROR => ${exceptionText(error)}`);
+      log.error(`❌ GET COMPANY INFO LIST ERROR => ${exceptionText(error)}`, error);
       return [];
     }
   },
@@ -101,7 +101,7 @@ export const serviceOperations = {
       const message = textForm(answer.message) ?? (success ? fallback.passed : fallback.refused);
       return { success, message };
     } catch (error) {
-      log(`❌ ${label} ERROR => ${exceptionText(error)}`);
+      log.error(`❌ ${label} ERROR => ${exceptionText(error)}`, error);
       return { success: false, message: exceptionText(error) };
     }
   },
