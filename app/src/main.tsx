@@ -5,13 +5,10 @@ import { registerServiceWorker } from './platform/app-update';
 import { catchUncaught, log } from './platform/log';
 import { BookmarkScope } from './shell/bookmark-scope';
 import { MyApp } from './shell/my-app';
-import { startClientLog } from './store';
 
 /** Program entry: the app-wide scopes around `MyApp`, then the interface starts. */
 export function main(): void {
   catchUncaught(window);
-  // A production phone reports its warnings and errors to the store.
-  if (import.meta.env.PROD) startClientLog();
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
   createRoot(container).render(
@@ -23,6 +20,10 @@ export function main(): void {
   );
   if (import.meta.env.PROD) {
     window.addEventListener('load', () => {
+      // A production phone reports its warnings and errors to the store; the reporter is off the first screen.
+      import('./store/client-log')
+        .then((m) => m.startClientLog())
+        .catch((e: unknown) => log(`Client log not started: ${String(e)}`));
       registerServiceWorker().catch((e: unknown) => log(`Service worker not registered: ${String(e)}`));
     });
   }

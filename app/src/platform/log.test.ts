@@ -88,7 +88,7 @@ describe('catchUncaught', () => {
     const thrown = Object.assign(new Event('error'), {
       error: new Error('boom'),
       message: 'boom',
-      filename: 'https://shop.example/assets/index.js?v=1',
+      filename: 'https://shop.example/assets/index.js',
       lineno: 12,
     });
     target.dispatchEvent(thrown);

@@ -27,11 +27,25 @@ export const logOutput = {
 const quiet = import.meta.env.PROD && config.logLevel === 'quiet';
 
 const reporters = new Set<(entry: LogEntry) => void>();
+// The reporter loads after the first screen; what went wrong before it came waits here for it.
+const EARLY_MAX = 20;
+let early: LogEntry[] | null = [];
 
-/** Hands every warning and error to `report` from now on; returns the way to stop. */
+/** Hands every warning and error to `report` from now on (the first one also gets those logged before it). */
 export function onLogEntry(report: (entry: LogEntry) => void): () => void {
   reporters.add(report);
+  const waiting = early ?? [];
+  early = null;
+  for (const entry of waiting) deliver(report, entry);
   return () => reporters.delete(report);
+}
+
+function deliver(report: (entry: LogEntry) => void, entry: LogEntry): void {
+  try {
+    report(entry);
+  } catch {
+    // A reporter that fails must not take the caller down with it.
+  }
 }
 
 /** The store answer's request id that a failure carries (ApiError keeps it), if any. */
@@ -44,13 +58,8 @@ function write(level: LogLevel, message: string, cause?: unknown): void {
   if (!quiet) logOutput.write(message, level);
   if (level !== 'warn' && level !== 'error') return;
   const entry: LogEntry = { level, message, at: new Date(), requestId: requestIdOf(cause) };
-  for (const report of [...reporters]) {
-    try {
-      report(entry);
-    } catch {
-      // A reporter that fails must not take the caller down with it.
-    }
-  }
+  if (early !== null && early.length < EARLY_MAX) early.push(entry);
+  for (const report of [...reporters]) deliver(report, entry);
 }
 
 interface Log {
@@ -83,8 +92,10 @@ export function logText(value: unknown): string {
 /** Failures nobody caught (a thrown handler, a rejected promise) go to the log as errors. */
 export function catchUncaught(target: Window): () => void {
   const onError = (event: ErrorEvent) => {
-    const where = event.filename ? ` at ${event.filename.split('?')[0]}:${event.lineno}` : '';
-    log.error(`UNCAUGHT ERROR => ${logText(event.error ?? event.message)}${where}`, event.error);
+    log.error(
+      `UNCAUGHT ERROR => ${logText(event.error ?? event.message)} at ${event.filename}:${event.lineno}`,
+      event.error,
+    );
   };
   const onRejection = (event: PromiseRejectionEvent) => {
     log.error(`UNHANDLED REJECTION => ${logText(event.reason)}`, event.reason);

@@ -1,4 +1,4 @@
-import { type ReactNode, Suspense, useCallback, useEffect, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useCallback, useEffect, useState } from 'react';
 import { ProfileScreen } from '../account';
 import { Categories, HomeScreen } from '../catalogue';
 import { apiBase } from '../config';
@@ -6,7 +6,6 @@ import { ServiceListScreen } from '../directory';
 import { navigator, showDialog } from '../navigation';
 import { CartScreen } from '../orders';
 import { createGeocoder } from '../platform/geocoder';
-import * as location from '../platform/location';
 import { log } from '../platform/log';
 import { getPreferences } from '../platform/preferences';
 import { WhatsAppHelper } from '../platform/whatsapp';
@@ -18,8 +17,6 @@ import { Spinner } from '../ui/spinner';
 import { svgIcon } from '../ui/svg-icon';
 import { useLoad, useMounted } from '../ui/use-load';
 import { badgeIcon } from './entry-point/badge-icon';
-import { findCurrentPlace } from './entry-point/current-location';
-import { LocationSheet } from './entry-point/location-sheet';
 import { storedLocationText } from './entry-point/shell-rules';
 import { ShellTopBar } from './entry-point/shell-top-bar';
 import { TabBar } from './entry-point/tab-bar';
@@ -31,6 +28,9 @@ const TABS: readonly { label: string; icon: string; screen: () => ReactNode }[] 
   { label: 'Cart', icon: 'assets/icons/Cart.svg', screen: () => <CartScreen /> },
   { label: 'Profile', icon: 'assets/icons/Profile.svg', screen: () => <ProfileScreen /> },
 ];
+
+// Opened on a tap of the location line: its code loads then (the sheet's entry waits for it).
+const LocationSheet = lazy(() => import('./entry-point/location-sheet').then((m) => ({ default: m.LocationSheet })));
 
 /** Stores the chosen location line and its position. */
 export async function saveLocation(text: string, latitude: number, longitude: number): Promise<void> {
@@ -77,6 +77,11 @@ export function EntryPoint() {
   const getCurrentLocation = useCallback(
     async (closeSheet: () => void) => {
       try {
+        // Asked for only from the sheet: the location services stay off the first screen.
+        const [location, { findCurrentPlace }] = await Promise.all([
+          import('../platform/location'),
+          import('./entry-point/current-location'),
+        ]);
         const geocoder = createGeocoder(apiBase());
         const found = await findCurrentPlace({
           ...location,

@@ -19,7 +19,6 @@ export {
   variantNameOf,
 } from './catalogue-records.ts';
 export { CategoryService } from './category-service.ts';
-export { startClientLog } from './client-log.ts';
 export {
   type AddressInput,
   type AddToCartOptions,

@@ -13,7 +13,6 @@ type Opened = {
   engine: Engine;
   doc: PDFDocumentProxy;
   aspect: number;
-  destroy: () => Promise<void>;
 };
 type State = { kind: 'loading' } | { kind: 'failed' } | Opened;
 
@@ -35,23 +34,28 @@ export function PdfDocument({ url, title }: { url: string; title: string }) {
     return () => observer.disconnect();
   }, []);
 
-  const pdf = useLoad(
-    async (): Promise<Opened> => {
-      const engine = await import('./pdf-engine');
-      const opened = engine.openPdf(url);
-      try {
-        const doc = await opened.promise;
-        const first = (await doc.getPage(1)).getViewport({ scale: 1 });
-        return { kind: 'ready', engine, doc, aspect: first.height / first.width, destroy: opened.destroy };
-      } catch (error) {
-        log.error(`PDF ERROR => ${String(error)}`, error);
-        opened.destroy().catch(() => undefined);
-        throw error;
-      }
-    },
-    [url],
-    { dispose: (opened) => opened.destroy().catch(() => undefined) },
-  );
+  // Every document opened for this address is freed when the address changes or the screen leaves.
+  const toFree = useRef<(() => Promise<void>)[]>([]);
+  useEffect(() => {
+    const opened: (() => Promise<void>)[] = [];
+    toFree.current = opened;
+    return () => {
+      for (const destroy of opened) destroy().catch(() => undefined);
+    };
+  }, [url]);
+  const pdf = useLoad(async (): Promise<Opened> => {
+    const engine = await import('./pdf-engine');
+    const opening = engine.openPdf(url);
+    toFree.current.push(opening.destroy);
+    try {
+      const doc = await opening.promise;
+      const first = (await doc.getPage(1)).getViewport({ scale: 1 });
+      return { kind: 'ready', engine, doc, aspect: first.height / first.width };
+    } catch (error) {
+      log.error(`PDF ERROR => ${String(error)}`, error);
+      throw error;
+    }
+  }, [url]);
   const state: State = pdf.failure !== undefined ? { kind: 'failed' } : (pdf.value ?? { kind: 'loading' });
 
   const pageWidth = Math.max(0, (boxWidth - 2 * PADDING) * ZOOMS[zoom]);

@@ -69,11 +69,6 @@ function Reader({ id, read }: { id: number; read: (id: number) => Promise<string
   );
 }
 
-function Holder({ id, read, freed }: { id: number; read: (id: number) => Promise<string>; freed: string[] }) {
-  const load = useLoad(() => read(id), [id], { dispose: (v) => freed.push(v) });
-  return <p>{load.value ?? 'none'}</p>;
-}
-
 describe('useLoad', () => {
   it('drops the answer of an older read that arrives after a newer one', async () => {
     const { read, pending } = scriptedReads();
@@ -99,19 +94,5 @@ describe('useLoad', () => {
     await act(async () => pending[2].resolve('second'));
     expect(screen.getByTestId('value')).toHaveTextContent('second');
     expect(read).toHaveBeenCalledTimes(3);
-  });
-
-  it('frees an answer that is dropped, replaced or left behind', async () => {
-    const { read, pending } = scriptedReads();
-    const freed: string[] = [];
-    const props = { read, freed };
-    const view = render(<Holder id={1} {...props} />);
-    view.rerender(<Holder id={2} {...props} />);
-    await act(async () => pending[0].resolve('stale'));
-    await act(async () => pending[1].resolve('shown'));
-    view.rerender(<Holder id={3} {...props} />);
-    await act(async () => pending[2].resolve('next'));
-    view.unmount();
-    expect(freed).toEqual(['stale', 'shown', 'next']);
   });
 });

@@ -21,8 +21,6 @@ export interface LoadOptions<T> {
   readonly eager?: boolean;
   /** Render the answer as a transition, so a big list yields to input. */
   readonly transition?: boolean;
-  /** Frees an answer nobody will show any more: dropped, replaced by a newer one, or left behind. */
-  readonly dispose?: (value: T) => void;
 }
 
 interface State<T> {
@@ -47,23 +45,20 @@ export function useLoad<T>(read: () => Promise<T>, deps: DependencyList = [], op
   });
   const readRef = useRef(read);
   readRef.current = read;
-  const disposeRef = useRef(options.dispose);
-  disposeRef.current = options.dispose;
   // Each read takes a number; only the latest one of a mounted screen may settle.
   const latest = useRef(0);
 
   const run = useCallback(async () => {
     const ticket = ++latest.current;
     setState((s) => (s.loading && s.failure === undefined ? s : { ...s, loading: true, failure: undefined }));
-    const settle = (next: (s: State<T>) => State<T>): boolean => {
-      if (ticket !== latest.current) return false;
+    const settle = (next: (s: State<T>) => State<T>) => {
+      if (ticket !== latest.current) return;
       if (transition) startTransition(() => setState(next));
       else setState(next);
-      return true;
     };
     try {
       const value = await readRef.current();
-      if (!settle(() => ({ loading: false, value, failure: undefined, settled: true }))) disposeRef.current?.(value);
+      settle(() => ({ loading: false, value, failure: undefined, settled: true }));
     } catch (failure) {
       settle((s) => ({ ...s, loading: false, failure: failure ?? new Error('failed'), settled: true }));
     }
@@ -79,13 +74,6 @@ export function useLoad<T>(read: () => Promise<T>, deps: DependencyList = [], op
     // biome-ignore lint/correctness/useExhaustiveDependencies: the caller's deps decide when to read again
     deps,
   );
-
-  const shown = state.value;
-  useEffect(() => {
-    return () => {
-      if (shown !== undefined && shown !== initial) disposeRef.current?.(shown);
-    };
-  }, [shown, initial]);
 
   return { ...state, reload: run };
 }
