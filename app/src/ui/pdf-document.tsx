@@ -36,6 +36,7 @@ export function PdfDocument({ url, title }: { url: string; title: string }) {
 
   // Every document opened for this address is freed when the address changes or the screen leaves.
   const toFree = useRef<(() => Promise<void>)[]>([]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new address starts a new set to free
   useEffect(() => {
     const opened: (() => Promise<void>)[] = [];
     toFree.current = opened;
