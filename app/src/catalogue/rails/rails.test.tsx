@@ -161,9 +161,11 @@ describe('best sellers', () => {
     render(<BestSellers />);
     await screen.findByRole('region', { name: 'TMT BARS' });
     answerPaths(server, { products: { status: 500, json: {} } });
-    await userEvent.click(screen.getByRole('button', { name: 'View all best sellers' }));
-    await vi.waitFor(() => expect(requestsTo(server, 'products')).toBe(2));
+    const viewAll = screen.getByRole('button', { name: 'View all best sellers' });
+    await userEvent.click(viewAll);
+    // The press has ended (its failure handled) once the button is enabled again.
+    await vi.waitFor(() => expect(viewAll).toBeEnabled());
+    expect(requestsTo(server, 'products')).toBe(2);
     expect(topScreen()).toBeUndefined();
-    expect(screen.getByRole('button', { name: 'View all best sellers' })).toBeEnabled();
   });
 });

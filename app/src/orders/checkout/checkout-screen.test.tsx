@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView, navigator } from '../../navigation';
 import { createMemoryStorage, setPreferenceStorage } from '../../platform/preferences';
+import { captureLog } from '../../platform/test-support/log-capture';
 import { AppPrefs, CartController } from '../../store';
 import type { Answer, SeenRequest } from '../../store/test-support/scripted-server';
 import { useScriptedStore } from '../../store/test-support/scripted-store';
@@ -68,7 +69,7 @@ beforeAll(() => {
 });
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  captureLog();
   setPreferenceStorage(createMemoryStorage());
   await AppPrefs.saveCustomerId(5);
   CartController.cartItems.value = lines;

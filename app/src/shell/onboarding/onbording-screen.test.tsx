@@ -5,6 +5,10 @@ import { createMemoryStorage, setPreferenceStorage } from '../../platform/prefer
 import { nextAutoPage } from './onbord-data';
 import { OnBordingScreen } from './onbording-screen';
 
+// The splash starts loading home's lists; here it only has to ask, never reach a store.
+const { preloadHome } = vi.hoisted(() => ({ preloadHome: vi.fn(async () => undefined) }));
+vi.mock('../../catalogue', async (original) => ({ ...(await original<object>()), preloadHome }));
+
 const activeDot = () => {
   const dots = [...screen.getByTestId('onboarding-dots').children];
   return dots.findIndex((d) => d.hasAttribute('data-active'));
@@ -35,6 +39,7 @@ describe('nextAutoPage', () => {
 describe('OnBordingScreen', () => {
   beforeEach(() => {
     vi.useFakeTimers();
+    preloadHome.mockClear();
   });
   afterEach(() => {
     act(() => navigator.reset());
@@ -79,6 +84,7 @@ describe('OnBordingScreen', () => {
     await advance(0);
     expect(screen.queryByRole('button', { name: 'Skip' })).toBeNull();
     expect(screen.queryByTestId('onboarding-dots')).toBeNull();
+    expect(preloadHome).toHaveBeenCalledTimes(1);
     await advance(2900);
     expect(navigator.top?.name).toBe('onbording');
     await advance(200);
@@ -91,6 +97,7 @@ describe('OnBordingScreen', () => {
     await open(storage);
     await advance(3500);
     expect(screen.getByRole('button', { name: 'Skip' })).toBeInTheDocument();
+    expect(preloadHome).not.toHaveBeenCalled();
     expect(navigator.top?.name).toBe('onbording');
   });
 });
