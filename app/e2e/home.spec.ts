@@ -150,7 +150,7 @@ test('a brand tile opens its listing and "View All" opens every product', async 
 test('the catalogue strip moves, and the full list searches and opens a PDF', async ({ page }) => {
   // The PDF library and its worker load only once a document is opened.
   const pdfCode: string[] = [];
-  page.on('request', (r) => /pdf-engine|pdf\.worker/.test(r.url()) && pdfCode.push(r.url()));
+  page.on('request', (r) => /pdf-viewer-engine|pdf\.worker/.test(r.url()) && pdfCode.push(r.url()));
   const catalogues = await storeList(page, 'catlog-api', 'data');
   expect(catalogues.length).toBeGreaterThanOrEqual(4);
   const strip = home(page).locator('[data-catalogue-strip]');

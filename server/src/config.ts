@@ -284,6 +284,3 @@ function checkConsistency(c: ServerConfig, env: NodeJS.ProcessEnv): string[] {
   if (c.sessionSecret.length < 16) problems.push('SESSION_SECRET must be at least 16 characters');
   return problems;
 }
-
-/** Names of the settings, for documentation and start-up listings. */
-export const settingNames = Object.values(settings).map((s) => s.env);

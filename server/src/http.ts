@@ -1,4 +1,3 @@
-import type { FastifyReply } from 'fastify';
 import { z } from 'zod';
 import type { ServerConfig } from './config.ts';
 
@@ -91,8 +90,4 @@ export const isSecureBase = (config: ServerConfig): boolean => config.publicBase
 
 export function imageUrl(base: string, rel: string | null): string {
   return rel ? `${base}/images/${rel}` : '';
-}
-
-export function sendJson(reply: FastifyReply, status: number, body: unknown): FastifyReply {
-  return reply.code(status).send(body);
 }

@@ -110,21 +110,3 @@ async function nextCode(phone: string, seen: number, timeoutMs = 10_000): Promis
   }
   throw new Error(`No new code was printed for ${phone}`);
 }
-
-/** Signs in through the real screens: introduction, "Skip", the phone field and the code dialog. */
-export async function signInThroughApp(page: Page, phone: string = newPhone()): Promise<SignedIn> {
-  const before = codesPrinted(phone).length;
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByPlaceholder('Phone number').fill(phone);
-  const dialog = page.getByRole('dialog', { name: 'Enter OTP' });
-  await expect(dialog).toBeVisible();
-  const code = await nextCode(phone, before);
-  await dialog.getByRole('textbox').pressSequentially(code);
-  await waitForShell(page);
-  const customerId = await page.evaluate(() => {
-    const raw = localStorage.getItem('customer_id');
-    return raw === null ? null : (JSON.parse(raw) as number);
-  });
-  return { phone, customerId };
-}

@@ -1,11 +1,10 @@
 // The navigation stack and its React bindings, for the shell and every feature.
 
-export { NavigatorView, showDialog, useEntry, useNavigator, useStack } from './navigation';
+export { NavigatorView, showDialog, useEntry } from './navigation';
 export {
   browserHistoryPort,
   type EntryKind,
   type HistoryPort,
-  NavigatorStack,
   navigator,
   type RouteFactory,
   type StackEntry,
@@ -13,7 +12,6 @@ export {
 export {
   type Address,
   addressOf,
-  fixedAddress,
   type NamedRoute,
   type PlainRouteName,
   type Route,

@@ -14,10 +14,6 @@ interface EntryInfo {
 
 const EntryContext = createContext<EntryInfo>({ key: '', current: true });
 
-export function useNavigator() {
-  return navigator;
-}
-
 /** The stack entry this component is rendered in. */
 export function useEntry(): EntryInfo {
   return useContext(EntryContext);

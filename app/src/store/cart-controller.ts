@@ -218,6 +218,3 @@ export const CartController = {
 };
 
 holdsCustomerData(() => CartController.clearCart());
-
-/** The same holder, for code that prefers an instance-like name. */
-export const cartController = CartController;

@@ -1,8 +1,8 @@
 // The store layer's public surface: the only way screens reach the store.
-export { ApiError, ApiService, ApiTimeout, type PostOptions } from './api-service.ts';
+export { ApiService, type PostOptions } from './api-service.ts';
 export { AppPrefs } from './app-prefs.ts';
 export { type Bookmark, BookmarkController } from './bookmark-controller.ts';
-export { CartController, type CartItemUpdate, CartUpdateRefused, cartController } from './cart-controller.ts';
+export { CartController, type CartItemUpdate, CartUpdateRefused } from './cart-controller.ts';
 export { CartItem } from './cart-item.ts';
 export {
   BannerModel,
@@ -35,7 +35,7 @@ export { setStoreBaseUrl, storeOrigin } from './endpoints.ts';
 export { failureSentence, OUR_SIDE, storeMessageOf, UNREACHABLE } from './failure-sentence.ts';
 export { isJsonObject, type JsonObject, type JsonValue, parseDecimal, parseInteger, textForm } from './json.ts';
 export { MapsService } from './maps-service.ts';
-export { formatMoney, gstAmount, priceWithGst, shortestDecimal } from './money.ts';
+export { formatMoney, shortestDecimal } from './money.ts';
 export { type Listenable, ValueNotifier } from './notifier.ts';
 export { Order, Quote, QuoteProduct } from './order-records.ts';
 export { QuoteController } from './quote-controller.ts';

@@ -1,12 +1,12 @@
 import { FileWarning, ZoomIn, ZoomOut } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { log } from '../platform/log';
-import type { PDFDocumentProxy } from './pdf-engine';
 import { PdfPage } from './pdf-page';
+import type { PDFDocumentProxy } from './pdf-viewer-engine';
 import { Spinner } from './spinner';
 import { useLoad } from './use-load';
 
-type Engine = typeof import('./pdf-engine');
+type Engine = typeof import('./pdf-viewer-engine');
 
 type Opened = {
   kind: 'ready';
@@ -45,7 +45,7 @@ export function PdfDocument({ url, title }: { url: string; title: string }) {
     };
   }, [url]);
   const pdf = useLoad(async (): Promise<Opened> => {
-    const engine = await import('./pdf-engine');
+    const engine = await import('./pdf-viewer-engine');
     const opening = engine.openPdf(url);
     toFree.current.push(opening.destroy);
     try {

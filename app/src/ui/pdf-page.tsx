@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { log } from '../platform/log';
-import type { PDFDocumentProxy } from './pdf-engine';
+import type { PDFDocumentProxy } from './pdf-viewer-engine';
 import { shimmerInView } from './shimmer-in-view';
 import { useLoad } from './use-load';
 
-type Engine = typeof import('./pdf-engine');
+type Engine = typeof import('./pdf-viewer-engine');
 
 interface PdfPageProps {
   engine: Engine;

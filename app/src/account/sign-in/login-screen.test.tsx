@@ -20,6 +20,7 @@ afterEach(() => {
   act(() => navigator.reset());
   cleanup();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 async function askForCode(): Promise<HTMLElement> {
@@ -31,6 +32,8 @@ async function askForCode(): Promise<HTMLElement> {
 
 describe('the code dialog', () => {
   it('asked again within 30 s: one message, no claim of a new code, "Resend OTP" held until the wait ends', async () => {
+    // The countdown reads the clock: held still, the wait shows exactly as the store gave it.
+    vi.useFakeTimers({ toFake: ['Date'] });
     const error = vi.spyOn(notice, 'error');
     server.script({
       'POST auth/otp/send': {
@@ -43,7 +46,7 @@ describe('the code dialog', () => {
     expect(screen.queryByText('OTP sent to +91 9876543210')).toBeNull();
     expect(screen.getAllByText(WAIT)).toHaveLength(1);
     expect(error).not.toHaveBeenCalled();
-    const resend = screen.getByRole('button', { name: /^Resend OTP in 0:2[45]$/ });
+    const resend = screen.getByRole('button', { name: 'Resend OTP in 0:25' });
     expect(resend).toBeDisabled();
     expect(dialog).toContainElement(resend);
   });

@@ -1,7 +1,7 @@
 // The fonts and the logo, fetched from the app's own files once and kept for later invoices.
 import boldFontUrl from 'pdfmake/build/fonts/Roboto/Roboto-Medium.ttf?url';
 import regularFontUrl from 'pdfmake/build/fonts/Roboto/Roboto-Regular.ttf?url';
-import type { PdfAssets } from './pdf-engine.ts';
+import type { PdfAssets } from './pdf-writer.ts';
 
 export const LOGO_PATH = 'assets/logo/kestraven_logo.png';
 

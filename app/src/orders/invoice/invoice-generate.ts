@@ -6,7 +6,7 @@ import { appAssets } from './invoice-assets.ts';
 import { buildGstInvoiceDoc } from './invoice-gst-pdf.ts';
 import { gstBuyerLines, loadCustomerRecord, loadSessionData, plainBuyerLines, seller } from './invoice-parties.ts';
 import { buildInvoiceDoc } from './invoice-pdf.ts';
-import { code128Bars, imageDataUrl, type PdfAssets, renderPdf } from './pdf-engine.ts';
+import { code128Bars, imageDataUrl, type PdfAssets, renderPdf } from './pdf-writer.ts';
 
 /** Where a build gets what lies outside its arguments; tests hand in their own. */
 export interface InvoiceSources {

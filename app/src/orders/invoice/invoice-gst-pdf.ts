@@ -13,7 +13,7 @@ import {
 } from './invoice-amounts.ts';
 import { BORDERED, page } from './invoice-layout.ts';
 import { COMPANY_NAME, type Seller } from './invoice-parties.ts';
-import type { Bars, DocDefinition } from './pdf-engine.ts';
+import type { Bars, DocDefinition } from './pdf-writer.ts';
 
 export interface GstInvoiceData {
   buyerGstin: string;

@@ -1,7 +1,5 @@
 // Page set-up and table styles shared by both invoices.
-import { FONT } from './pdf-engine.ts';
-
-const A4_WIDTH = 595.28;
+import { FONT } from './pdf-writer.ts';
 
 /** Cells bordered with 1 point of black, as on a printed bill. */
 export const BORDERED = {
@@ -24,6 +22,3 @@ export function page(margin: number): Record<string, unknown> {
         : null,
   };
 }
-
-/** Width inside the margins. */
-export const contentWidth = (margin: number): number => A4_WIDTH - 2 * margin;

@@ -9,7 +9,7 @@ import {
 } from './invoice-amounts.ts';
 import { BORDERED, page } from './invoice-layout.ts';
 import { COMPANY_NAME, type Seller } from './invoice-parties.ts';
-import type { DocDefinition } from './pdf-engine.ts';
+import type { DocDefinition } from './pdf-writer.ts';
 
 export interface PlainInvoiceData {
   lines: readonly InvoiceLine[];

@@ -11,6 +11,7 @@ import {
   ValueNotifier,
 } from '../../store';
 import { notice } from '../../ui/notice';
+import { type CheckoutHandle, type SaleDraft, saleLines } from '../checkout/sale-draft.ts';
 import { ON_PAGE, type PaymentPhase } from './payment-phase.ts';
 import {
   confirmedLater,
@@ -21,7 +22,6 @@ import {
   unrecordedNotice,
 } from './payment-rules.ts';
 import { type ReturnWatch, watchForReturn } from './return-watch.ts';
-import { type CheckoutHandle, type SaleDraft, saleLines } from './sale-draft.ts';
 
 // How long a pending payment is asked about: a few quick checks on return, then now and then for a while.
 const QUICK_CHECKS = 4;

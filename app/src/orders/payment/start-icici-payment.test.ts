@@ -10,9 +10,9 @@ import { AppPrefs, CartController, DataRepository, setStoreBaseUrl } from '../..
 import { type CookieJar, installCookieJar } from '../../store/test-support/cookie-jar.ts';
 import { type RealStore, startRealStore } from '../../store/test-support/real-store.ts';
 import { notice } from '../../ui/notice';
+import type { CheckoutHandle, SaleDraft } from '../checkout/sale-draft.ts';
 import { NOT_TAKEN } from './payment-rules.ts';
 import type { ReturnWatch } from './return-watch.ts';
-import type { CheckoutHandle, SaleDraft } from './sale-draft.ts';
 import { startIciciPayment } from './start-icici-payment.ts';
 
 const PHONE = '9876505555';

@@ -2,12 +2,12 @@ import { createElement } from 'react';
 import { log } from '../../platform/log.ts';
 import { AppPrefs, DataRepository, exceptionText, textForm } from '../../store';
 import { notice } from '../../ui/notice';
+import type { CheckoutHandle, SaleDraft } from '../checkout/sale-draft.ts';
 import { PaymentFlow } from './payment-flow.ts';
 import { amountText, PAYMENT_FAILED, paymentPageAddress, STILL_PENDING } from './payment-rules.ts';
 import { PaymentWebView } from './payment-web-view.tsx';
-import type { CheckoutHandle, SaleDraft } from './sale-draft.ts';
 
-export type { CheckoutHandle, SaleDraft } from './sale-draft.ts';
+export type { CheckoutHandle, SaleDraft } from '../checkout/sale-draft.ts';
 
 // One payment at a time: a second press while one is starting or on screen is ignored.
 let running = false;

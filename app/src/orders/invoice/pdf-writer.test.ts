@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { code128Bars, imageDataUrl } from './pdf-engine.ts';
+import { code128Bars, imageDataUrl } from './pdf-writer.ts';
 
 describe('Code 128 bars', () => {
   it('sit on whole modules, side by side, inside the symbol', () => {

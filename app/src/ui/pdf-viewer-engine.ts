@@ -19,7 +19,10 @@ export function openPdf(url: string): OpenedPdf {
   return { promise: task.promise, destroy: () => task.destroy() };
 }
 
-/** Draws one page into a canvas at a CSS width; returns a function that cancels the drawing. */
+/**
+ * Draws one page into a canvas at a CSS width; returns a function that cancels the drawing.
+ * @public used through the module object of its lazy import (pdf-page.tsx)
+ */
 export function renderPage(page: PDFPageProxy, canvas: HTMLCanvasElement, cssWidth: number) {
   const base = page.getViewport({ scale: 1 });
   const ratio = Math.min(window.devicePixelRatio || 1, 3);
