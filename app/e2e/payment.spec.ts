@@ -1,7 +1,9 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import type { FrameLocator, Locator } from '@playwright/test';
 import { customerWithCart, money, openCartTab } from './support/cart';
-import { expect, type Page, test } from './support/store';
+import { waitForShell } from './support/sign-in';
+import { baseURL, expect, type Page, test } from './support/store';
+import { failSalesOf } from './support/store-db';
 
 // Online payment through the store's test gateway: the bank's page in the app's payment frame.
 
@@ -214,4 +216,125 @@ test('the store refuses a paid sale for an unconfirmed transaction, even posted 
     expect((await res.json()).message).toBe('The online payment could not be confirmed for this order');
   }
   expect(await onlineOrders(page, customerId)).toHaveLength(0);
+});
+
+type Line = { product_id: number; qty: number };
+
+async function cartOf(page: Page, customerId: number): Promise<Line[]> {
+  const cart = await (await page.request.get(`/api/addtocart-list?customer_id=${customerId}`)).json();
+  return ((cart.data[0]?.items ?? []) as Line[]).map((l) => ({ product_id: l.product_id, qty: l.qty }));
+}
+
+// A plain product that is not in the cart the journey pays for.
+const ANOTHER = /^Rajshree OPC 43 Grade Cement$/i;
+
+const top = (page: Page) => page.locator('section.inset-0:not([aria-hidden])').last();
+
+test('a second phone adds a product while the bank page shows: one order for what was paid, the other product stays in the cart', async ({
+  page,
+  browser,
+}) => {
+  const { checkout, customerId, total } = await atCheckout(page);
+  const paidFor = await cartOf(page, customerId);
+  await payNow(checkout).click();
+  await expect(bankPage(page).getByText(money(total))).toBeVisible();
+
+  // The same customer on another phone, while this one shows the bank's page.
+  const otherPhone = await browser.newContext({
+    baseURL: baseURL(),
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    storageState: await page.context().storageState(),
+  });
+  const second = await otherPhone.newPage();
+  await second.goto('/');
+  await waitForShell(second);
+  await second.getByRole('tab', { name: 'Categories' }).click();
+  await second.getByRole('list', { name: 'Categories' }).getByRole('button', { name: 'Cement', exact: true }).click();
+  await top(second)
+    .getByRole('button', { name: ANOTHER })
+    .click({ position: { x: 12, y: 12 } });
+  await top(second).getByRole('button', { name: 'Add to Cart' }).click();
+  await expect(second.getByText('Added to cart')).toBeVisible();
+  await otherPhone.close();
+  const added = (await cartOf(page, customerId)).filter((l) => !paidFor.some((p) => p.product_id === l.product_id));
+  expect(added).toHaveLength(1);
+
+  await bankPage(page).getByRole('button', { name: 'Pay' }).click();
+  await expect(sheet(page)).toBeVisible();
+  const orders = await onlineOrders(page, customerId);
+  expect(orders).toHaveLength(1);
+  const [order] = orders;
+  await expect(sheet(page)).toContainText(String(order.reference_no));
+  const sold = (order.products as Line[]).map((l) => ({ product_id: l.product_id, qty: l.qty }));
+  expect(sold).toEqual(paidFor);
+  // The bank was asked for the order's grand total.
+  expect(money(Number(order.grand_total))).toBe(money(total));
+  expect(await cartOf(page, customerId)).toEqual(added);
+  await page.screenshot({ path: `${SHOTS}/payment-second-phone-sheet.png` });
+
+  await sheet(page).getByRole('button', { name: 'Continue Shopping' }).click();
+  const cart = await openCartTab(page);
+  await expect(cart.getByTestId('cart-line')).toHaveCount(1);
+  await expect(cart.getByTestId('cart-line').getByText(ANOTHER)).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/payment-second-phone-cart.png` });
+});
+
+test('a payment the store cannot record: the transaction number stays until dismissed, and "Pay Now" never pays twice', async ({
+  page,
+}) => {
+  const { checkout, customerId } = await atCheckout(page);
+  const initiations = countInitiations(page);
+  failSalesOf(customerId, true);
+  try {
+    await payNow(checkout).click();
+    await bankPage(page).getByRole('button', { name: 'Pay' }).click();
+    const kept = page.getByRole('dialog', { name: 'Payment received' });
+    await expect(kept).toBeVisible();
+    await expect(paymentScreen(page)).toHaveCount(0);
+    const [txn] = await page.evaluate(() => [document.querySelector('[data-testid="paid-txn-no"]')?.textContent ?? '']);
+    expect(txn).toMatch(/^ORD_KVR_\d+$/);
+    await expect(kept).toContainText('The store will contact you about this order');
+    // Not a passing notice: an outside tap and Escape leave it standing.
+    await page.mouse.click(8, 8);
+    await page.keyboard.press('Escape');
+    await expect(kept).toBeVisible();
+    for (const width of [390, 320, 768]) {
+      await page.setViewportSize({ width, height: 844 });
+      await page.screenshot({ path: `${SHOTS}/payment-paid-not-recorded-${width}.png` });
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
+    expect(await onlineOrders(page, customerId)).toHaveLength(0);
+
+    await kept.getByRole('button', { name: 'Dismiss' }).click();
+    await expect(kept).toHaveCount(0);
+    await payNow(checkout).click();
+    await expect(kept).toBeVisible();
+    await expect(kept).toContainText(txn);
+    await expect(paymentScreen(page)).toHaveCount(0);
+    expect(initiations()).toBe(1);
+    await kept.getByRole('button', { name: 'Dismiss' }).click();
+
+    // A fresh start of the app knows nothing of it: the store refuses to take the money again.
+    await page.reload();
+    await waitForShell(page);
+    const cart = await openCartTab(page);
+    await cart.getByRole('button', { name: /^Proceed to Checkout • / }).click();
+    const again = page.locator('section[data-route="checkout_screen"]');
+    await again.getByRole('radio', { name: 'Pay Now (Online Payment)' }).click();
+    await payNow(again).click();
+    await expect(kept).toBeVisible();
+    await expect(kept).toContainText(txn);
+    expect(initiations()).toBe(2);
+    await expect(paymentScreen(page)).toHaveCount(0);
+    await kept.getByRole('button', { name: 'Dismiss' }).click();
+  } finally {
+    failSalesOf(customerId, false);
+  }
+  // Once the store can record again, the same press shows the order, still without a second payment.
+  await payNow(page.locator('section[data-route="checkout_screen"]')).click();
+  await expect(sheet(page)).toBeVisible();
+  expect(await onlineOrders(page, customerId)).toHaveLength(1);
+  expect(await cartOf(page, customerId)).toEqual([]);
 });
