@@ -55,6 +55,15 @@ async function onlineOrders(page: Page, customerId: number): Promise<Array<Recor
   return orders.filter((o) => o.payment_method === 'ICICI Payment');
 }
 
+/** Pays on the bank's page while the hand-back to the store's return page never arrives. */
+async function payWithoutReturn(page: Page, checkout: Locator): Promise<void> {
+  await page.route('**/api/payment/return**', (route) => route.abort());
+  await payNow(checkout).click();
+  const returning = page.waitForRequest((r) => r.url().includes('/api/payment/return'));
+  await bankPage(page).getByRole('button', { name: 'Pay' }).click();
+  await returning;
+}
+
 /** Counts the sale initiations the page asks for. */
 function countInitiations(page: Page): () => number {
   let n = 0;
@@ -163,11 +172,7 @@ test('the answer to the paid sale is lost once: the retry gives one order and th
 test('back after paying, before the return was seen: the order is recorded all the same', async ({ page }) => {
   const { checkout, customerId } = await atCheckout(page);
   // The return page never loads in the frame, so the app cannot see the return.
-  await page.route('**/api/payment/return**', (route) => route.abort());
-  await payNow(checkout).click();
-  const returning = page.waitForRequest((r) => r.url().includes('/api/payment/return'));
-  await bankPage(page).getByRole('button', { name: 'Pay' }).click();
-  await returning;
+  await payWithoutReturn(page, checkout);
   await paymentScreen(page).getByRole('button', { name: 'Back' }).click();
   await expect(sheet(page)).toBeVisible();
   const orders = await onlineOrders(page, customerId);
@@ -337,4 +342,33 @@ test('a payment the store cannot record: the transaction number stays until dism
   await expect(sheet(page)).toBeVisible();
   expect(await onlineOrders(page, customerId)).toHaveLength(1);
   expect(await cartOf(page, customerId)).toEqual([]);
+});
+
+test('the app closed right after paying: the next "Pay Now" for that order shows the order, and no second payment', async ({
+  page,
+}) => {
+  const { checkout, customerId } = await atCheckout(page);
+  // The bank takes the money, but its hand-back never reaches the store, and the app is closed.
+  await payWithoutReturn(page, checkout);
+  const app = await page.context().newPage();
+  await page.close();
+  const initiations = countInitiations(app);
+  await app.goto('/');
+  await waitForShell(app);
+  expect(await onlineOrders(app, customerId)).toHaveLength(0);
+
+  const cart = await openCartTab(app);
+  await cart.getByRole('button', { name: /^Proceed to Checkout • / }).click();
+  const again = app.locator('section[data-route="checkout_screen"]');
+  await again.getByRole('radio', { name: 'Pay Now (Online Payment)' }).click();
+  await payNow(again).click();
+  await expect(sheet(app)).toBeVisible();
+  await expect(paymentScreen(app)).toHaveCount(0);
+  const orders = await onlineOrders(app, customerId);
+  expect(orders).toHaveLength(1);
+  await expect(sheet(app)).toContainText(String(orders[0].reference_no));
+  // The store was asked once to start a payment and answered with the order already paid.
+  expect(initiations()).toBe(1);
+  expect(await cartOf(app, customerId)).toEqual([]);
+  await app.screenshot({ path: `${SHOTS}/payment-paid-before-closing.png` });
 });

@@ -4,9 +4,12 @@
 import { paidNotRecorded } from '../src/api/payment/record-order.ts';
 import { loadConfig } from '../src/config.ts';
 import { openDatabase } from '../src/db/database.ts';
+import { migrate } from '../src/db/migrations.ts';
 
 const database = openDatabase(loadConfig());
 try {
+  // A database the server has not brought up to date yet gets its tables first.
+  await migrate(database.db as never, database.dialect);
   for (const p of await paidNotRecorded(database.db)) {
     console.log(
       JSON.stringify({

@@ -56,8 +56,8 @@ const status = (merchantTxnNo: string, session: Session = demo) =>
   store.post('/api/payment/status', { merchantTxnNo }, { session });
 const checkoutTotal = async (session: Session = demo) => (await saleFromCart(store, session)).total;
 
-/** What the customer's browser does on the hosted page: press a button, follow the hand-back to the return page. */
-async function onHostedPage(started: { redirectURI: string; tranCtx: string }, action: 'pay' | 'cancel') {
+/** Presses a button on the hosted page; the hand-back form the browser would then post to the store. */
+async function pressOnHostedPage(started: { redirectURI: string; tranCtx: string }, action: 'pay' | 'cancel') {
   const page = new URL(started.redirectURI);
   const shown = await store.get(`${page.pathname}?tranCtx=${started.tranCtx}`);
   expect(shown.body).toContain('>Pay<');
@@ -71,13 +71,21 @@ async function onHostedPage(started: { redirectURI: string; tranCtx: string }, a
   const fields = Object.fromEntries(
     [...pressed.body.matchAll(/name="(\w+)" value="([^"]*)"/g)].map((m) => [m[1], m[2]]),
   );
-  const returned = await store.app.inject({
+  return { form, fields };
+}
+
+const handBack = (form: string, fields: Record<string, string>) =>
+  store.app.inject({
     method: 'POST',
     url: new URL(form).pathname,
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     payload: new URLSearchParams(fields).toString(),
   });
-  return { form, returned };
+
+/** What the customer's browser does on the hosted page: press a button, follow the hand-back to the return page. */
+async function onHostedPage(started: { redirectURI: string; tranCtx: string }, action: 'pay' | 'cancel') {
+  const { form, fields } = await pressOnHostedPage(started, action);
+  return { form, returned: await handBack(form, fields) };
 }
 
 const script = (body: Record<string, string>) =>
@@ -440,18 +448,32 @@ describe('paid means ordered', () => {
   it('a paid order the store never heard of is found when Pay Now is pressed again, not paid twice', async () => {
     const { started } = await paidFor();
     // The customer pays, and the phone goes off before the bank hands it back to the store.
-    const page = new URL(started.redirectURI);
-    await store.app.inject({
-      method: 'POST',
-      url: page.pathname,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams({ tranCtx: started.tranCtx, action: 'pay' }).toString(),
-    });
+    await pressOnHostedPage(started, 'pay');
     const { res: again } = await payNow();
     expect(again.status).toBe(409);
     expect(again.json).toMatchObject({ order_recorded: true, merchant_txn_no: started.merchantTxnNo });
     expect(again.json.message).toContain(again.json.reference_no);
     expect(await cartLines()).toEqual([]);
+  });
+
+  it('makes one order when the status, the sale and the return all learn of the payment at once', async () => {
+    const { started } = await paidFor();
+    const { form, fields } = await pressOnHostedPage(started, 'pay');
+    // Each of these asks the gateway and records a confirmed payment.
+    const [first, , second] = await Promise.all([
+      status(started.merchantTxnNo),
+      handBack(form, fields),
+      status(started.merchantTxnNo),
+    ]);
+    expect(first.json).toMatchObject({ order_recorded: true });
+    expect(second.json.reference_no).toBe(first.json.reference_no);
+    expect((await paidSale(started.merchantTxnNo)).json.reference_no).toBe(first.json.reference_no);
+    const sales = await store.app.db
+      .selectFrom('sales')
+      .select('id')
+      .where('merchant_txn_no', '=', started.merchantTxnNo)
+      .execute();
+    expect(sales).toHaveLength(1);
   });
 
   it('keeps a payment the store cannot record as "paid, order not recorded", and records it later', async () => {
