@@ -36,7 +36,7 @@ export interface Charges {
 const OFFERED: readonly Paise[] = [0, DELIVERY_CHARGE, UNLOADING_CHARGE];
 
 /** The unit price the store charges for a cart line: its pre-tax price with GST, rounded once. */
-export function unitPaiseOf(line: PricedLine): Paise {
+function unitPaiseOf(line: PricedLine): Paise {
   return withGst(line.discountPaise ?? line.listPaise, line.taxRate);
 }
 

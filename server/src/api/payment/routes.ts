@@ -80,7 +80,8 @@ export function registerPayment(app: FastifyInstance, ctx: AppContext, limited: 
         .type('text/html; charset=utf-8')
         .send(RETURN_PAGE),
     );
-    scope.post('/payment/return', async (request, reply) => {
+    // Limited: each return naming an unrecorded payment asks the gateway about it.
+    scope.post('/payment/return', { config: limited }, async (request, reply) => {
       const next = returnRedirect(RETURN_PATH, request.body);
       const txn = new URL(next, 'http://return').searchParams.get('merchantTxnNo');
       if (txn) await payments.returned(txn, originOf(ctx, request));

@@ -1,4 +1,3 @@
-import { lineTotal, sumPaise } from '@kestraven/money';
 import type { FastifyBaseLogger } from 'fastify';
 import type { AppContext } from '../../context.ts';
 import { isUniqueViolation } from '../../db/database.ts';
@@ -10,7 +9,7 @@ import { findPayment } from '../sales/repository.ts';
 import { MAX_ORDER_RUPEES } from '../sales/routes.ts';
 import { type SaleSettings, saleInitiation, statusCommand } from './fields.ts';
 import { type Gateway, GatewayError } from './gateway.ts';
-import { type Charges, chargesFor, type KeptOrder, keepOrder, orderKey, unitPaiseOf } from './kept-order.ts';
+import { type Charges, chargesFor, type KeptOrder, keepOrder, orderKey } from './kept-order.ts';
 import { CONFIRMED, PAID_NOT_RECORDED, type Recording, recordPaidOrder } from './record-order.ts';
 
 export const TXN_STATUSES = ['SUC', 'REQ', 'REJ', 'ERR'] as const;
@@ -33,8 +32,8 @@ export interface Origin {
 async function orderToPay(ctx: AppContext, customerId: number, named: Partial<Charges>, amountPaise: number) {
   const cart = await findCart(ctx.db, customerId);
   const lines = cart ? await pricedLines(ctx.db, cart.id) : [];
-  const itemsPaise = sumPaise(lines.map((l) => lineTotal(unitPaiseOf(l), l.qty)));
-  return keepOrder(lines, chargesFor(named, itemsPaise, amountPaise));
+  const items = keepOrder(lines, { delivery: 0, unloading: 0 }).items_total_paise;
+  return keepOrder(lines, chargesFor(named, items, amountPaise));
 }
 
 export function paymentService(ctx: AppContext, gateway: Gateway, log: FastifyBaseLogger) {
