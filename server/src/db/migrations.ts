@@ -8,7 +8,8 @@ import {
   sql,
 } from 'kysely';
 import type { Dialect } from './database.ts';
-import { paymentOrders } from './migrations/payment-orders.ts';
+import { paymentOrders } from './migrations/0005-payment-orders.ts';
+import { invoiceNumbers } from './migrations/0011-invoice-numbers.ts';
 
 type Builder = CreateTableBuilder<string, never>;
 
@@ -319,6 +320,7 @@ class InlineProvider implements MigrationProvider {
       '0003_cart_line_quotations': lineQuotations,
       '0004_catalogue_version': catalogueVersion(this.dialect),
       '0005_payment_orders': paymentOrders,
+      '0011_invoice_numbers': invoiceNumbers,
     };
   }
 }
