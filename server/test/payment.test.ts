@@ -421,6 +421,29 @@ describe('paid means ordered', () => {
     expect(await cartLines()).toEqual(expected);
   });
 
+  it.each([
+    ['with the payment', { gst_invoice: true }, {}],
+    ['with the sale only', {}, { gst_invoice: true }],
+  ])('a tax invoice asked for %s gives the paid order its invoice number', async (_, atStart, atSale) => {
+    const sale = await saleFromCart(store, demo, { delivery: 99, unloading: 99 });
+    const started = (
+      await store.post(
+        '/api/payment/initiate-sale',
+        { amount: sale.total.toFixed(2), delivery: 99, unloading: 99, ...atStart },
+        { session: demo },
+      )
+    ).json;
+    await onHostedPage(started, 'pay');
+    const confirmed = (await status(started.merchantTxnNo)).json;
+    const posted = await paidSale(started.merchantTxnNo, {
+      ...(await paidBody(started.merchantTxnNo)),
+      ...atSale,
+    });
+    expect(posted.json.data.invoice_no).toMatch(/\S/);
+    const order = await orderOf(confirmed.reference_no);
+    expect(order.invoice_no).toBe(posted.json.data.invoice_no);
+  });
+
   it('asks the bank for exactly the order the store keeps, to the paisa', async () => {
     const sale = await saleFromCart(store, demo, { delivery: 99, unloading: 0 });
     const paise = Math.round(sale.total * 100);

@@ -23,6 +23,8 @@ const keptOrder = z.object({
   delivery_paise: z.number().int(),
   unloading_paise: z.number().int(),
   total_paise: z.number().int(),
+  /** A tax invoice was asked for: the order gets its invoice number when it is recorded. */
+  gst_invoice: z.boolean().optional(),
 });
 
 export type KeptLine = z.infer<typeof keptLine>;
@@ -61,7 +63,7 @@ export function chargesFor(named: Partial<Charges>, itemsPaise: Paise, amountPai
 }
 
 /** The cart's lines as the order to pay for; refused when the cart is empty. */
-export function keepOrder(lines: readonly PricedLine[], charges: Charges): KeptOrder {
+export function keepOrder(lines: readonly PricedLine[], charges: Charges, gstInvoice = false): KeptOrder {
   if (lines.length === 0) refuse(422, 'Your cart is empty');
   const kept = lines.map((l) => ({
     product_id: l.productId,
@@ -82,6 +84,7 @@ export function keepOrder(lines: readonly PricedLine[], charges: Charges): KeptO
     delivery_paise: bill.delivery,
     unloading_paise: bill.unloading,
     total_paise: bill.total,
+    ...(gstInvoice ? { gst_invoice: true } : {}),
   };
 }
 

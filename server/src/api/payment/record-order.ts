@@ -4,6 +4,7 @@ import type { AppContext } from '../../context.ts';
 import type { DB } from '../../db/schema.ts';
 import { refuse } from '../../http.ts';
 import { findCart } from '../cart/repository.ts';
+import { assignInvoiceNumber } from '../invoices/numbering.ts';
 import { findPayment, insertSale, linkPayment, ordersOf } from '../sales/repository.ts';
 import { type KeptOrder, keptLineTotal, readKeptOrder } from './kept-order.ts';
 
@@ -118,6 +119,9 @@ export async function recordPaidOrder(
           tax_rate: l.tax_rate,
         })),
       );
+      if (order.gst_invoice === true) {
+        await assignInvoiceNumber(trx, sale.id, ctx.now(), ctx.config.storeIdentity.invoicePrefix);
+      }
       await linkPayment(trx, merchantTxnNo, sale.id);
       await takeFromCart(trx, payment.customer_id, order);
       return sale;
@@ -174,17 +178,24 @@ export interface PaidSale {
 export async function paidSale(
   ctx: AppContext,
   customerId: number,
-  merchantTxnNo: string | undefined,
+  sale: { merchantTxnNo: string; gstInvoice: boolean },
   log: FastifyBaseLogger,
 ): Promise<PaidSale | null> {
-  const payment = merchantTxnNo ? await findPayment(ctx.db, merchantTxnNo) : undefined;
-  if (!payment || !merchantTxnNo || payment.kept_order === null) return null;
+  const { merchantTxnNo } = sale;
+  const payment = await findPayment(ctx.db, merchantTxnNo);
+  if (!payment || payment.kept_order === null) return null;
   if (payment.customer_id !== customerId || payment.status !== CONFIRMED) {
     refuse(422, 'The online payment could not be confirmed for this order');
   }
   const recording = await recordPaidOrder(ctx, merchantTxnNo, log);
   if (!recording.recorded) {
     refuse(422, PAID_NOT_RECORDED, { merchant_txn_no: merchantTxnNo, order_recorded: false });
+  }
+  if (sale.gstInvoice) {
+    // Asked for with the sale only: the order, however it was recorded, gets its number now (once).
+    const { saleId } = recording;
+    const prefix = ctx.config.storeIdentity.invoicePrefix;
+    await ctx.db.transaction().execute((trx) => assignInvoiceNumber(trx, saleId, ctx.now(), prefix));
   }
   return {
     statusCode: 201,

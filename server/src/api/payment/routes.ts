@@ -28,6 +28,7 @@ const initiateBody = z.object({
   // The checkout's charges, as the sale names them; an app that sends none is charged as before.
   delivery: charge('delivery'),
   unloading: charge('unloading'),
+  gst_invoice: z.boolean({ error: 'gst_invoice must be true or false' }).optional(),
 });
 
 const statusBody = z.object({
@@ -60,9 +61,10 @@ export function registerPayment(app: FastifyInstance, ctx: AppContext, limited: 
 
     scope.post('/payment/initiate-sale', { config: limited }, async (request, reply) => {
       const customer = await requireCustomer(ctx, request, []);
-      const { amount, delivery, unloading } = parse(initiateBody, request.body);
+      const { amount, delivery, unloading, gst_invoice } = parse(initiateBody, request.body);
       reply.header('Cache-Control', 'no-store');
-      return payments.initiateSale(customer, paiseOf(amount), { delivery, unloading }, originOf(ctx, request));
+      const asked = { delivery, unloading, gstInvoice: gst_invoice };
+      return payments.initiateSale(customer, paiseOf(amount), asked, originOf(ctx, request));
     });
 
     scope.post('/payment/status', { config: limited }, async (request, reply) => {

@@ -28,12 +28,17 @@ export interface Origin {
   host: string;
 }
 
+/** What the checkout names beside the amount: its charges and whether a tax invoice is wanted. */
+export interface OrderAsked extends Partial<Charges> {
+  gstInvoice?: boolean;
+}
+
 /** The order the cart makes with these charges, priced by the store. */
-async function orderToPay(ctx: AppContext, customerId: number, named: Partial<Charges>, amountPaise: number) {
+async function orderToPay(ctx: AppContext, customerId: number, asked: OrderAsked, amountPaise: number) {
   const cart = await findCart(ctx.db, customerId);
   const lines = cart ? await pricedLines(ctx.db, cart.id) : [];
   const items = keepOrder(lines, { delivery: 0, unloading: 0 }).items_total_paise;
-  return keepOrder(lines, chargesFor(named, items, amountPaise));
+  return keepOrder(lines, chargesFor(asked, items, amountPaise), asked.gstInvoice === true);
 }
 
 export function paymentService(ctx: AppContext, gateway: Gateway, log: FastifyBaseLogger) {
@@ -157,8 +162,8 @@ export function paymentService(ctx: AppContext, gateway: Gateway, log: FastifyBa
   }
 
   return {
-    async initiateSale(customer: CustomerRow, amountPaise: number, charges: Partial<Charges>, origin: Origin) {
-      const order = await orderToPay(ctx, customer.id, charges, amountPaise);
+    async initiateSale(customer: CustomerRow, amountPaise: number, asked: OrderAsked, origin: Origin) {
+      const order = await orderToPay(ctx, customer.id, asked, amountPaise);
       // To the paisa: the bank is asked for exactly what the store will record.
       if (order.total_paise !== amountPaise) {
         refuse(422, 'The amount does not match your cart. Please review your cart and try again');

@@ -127,7 +127,8 @@ export function registerSales(app: FastifyInstance, ctx: AppContext): void {
     const customer = await requireCustomer(ctx, request, named);
     if (raw.payment_method === 'ICICI Payment' && typeof raw.merchant_txn_no === 'string') {
       // A payment that kept its order becomes that order, whatever the lines sent; idempotent by its number.
-      const paid = await paidSale(ctx, customer.id, raw.merchant_txn_no, request.log);
+      const sale = { merchantTxnNo: raw.merchant_txn_no, gstInvoice: raw.gst_invoice === true };
+      const paid = await paidSale(ctx, customer.id, sale, request.log);
       if (paid) {
         if (paid.replayed) reply.header('Idempotent-Replayed', 'true');
         return reply.code(paid.statusCode).type('application/json').send(paid.body);
