@@ -372,3 +372,24 @@ test('the app closed right after paying: the next "Pay Now" for that order shows
   expect(await cartOf(app, customerId)).toEqual([]);
   await app.screenshot({ path: `${SHOTS}/payment-paid-before-closing.png` });
 });
+
+test("the app's status check fails after paying: the store has the order already, and Try Again shows it", async ({
+  page,
+}) => {
+  const { checkout, customerId } = await atCheckout(page);
+  await page.route('**/api/payment/status', (route) => route.abort('connectionreset'));
+  await payNow(checkout).click();
+  await bankPage(page).getByRole('button', { name: 'Pay' }).click();
+  const waiting = paymentScreen(page).getByRole('status');
+  await expect(waiting).toContainText('We could not confirm your payment with the bank yet.');
+  // The bank's hand-back told the store, which made the order without the app.
+  const orders = await onlineOrders(page, customerId);
+  expect(orders).toHaveLength(1);
+  expect(await cartOf(page, customerId)).toEqual([]);
+
+  await page.unroute('**/api/payment/status');
+  await waiting.getByRole('button', { name: 'Try Again' }).click();
+  await expect(sheet(page)).toBeVisible();
+  await expect(sheet(page)).toContainText(String(orders[0].reference_no));
+  expect(await onlineOrders(page, customerId)).toHaveLength(1);
+});
