@@ -7,8 +7,10 @@ import {
   Migrator,
   sql,
 } from 'kysely';
-import { clientLog } from './client-log-migration.ts';
 import type { Dialect } from './database.ts';
+import { paymentOrders } from './migrations/0005-payment-orders.ts';
+import { clientLog } from './migrations/0009-client-log.ts';
+import { invoiceNumbers } from './migrations/0011-invoice-numbers.ts';
 
 type Builder = CreateTableBuilder<string, never>;
 
@@ -318,7 +320,9 @@ class InlineProvider implements MigrationProvider {
       '0002_rating_address': ratingAddress,
       '0003_cart_line_quotations': lineQuotations,
       '0004_catalogue_version': catalogueVersion(this.dialect),
+      '0005_payment_orders': paymentOrders,
       '0009_client_log': clientLog(this.dialect),
+      '0011_invoice_numbers': invoiceNumbers,
     };
   }
 }

@@ -1,4 +1,4 @@
-import type { Generated, Selectable } from 'kysely';
+import type { ColumnType, Generated, Selectable } from 'kysely';
 
 // Money columns end in _paise (integers); times are ISO-8601 UTC texts, which sort as they compare.
 
@@ -178,6 +178,15 @@ export interface SaleTable {
   grand_total_paise: number;
   merchant_txn_no: string | null;
   created_at: string;
+  /** Tax-invoice serial number, given once when a GST invoice is asked for. */
+  invoice_no: string | null;
+  /** Day of issue of that invoice (yyyy-mm-dd, Indian time). */
+  invoice_date: string | null;
+}
+
+export interface InvoiceSeriesTable {
+  financial_year: string;
+  last_serial: number;
 }
 
 export interface SaleLineTable {
@@ -209,6 +218,12 @@ export interface PaymentTable {
   status: string;
   sale_id: number | null;
   created_at: string;
+  /** The order this payment pays for (JSON of `KeptOrder`); null on rows from before orders were kept. */
+  kept_order: ColumnType<string | null, string | null | undefined, string | null>;
+  /** Same for two payments of the same order: a paid one stops a second payment. */
+  order_key: ColumnType<string | null, string | null | undefined, string | null>;
+  /** Set while a confirmed payment could not be recorded as its order ("paid, order not recorded"). */
+  record_failure: ColumnType<string | null, string | null | undefined, string | null>;
 }
 
 export interface QuotationTable {
@@ -297,6 +312,7 @@ export interface DB {
   otp_failures: OtpFailureTable;
   sessions: SessionTable;
   catalogue_version: CatalogueVersionTable;
+  invoice_series: InvoiceSeriesTable;
 }
 
 export type Customer = Selectable<CustomerTable>;

@@ -7,6 +7,8 @@ import { intLike, parse, positiveQty, Refusal, refuse } from '../../http.ts';
 import { sameMoney, toPaise } from '../../pricing.ts';
 import { requireCustomer } from '../auth/sessions.ts';
 import { emptyCart, findCart, type PricedLine, pricedLines } from '../cart/repository.ts';
+import { assignInvoiceNumber } from '../invoices/numbering.ts';
+import { paidSale } from '../payment/record-order.ts';
 import {
   findAttempt,
   findPayment,
@@ -51,6 +53,8 @@ const saleBody = z.object({
   total: money('total'),
   payment_method: z.enum(PAYMENT_METHODS, { error: 'Unknown payment method' }),
   merchant_txn_no: z.string().max(64).optional(),
+  /** A tax invoice is wanted: the sale gets its serial number in its own transaction. */
+  gst_invoice: z.boolean().optional(),
 });
 type SaleBody = z.infer<typeof saleBody>;
 
@@ -121,6 +125,15 @@ export function registerSales(app: FastifyInstance, ctx: AppContext): void {
     const header = request.headers['customer-id'];
     if (header !== undefined) named.push(['customer-id', Array.isArray(header) ? header[0] : header]);
     const customer = await requireCustomer(ctx, request, named);
+    if (raw.payment_method === 'ICICI Payment' && typeof raw.merchant_txn_no === 'string') {
+      // A payment that kept its order becomes that order, whatever the lines sent; idempotent by its number.
+      const sale = { merchantTxnNo: raw.merchant_txn_no, gstInvoice: raw.gst_invoice === true };
+      const paid = await paidSale(ctx, customer.id, sale, request.log);
+      if (paid) {
+        if (paid.replayed) reply.header('Idempotent-Replayed', 'true');
+        return reply.code(paid.statusCode).type('application/json').send(paid.body);
+      }
+    }
     const body = parse(saleBody, raw);
 
     const keyHeader = request.headers['idempotency-key'];
@@ -189,6 +202,9 @@ export function registerSales(app: FastifyInstance, ctx: AppContext): void {
           })),
         );
         const referenceNo = sale.referenceNo;
+        if (body.gst_invoice === true) {
+          await assignInvoiceNumber(trx, sale.id, ctx.now(), ctx.config.storeIdentity.invoicePrefix);
+        }
         if (body.payment_method === 'ICICI Payment' && body.merchant_txn_no) {
           await linkPayment(trx, body.merchant_txn_no, sale.id);
         }

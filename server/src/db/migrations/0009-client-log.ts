@@ -1,5 +1,5 @@
 import type { Kysely, Migration } from 'kysely';
-import type { Dialect } from './database.ts';
+import type { Dialect } from '../database.ts';
 
 /** What the app reported from customers' phones: warnings and errors, for the store to read. */
 export function clientLog(dialect: Dialect): Migration {
