@@ -73,6 +73,15 @@ module.exports = {
       to: { path: '^app/src/', pathNot: '^app/src/(navigation|ui)/' },
     },
     {
+      name: 'screens-use-store-index',
+      comment:
+        "Screens reach the store only through store/index.ts, its public surface: the store layer's insides (controllers' files, the REST client, caches) can change without touching a screen.",
+      severity: 'error',
+      from: { path: `^app/src/(${features.slice(1, -1)}|shell)/` },
+      // Tests and their kits may use the store's test support.
+      to: { path: '^app/src/store/', pathNot: '^app/src/store/(index\\.ts$|test-support/)' },
+    },
+    {
       name: 'no-import-cycle',
       comment:
         'A static import cycle makes start-up order depend on import order. Lazy import() edges are excepted; the route table loads screens lazily.',

@@ -52,7 +52,7 @@ test('a review added on the reviews page shows first, the summary unchanged', as
   await sheet.getByRole('radio', { name: '3 stars' }).click();
   await sheet.getByRole('radio', { name: '1 star' }).click();
   await sheet.getByPlaceholder('Write your review...').fill('Bags arrived dry and on time');
-  await page.screenshot({ path: '/tmp/shots/journey-add-review.png' });
+  await page.screenshot({ path: test.info().outputPath('journey-add-review.png') });
   await sheet.getByRole('button', { name: 'Submit Review' }).click();
   await expect(sheet).toHaveCount(0);
 
@@ -62,7 +62,7 @@ test('a review added on the reviews page shows first, the summary unchanged', as
   await expect(first.getByRole('img', { name: '1 of 5 stars' })).toBeVisible();
   await expect(reviews.getByText('4.6 /5')).toBeVisible();
   await expect(reviews.getByText('Based on 120 Reviews')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/journey-reviews.png' });
+  await page.screenshot({ path: test.info().outputPath('journey-reviews.png') });
 });
 
 test('preference switches stay put; a forced dark theme shows the dark wallet picture', async ({ page }) => {
@@ -74,7 +74,7 @@ test('preference switches stay put; a forced dark theme shows the dark wallet pi
   await marketing.click();
   await expect(analytics).toHaveAttribute('aria-checked', 'true');
   await expect(marketing).toHaveAttribute('aria-checked', 'false');
-  await page.screenshot({ path: '/tmp/shots/journey-preferences.png' });
+  await page.screenshot({ path: test.info().outputPath('journey-preferences.png') });
 
   await open(page, '/empty_wallet', 'empty_wallet');
   const picture = top(page).locator('img[data-brightness]');

@@ -1,12 +1,8 @@
-import { mkdirSync } from 'node:fs';
 import type { Locator } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { signIn, waitForShell } from './support/sign-in';
 import { expect, newPhone, otpFor, type Page, test } from './support/store';
 import { copyDemoQuotes } from './support/store-db';
-
-const SHOTS = '/tmp/shots';
-mkdirSync(SHOTS, { recursive: true });
 
 // Pune, which the store's geocoder stand-in names.
 test.use({ geolocation: { latitude: 18.5204, longitude: 73.8567 }, permissions: ['geolocation'] });
@@ -48,7 +44,7 @@ test('address book: a refused form stays open, add from the current position, ch
   await form.getByLabel('Area').fill('  Shivajinagar ');
   await form.getByLabel('Pincode').fill('41ab1005x9');
   await expect(form.getByLabel('Pincode')).toHaveValue('411005');
-  await page.screenshot({ path: `${SHOTS}/address-form.png` });
+  await page.screenshot({ path: test.info().outputPath('address-form.png') });
   await expectAccessible(page);
   await form.getByRole('button', { name: 'Save Address' }).click();
   await expect(form).toBeHidden();
@@ -69,7 +65,7 @@ test('address book: a refused form stays open, add from the current position, ch
   const office = book.getByRole('listitem').filter({ hasText: 'Near FC Road' });
   await expect(office).toContainText('Shivajinagar, Near FC Road, Pune, Maharashtra, 411005');
   await expect(office.getByRole('img', { name: 'Office' })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/addresses.png` });
+  await page.screenshot({ path: test.info().outputPath('addresses.png') });
   await expectAccessible(page);
 
   // The checkout delivers to the first address of the book, now this one.
@@ -90,7 +86,7 @@ test('profile: edit the details, the greeting takes the new name', async ({ page
   await signIn(page);
   const profile = await openProfileTab(page);
   await expect(profile.getByRole('button', { name: /^Hi, / })).toContainText('Hi, Guest User');
-  await page.screenshot({ path: `${SHOTS}/profile.png` });
+  await page.screenshot({ path: test.info().outputPath('profile.png') });
   await expectAccessible(page);
   await profile.getByRole('button', { name: /^Hi, / }).click();
 
@@ -103,7 +99,7 @@ test('profile: edit the details, the greeting takes the new name', async ({ page
   await details.getByLabel('Same as phone (WhatsApp)').click();
   await expect(details.getByLabel('WhatsApp Number')).toHaveValue('');
   await details.getByLabel('City').fill('Pune');
-  await page.screenshot({ path: `${SHOTS}/user-info.png` });
+  await page.screenshot({ path: test.info().outputPath('user-info.png') });
   await expectAccessible(page);
   await details.getByRole('button', { name: 'Save Changes' }).click();
   await expect(page.getByText('Profile Updated Successfully')).toBeVisible();

@@ -1,11 +1,7 @@
-import { mkdirSync } from 'node:fs';
 import type { Locator, Request } from '@playwright/test';
 import { addLine, customerWithCart, money, openCartTab, plainProducts } from './support/cart';
 import { signIn, waitForShell } from './support/sign-in';
 import { expect, type Page, test } from './support/store';
-
-const SHOTS = '/tmp/shots';
-mkdirSync(SHOTS, { recursive: true });
 
 const row = (cart: Locator, name: string) => cart.getByTestId('cart-line').filter({ hasText: name });
 const billRow = (cart: Locator, label: string) =>
@@ -45,7 +41,7 @@ test('lines, bill and the checkout button follow the prices; unloading and the c
   await expect(billRow(cart, 'Total')).toHaveText(money(items + 198));
   const proceed = cart.getByRole('button', { name: /^Proceed to Checkout • / });
   await expect(proceed).toHaveText(`Proceed to Checkout • ${money(items + 198)}`);
-  await page.screenshot({ path: `${SHOTS}/cart-loaded.png` });
+  await page.screenshot({ path: test.info().outputPath('cart-loaded.png') });
 
   await cart.getByRole('checkbox').click();
   await expect(billRow(cart, 'Unloading')).toHaveText('₹0.00');
@@ -76,7 +72,7 @@ test('pulling the list down reloads it from the store', async ({ page }) => {
   const { customerId } = await signIn(page);
   const cart = await openCartTab(page);
   await expect(cart.getByText('Your cart is empty')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/cart-empty.png` });
+  await page.screenshot({ path: test.info().outputPath('cart-empty.png') });
 
   const [product] = await plainProducts(page);
   await addLine(page, customerId as number, product, 2);
@@ -103,7 +99,7 @@ test('"+" then "-" asks for "Update Cart", which sends one update per line in or
   const update = cart.getByRole('button', { name: 'Update Cart' });
   await expect(update).toBeVisible();
   expect(updates).toHaveLength(0);
-  await page.screenshot({ path: `${SHOTS}/cart-changed.png` });
+  await page.screenshot({ path: test.info().outputPath('cart-changed.png') });
 
   await row(cart, picked[1].name)
     .getByRole('button', { name: /^Increase quantity/ })
@@ -189,7 +185,7 @@ test('a store failure on update is reported and keeps "Update Cart"', async ({ p
   const update = cart.getByRole('button', { name: 'Update Cart' });
   await update.click();
   await expect(page.getByText('Update failed: Exception: POST API ERROR: 500')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/cart-update-failed.png` });
+  await page.screenshot({ path: test.info().outputPath('cart-update-failed.png') });
   await expect(update).toBeEnabled();
 
   await page.unroute('**/api/update-cart');
@@ -213,7 +209,7 @@ test('an empty cart says so, and "Continue Shopping" goes back to the start', as
   await waitForShell(page);
   const cart = await openCartTab(page);
   await expect(cart.getByRole('status', { name: 'Loading cart' })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/cart-loading.png` });
+  await page.screenshot({ path: test.info().outputPath('cart-loading.png') });
   release();
 
   await expect(cart.getByText('Your cart is empty')).toBeVisible();

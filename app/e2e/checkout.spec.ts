@@ -1,13 +1,9 @@
-import { mkdirSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator } from '@playwright/test';
 import { customerWithCart, money, openCartTab, type Product } from './support/cart';
 import { pdfText, printedPdfs, watchPrintedPdfs } from './support/printed-pdf';
 import { signIn, waitForShell } from './support/sign-in';
 import { expect, type Page, test } from './support/store';
-
-const SHOTS = '/tmp/shots';
-mkdirSync(SHOTS, { recursive: true });
 
 // The demo customer's home address; the store delivers within 60 km of its Pune warehouse.
 const HOME = {
@@ -96,7 +92,7 @@ test('cart → checkout: the address and its distance, the lines, the summary an
   await expect(summaryRow(checkout, 'Unloading')).toHaveText('₹99.00');
   await expect(summaryRow(checkout, 'Total')).toHaveText(money(itemsTotal + 198));
   await expect(placeButton(checkout)).toHaveText(`Place Order • ${money(itemsTotal + 198)}`);
-  await page.screenshot({ path: `${SHOTS}/checkout.png`, fullPage: true });
+  await page.screenshot({ path: test.info().outputPath(`checkout.png`), fullPage: true });
   const audit = await new AxeBuilder({ page }).include('section[data-route="checkout_screen"]').analyze();
   expect(audit.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
 
@@ -117,7 +113,7 @@ test('the GST box asks for a number: an invalid one is refused, a valid one show
   await dialog.getByRole('button', { name: 'Verify' }).click();
   await expect(page.getByText('Invalid GST Number')).toBeVisible();
   await expect(dialog).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/checkout-gst-dialog.png` });
+  await page.screenshot({ path: test.info().outputPath('checkout-gst-dialog.png') });
 
   await dialog.getByPlaceholder('27AAPFU0939F1ZV').fill(' 27aapfu0939f1zv ');
   await dialog.getByRole('button', { name: 'Verify' }).click();
@@ -152,7 +148,7 @@ test('placing the order: the sheet with the store’s reference, its invoice, an
   expect(orders[0].grand_total).toBeCloseTo(itemsTotal + 198, 2);
   await expect.poll(() => cartReads.length).toBeGreaterThan(0);
   await expect(checkout.getByTestId('checkout-line')).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/checkout-order-placed.png` });
+  await page.screenshot({ path: test.info().outputPath('checkout-order-placed.png') });
   const audit = await new AxeBuilder({ page }).include('[role="dialog"]').analyze();
   expect(audit.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
 

@@ -1,10 +1,6 @@
-import { mkdirSync } from 'node:fs';
 import { expectAccessible } from './support/axe';
 import { signIn } from './support/sign-in';
 import { expect, type Page, test } from './support/store';
-
-const SHOTS = '/tmp/shots';
-mkdirSync(SHOTS, { recursive: true });
 
 const tabs = (page: Page) => page.locator('nav[aria-label="Main"]');
 const route = (page: Page, name: string) => page.locator(`section[data-route="${name}"]`);
@@ -28,7 +24,7 @@ test('request a service from a worker and rate them', async ({ page }) => {
     /^Painter/,
     /^Plumber/,
   ]);
-  await page.screenshot({ path: `${SHOTS}/services.png` });
+  await page.screenshot({ path: test.info().outputPath('services.png') });
   await expectAccessible(page);
 
   await services.getByRole('button', { name: /^Mason/ }).click();
@@ -36,7 +32,7 @@ test('request a service from a worker and rate them', async ({ page }) => {
   const ramesh = workers.getByRole('listitem').filter({ hasText: 'Ramesh Pawar' });
   await expect(ramesh).toContainText('(4 reviews)');
   await expect(ramesh.getByRole('img', { name: 'Rated 4.8 out of 5' })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/workers.png` });
+  await page.screenshot({ path: test.info().outputPath('workers.png') });
   await expectAccessible(page);
 
   await ramesh.getByRole('button', { name: 'Show reviews' }).click();
@@ -46,7 +42,7 @@ test('request a service from a worker and rate them', async ({ page }) => {
   await expect
     .poll(async () => Math.round(((await reviews.boundingBox())?.y ?? 0) / 10) * 10, { timeout: 5000 })
     .toBe(420);
-  await page.screenshot({ path: `${SHOTS}/reviews.png` });
+  await page.screenshot({ path: test.info().outputPath('reviews.png') });
   await page.goBack();
   await expect(reviews).toBeHidden();
   await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -64,13 +60,13 @@ test('request a service from a worker and rate them', async ({ page }) => {
   await form.getByPlaceholder('Phone Number').fill('9822041730');
   await form.getByPlaceholder('Address').fill('Flat 4, Model Colony, Pune');
   await form.getByPlaceholder('Reason / Purpose of Work').fill('Bathroom wall tiling');
-  await page.screenshot({ path: `${SHOTS}/request-form.png` });
+  await page.screenshot({ path: test.info().outputPath('request-form.png') });
   await expectAccessible(page);
   await form.getByRole('button', { name: 'Submit Request' }).click();
   const done = page.getByRole('dialog', { name: 'Request Submitted' });
   await expect(done).toContainText('Our person will contact you soon on your given number 9822041730');
   await expect(form).toBeHidden();
-  await page.screenshot({ path: `${SHOTS}/request-done.png` });
+  await page.screenshot({ path: test.info().outputPath('request-done.png') });
   await done.getByRole('button', { name: 'OK' }).click();
   await expect(done).toBeHidden();
 
@@ -84,7 +80,7 @@ test('request a service from a worker and rate them', async ({ page }) => {
   await expect(page.getByText('Please enter feedback')).toBeVisible();
   await feedback.getByRole('radio', { name: '4 stars' }).click();
   await feedback.getByPlaceholder('Write your feedback').fill('Neat and on time');
-  await page.screenshot({ path: `${SHOTS}/feedback.png` });
+  await page.screenshot({ path: test.info().outputPath('feedback.png') });
   await expectAccessible(page);
   await feedback.getByRole('button', { name: 'Submit Feedback' }).click();
   await expect(page.getByText('Feedback submitted successfully')).toBeVisible();
@@ -108,7 +104,7 @@ test('every company page opens and its mail and phone links open outside the app
   const info = route(page, 'kestraven_info');
   await expect(info.getByRole('heading', { name: 'Kestraven Info' })).toBeVisible();
   await expect(info.getByText(/^App Version: \d+\.\d+\.\d+\+\d+$/)).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/company-info.png` });
+  await page.screenshot({ path: test.info().outputPath('company-info.png') });
   await expectAccessible(page);
 
   const titles = [
@@ -130,7 +126,7 @@ test('every company page opens and its mail and phone links open outside the app
     if (title === 'About Us') {
       // A tall sheet: 88 % of the screen.
       await expect.poll(async () => Math.round((await sheet.boundingBox())?.y ?? 0)).toBe(101);
-      await page.screenshot({ path: `${SHOTS}/company-page.png` });
+      await page.screenshot({ path: test.info().outputPath('company-page.png') });
       await expectAccessible(page);
     }
     for (const link of await sheet.getByRole('link').all()) {

@@ -1,12 +1,8 @@
-import { mkdirSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { type Locator, request } from '@playwright/test';
 import { type Product, plainProducts } from './support/cart';
 import { signIn, waitForShell } from './support/sign-in';
 import { baseURL, expect, newPhone, otpFor, type Page, test } from './support/store';
-
-const SHOTS = '/tmp/shots';
-mkdirSync(SHOTS, { recursive: true });
 
 /** Puts lines in the signed-in customer's cart at the store (the browser's session cookie travels). */
 async function addLines(page: Page, customerId: number, lines: Array<[Product, number]>): Promise<void> {
@@ -87,7 +83,7 @@ test('a session revoked at the store ends on the next request; the next customer
   await expect(page.locator('section[data-route]')).toHaveCount(1);
   expect(await storedKey(page, 'logged_in')).toBe('false');
   expect(await storedKey(page, 'customer_id')).toBeNull();
-  await page.screenshot({ path: `${SHOTS}/session-ended.png` });
+  await page.screenshot({ path: test.info().outputPath('session-ended.png') });
 
   const second = newPhone();
   await signInOnScreen(page, second);
@@ -128,7 +124,7 @@ test('"Proceed to Checkout" can be pressed while "Cart updated successfully" sho
       return box !== null && buttonBox !== null && box.y + box.height <= buttonBox.y;
     })
     .toBe(true);
-  await page.screenshot({ path: `${SHOTS}/cart-notice-above-bar.png` });
+  await page.screenshot({ path: test.info().outputPath('cart-notice-above-bar.png') });
 
   // Pressed while the notice still shows (it lasts 4 s): a covered button would not take the press.
   await proceed.click({ timeout: 2000 });

@@ -1,10 +1,6 @@
-import { mkdirSync } from 'node:fs';
 import type { Locator } from '@playwright/test';
 import { signIn } from './support/sign-in';
 import { expect, type Page, test } from './support/store';
-
-const SHOTS = '/tmp/shots';
-mkdirSync(SHOTS, { recursive: true });
 
 const SECTIONS = [
   'offers',
@@ -42,7 +38,7 @@ async function scrollHomeTo(section: Locator): Promise<void> {
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 async function back(page: Page): Promise<void> {
@@ -118,7 +114,7 @@ test('a banner opens its category, a category tile goes through the loading page
   const shownName = (await tile.textContent()) ?? '';
   await tile.click();
   await expect(page.getByText('Building your construction store...')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/home-loading.png` });
+  await page.screenshot({ path: test.info().outputPath('home-loading.png') });
   await expect(topTitle(page, shownName.trim().toLowerCase())).toBeVisible({ timeout: 5_000 });
   await shot(page, 'home-category');
   await back(page);

@@ -25,7 +25,7 @@ test('one notice at a time, and it leaves with the screen it was raised on', asy
   await expect(details.getByRole('button', { name: 'Cart, 1 line' })).toBeVisible();
   // The second notice took the first one's place.
   await expect(shownNotices(page)).toHaveCount(1);
-  await page.screenshot({ path: '/tmp/shots/journey-one-notice.png' });
+  await page.screenshot({ path: test.info().outputPath('journey-one-notice.png') });
 
   // A finger on the notice holds its timer, so only leaving the screen can take it away.
   await shownNotices(page).hover();

@@ -36,13 +36,13 @@ test('after one visit the app opens offline with the cached catalogue, and refre
   await expect(page.getByRole('status').filter({ hasText: 'You are offline' })).toBeVisible();
   const card = shell.locator('[data-product-card]').first();
   await expect(card).toBeVisible({ timeout: 20_000 });
-  await page.screenshot({ path: '/tmp/shots/journey-offline-home.png' });
+  await page.screenshot({ path: test.info().outputPath('journey-offline-home.png') });
 
   // Customer data is never cached: the cart shows its own failure state, not a blank page.
   await page.getByRole('tab', { name: 'Cart' }).click();
   await expect(shell.getByText("Couldn't load your cart")).toBeVisible({ timeout: 15_000 });
   await expect(shell.getByRole('button', { name: 'Try Again' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/journey-offline-cart.png' });
+  await page.screenshot({ path: test.info().outputPath('journey-offline-cart.png') });
 
   await page.getByRole('tab', { name: 'Home' }).click();
   await shell.locator('[data-product-card]').first().getByRole('button').first().click();

@@ -41,13 +41,13 @@ test('a first start goes through the introduction and signs in with the printed 
   expect(await activeDot(page)).toBe(0);
   await expect.poll(() => activeDot(page), { timeout: 8_000 }).toBe(1);
   await expect(page.getByText('Add any item you want to your cart, or save it on your wishlist.')).toBeInViewport();
-  await page.screenshot({ path: '/tmp/shots/journey-onboarding.png' });
+  await page.screenshot({ path: test.info().outputPath('journey-onboarding.png') });
   expect((await seen(page)).progress).toBe(true);
 
   await page.getByRole('button', { name: 'Skip' }).click();
   await expect(page.getByRole('heading', { name: 'Welcome back!' })).toBeVisible();
   await expect(page.getByText('Login with your phone number to continue.')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/journey-login.png' });
+  await page.screenshot({ path: test.info().outputPath('journey-login.png') });
 
   // Ten digits open the code dialog without "Send OTP"; pressing it then opens no second one.
   await page.getByPlaceholder('Phone number').pressSequentially(phone);
@@ -58,7 +58,7 @@ test('a first start goes through the introduction and signs in with the printed 
   // The page beneath is inert while the dialog shows; the click goes straight to the button.
   await page.locator('button', { hasText: /^Send OTP$/ }).dispatchEvent('click');
   await expect(page.getByRole('dialog')).toHaveCount(1);
-  await page.screenshot({ path: '/tmp/shots/journey-code-dialog.png' });
+  await page.screenshot({ path: test.info().outputPath('journey-code-dialog.png') });
 
   // A wrong code is refused and the dialog stays for another try.
   const wrong = String((Number(code) + 1) % 10_000).padStart(4, '0');
@@ -72,7 +72,7 @@ test('a first start goes through the introduction and signs in with the printed 
   expect((await seen(page)).loading).toBe(true);
   await expect(page.getByTestId('location-text')).toHaveText('Location unavailable');
   await expect(page.getByText('Select location')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/journey-shell.png' });
+  await page.screenshot({ path: test.info().outputPath('journey-shell.png') });
 
   const keys = await storedKeys(page);
   expect(keys).toMatchObject({ seen_onboarding: true, logged_in: true, phone, address: '', email: '' });
@@ -101,7 +101,7 @@ test('a returning customer gets the splash and then the shell by itself', async 
   await expect(splash.getByRole('button', { name: 'Skip' })).toHaveCount(0);
   await expect(splash.getByTestId('onboarding-dots')).toHaveCount(0);
   await expect(splash.locator('img[src$="bricks.gif"]')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/journey-splash.png' });
+  await page.screenshot({ path: test.info().outputPath('journey-splash.png') });
   await waitForShell(page, 10_000);
   await expect(page.locator('section[data-route="onbording"]')).toHaveCount(0);
 });

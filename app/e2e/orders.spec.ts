@@ -1,13 +1,9 @@
-import { mkdirSync } from 'node:fs';
 import type { Locator } from '@playwright/test';
 import { pdfText, printedPdfs, watchPrintedPdfs } from './support/printed-pdf';
 import { openFromProfile } from './support/profile-menu';
 import { signIn } from './support/sign-in';
 import { expect, type Page, test } from './support/store';
 import { addPastOrder } from './support/store-db';
-
-const SHOTS = '/tmp/shots';
-mkdirSync(SHOTS, { recursive: true });
 
 interface StoreOrder {
   reference_no: string;
@@ -73,7 +69,7 @@ test("the demo customer's orders: listed, filtered, sorted and opened", async ({
   const first = cards(screen).filter({ hasText: `Order #${orders[0].reference_no}` });
   await expect(first).toContainText(`₹${shortest(orders[0].grand_total)}`);
   await expect(first).toContainText(orders[0].date);
-  await page.screenshot({ path: `${SHOTS}/orders-list.png` });
+  await page.screenshot({ path: test.info().outputPath('orders-list.png') });
 
   await choose(page, screen, 'Order status', 'Pending');
   const pending = orders.filter((o) => o.order_status.toLowerCase() === 'pending');
@@ -94,7 +90,7 @@ test("the demo customer's orders: listed, filtered, sorted and opened", async ({
   await expect(cards(screen)).toHaveCount(orders.length);
   const byPrice = [...orders].sort((a, b) => b.grand_total - a.grand_total).map((o) => o.reference_no);
   expect(await shownRefs(screen)).toEqual(byPrice);
-  await page.screenshot({ path: `${SHOTS}/orders-sorted.png` });
+  await page.screenshot({ path: test.info().outputPath('orders-sorted.png') });
 
   // A reference searched in another letter case finds nothing; the exact one finds its order.
   const search = screen.getByRole('searchbox', { name: 'Search orders' });
@@ -109,7 +105,7 @@ test("the demo customer's orders: listed, filtered, sorted and opened", async ({
   await expect(details.getByRole('heading', { name: `Order #${orders[0].reference_no}` })).toBeVisible();
   await expect(details.getByText(`Placed on ${orders[0].date}`)).toBeVisible();
   await expect(details.getByRole('region', { name: 'Total' })).toContainText(`₹${shortest(orders[0].grand_total)}`);
-  await page.screenshot({ path: `${SHOTS}/order-details.png`, fullPage: true });
+  await page.screenshot({ path: test.info().outputPath(`order-details.png`), fullPage: true });
 
   // "Print" hands a PDF to the print service.
   await details.getByRole('button', { name: 'Print invoice' }).click();
@@ -159,5 +155,5 @@ test('"Buy again" fills the cart at today\'s prices and names a product no longe
   ).toHaveText('4');
   // Today's price, not the ₹1.00 the old order recorded.
   await expect(cart.getByTestId('cart-line').first().getByTestId('unit-price')).not.toHaveText(/^₹1\.00/);
-  await page.screenshot({ path: `${SHOTS}/buy-again-cart.png` });
+  await page.screenshot({ path: test.info().outputPath('buy-again-cart.png') });
 });

@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import type { FrameLocator, Locator } from '@playwright/test';
 import { customerWithCart, money, openCartTab } from './support/cart';
 import { waitForShell } from './support/sign-in';
@@ -6,9 +6,6 @@ import { baseURL, expect, type Page, test } from './support/store';
 import { failSalesOf } from './support/store-db';
 
 // Online payment through the store's test gateway: the bank's page in the app's payment frame.
-
-const SHOTS = '/tmp/shots';
-mkdirSync(SHOTS, { recursive: true });
 
 interface AtCheckout {
   checkout: Locator;
@@ -87,7 +84,7 @@ test('pay: the bank page, then the order-placed sheet with the store reference; 
   // Covered by the payment screen, and disabled while it is open.
   await expect(checkout.getByRole('button', { name: /^Pay Now • /, includeHidden: true })).toBeDisabled();
   expect(initiations()).toBe(1);
-  await page.screenshot({ path: `${SHOTS}/payment-bank-page.png` });
+  await page.screenshot({ path: test.info().outputPath('payment-bank-page.png') });
 
   await bankPage(page).getByRole('button', { name: 'Pay' }).click();
   await expect(sheet(page)).toBeVisible();
@@ -96,7 +93,7 @@ test('pay: the bank page, then the order-placed sheet with the store reference; 
   expect(order).toMatchObject({ payment_method: 'ICICI Payment', payment_status: 'Paid' });
   await expect(sheet(page)).toContainText(String(order.reference_no));
   expect(Number(order.grand_total)).toBeCloseTo(total, 2);
-  await page.screenshot({ path: `${SHOTS}/payment-order-placed.png` });
+  await page.screenshot({ path: test.info().outputPath('payment-order-placed.png') });
 
   // The app's lines name the gateway's answer and the page, never a hash; the server logs no key or hash.
   expect(appLog.some((l) => l.startsWith('ICICI RESPONSE => '))).toBe(true);
@@ -118,7 +115,7 @@ test('cancel on the bank page: no order, a clear notice, the checkout open again
   await expect(paymentScreen(page)).toHaveCount(0);
   await expect(payNow(checkout)).toBeEnabled();
   expect(await onlineOrders(page, customerId)).toHaveLength(0);
-  await page.screenshot({ path: `${SHOTS}/payment-cancelled.png` });
+  await page.screenshot({ path: test.info().outputPath('payment-cancelled.png') });
 });
 
 test('a refusal of the gateway without a description shows "Payment Failed"', async ({ page }) => {
@@ -161,7 +158,7 @@ test('the answer to the paid sale is lost once: the retry gives one order and th
   await payNow(checkout).click();
   await bankPage(page).getByRole('button', { name: 'Pay' }).click();
   await expect(paymentScreen(page).getByRole('status')).toContainText('Placing your order');
-  await page.screenshot({ path: `${SHOTS}/payment-placing-order.png` });
+  await page.screenshot({ path: test.info().outputPath('payment-placing-order.png') });
   await expect(sheet(page)).toBeVisible();
   expect(dropped).toBe(1);
   const orders = await onlineOrders(page, customerId);
@@ -277,13 +274,13 @@ test('a second phone adds a product while the bank page shows: one order for wha
   // The bank was asked for the order's grand total.
   expect(money(Number(order.grand_total))).toBe(money(total));
   expect(await cartOf(page, customerId)).toEqual(added);
-  await page.screenshot({ path: `${SHOTS}/payment-second-phone-sheet.png` });
+  await page.screenshot({ path: test.info().outputPath('payment-second-phone-sheet.png') });
 
   await sheet(page).getByRole('button', { name: 'Continue Shopping' }).click();
   const cart = await openCartTab(page);
   await expect(cart.getByTestId('cart-line')).toHaveCount(1);
   await expect(cart.getByTestId('cart-line').getByText(ANOTHER)).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/payment-second-phone-cart.png` });
+  await page.screenshot({ path: test.info().outputPath('payment-second-phone-cart.png') });
 });
 
 test('a payment the store cannot record: the transaction number stays until dismissed, and "Pay Now" never pays twice', async ({
@@ -307,7 +304,7 @@ test('a payment the store cannot record: the transaction number stays until dism
     await expect(kept).toBeVisible();
     for (const width of [390, 320, 768]) {
       await page.setViewportSize({ width, height: 844 });
-      await page.screenshot({ path: `${SHOTS}/payment-paid-not-recorded-${width}.png` });
+      await page.screenshot({ path: test.info().outputPath(`payment-paid-not-recorded-${width}.png`) });
     }
     await page.setViewportSize({ width: 390, height: 844 });
     expect(await onlineOrders(page, customerId)).toHaveLength(0);
@@ -370,7 +367,7 @@ test('the app closed right after paying: the next "Pay Now" for that order shows
   // The store was asked once to start a payment and answered with the order already paid.
   expect(initiations()).toBe(1);
   expect(await cartOf(app, customerId)).toEqual([]);
-  await app.screenshot({ path: `${SHOTS}/payment-paid-before-closing.png` });
+  await app.screenshot({ path: test.info().outputPath('payment-paid-before-closing.png') });
 });
 
 test("the app's status check fails after paying: the store has the order already, and Try Again shows it", async ({

@@ -48,7 +48,7 @@ test.describe('products', () => {
     await column.getByRole('button', { name: 'Grey Cement' }).click();
     await expect(page1.getByRole('button', { name: 'Shaktiman Grey Cement Premium', exact: true })).toBeVisible();
     await expect(page1.getByRole('button', { name: 'Rajshree Ppc Cement', exact: true })).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/shots/category-grid.png' });
+    await page.screenshot({ path: test.info().outputPath('category-grid.png') });
 
     await column.getByRole('button', { name: 'All' }).click();
     // Away from the card's own button, as a thumb tapping the picture would.
@@ -59,7 +59,7 @@ test.describe('products', () => {
     await expect(details.getByRole('heading', { name: 'Rajshree PPC Cement (50 kg bag)' })).toBeVisible();
     await details.getByRole('button', { name: 'Increase quantity' }).click();
     await expect(details.getByLabel('Quantity', { exact: true })).toHaveText('2');
-    await page.screenshot({ path: '/tmp/shots/details.png' });
+    await page.screenshot({ path: test.info().outputPath('details.png') });
 
     await details.getByRole('button', { name: 'Add to Cart' }).click();
     await expect(page.getByText('Added to cart')).toBeVisible();
@@ -85,7 +85,7 @@ test.describe('products', () => {
     await expect(quantity.getByText('Shaktiman OPC 53 Grade Cement')).toBeVisible();
     await quantity.getByRole('button', { name: 'Increase quantity' }).click();
     await quantity.getByRole('button', { name: 'Increase quantity' }).click();
-    await page.screenshot({ path: '/tmp/shots/quantity-dialog.png' });
+    await page.screenshot({ path: test.info().outputPath('quantity-dialog.png') });
     await quantity.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByText('Shaktiman OPC 53 Grade Cement added')).toBeVisible();
 
@@ -97,7 +97,7 @@ test.describe('products', () => {
 
     await listing.getByRole('button', { name: 'Options for Rajshree Ppc Cement' }).click();
     const variants = page.getByRole('dialog', { name: 'Select Variant' });
-    await page.screenshot({ path: '/tmp/shots/variant-dialog.png' });
+    await page.screenshot({ path: test.info().outputPath('variant-dialog.png') });
     await variants.getByRole('button', { name: /^50 kg bag/ }).click();
     await expect(variants).toHaveCount(0);
     await expect(quantity.getByText('50 kg bag')).toBeVisible();
@@ -150,7 +150,7 @@ test.describe('products', () => {
     expect(names.length).toBeGreaterThan(3);
     for (const name of names) expect(name.toLowerCase()).toContain('cem');
     await expect(search.getByText('Deccan Plaster Sand')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/shots/search.png' });
+    await page.screenshot({ path: test.info().outputPath('search.png') });
 
     await query.press('End');
     await query.pressSequentially('x');

@@ -1,12 +1,8 @@
-import { mkdirSync } from 'node:fs';
 import type { Locator, Request } from '@playwright/test';
 import { openFromProfile } from './support/profile-menu';
 import { signIn } from './support/sign-in';
 import { expect, type Page, test } from './support/store';
 import { copyDemoQuotes } from './support/store-db';
-
-const SHOTS = '/tmp/shots';
-mkdirSync(SHOTS, { recursive: true });
 
 interface StoreQuote {
   reference_no: string;
@@ -82,7 +78,7 @@ test('quotations are listed and searched; "Save To Cart" succeeds and the quotat
   await expect(list.getByRole('list', { name: 'Quotations' }).getByRole('listitem')).toHaveCount(3);
   await expect(card(list, added.reference_no)).toContainText('Already Added To Cart');
   await expect(card(list, added.reference_no).getByRole('button')).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/quote-list.png` });
+  await page.screenshot({ path: test.info().outputPath('quote-list.png') });
 
   // A search that matches nothing still shows every quotation.
   const search = list.getByRole('searchbox', { name: 'Search quotations' });
@@ -94,11 +90,11 @@ test('quotations are listed and searched; "Save To Cart" succeeds and the quotat
 
   const view = await openQuote(page, list, pending.reference_no);
   await expect(view.getByRole('list', { name: 'Quoted items' }).getByRole('listitem')).toHaveCount(3);
-  await page.screenshot({ path: `${SHOTS}/quote-view.png` });
+  await page.screenshot({ path: test.info().outputPath('quote-view.png') });
   await view.getByRole('button', { name: 'Save To Cart' }).click();
   const dialog = page.getByRole('dialog', { name: 'Success' });
   await expect(dialog).toContainText('All items added to cart successfully');
-  await page.screenshot({ path: `${SHOTS}/quote-saved.png` });
+  await page.screenshot({ path: test.info().outputPath('quote-saved.png') });
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(view.getByRole('heading', { name: `Quote #${pending.reference_no}` })).toBeVisible();
 
@@ -144,7 +140,7 @@ test('"Process to Buy" opens the checkout with the cart\'s items total and no ch
   await expect(summary).toContainText(`Items Total₹${total.toFixed(2)}`);
   await expect(summary).toContainText('Delivery₹0.00');
   await expect(summary).toContainText('Unloading₹0.00');
-  await page.screenshot({ path: `${SHOTS}/quote-checkout.png` });
+  await page.screenshot({ path: test.info().outputPath('quote-checkout.png') });
 });
 
 test('while "Save To Cart" runs, "Process to Buy" does nothing', async ({ page }) => {

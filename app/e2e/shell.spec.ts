@@ -26,7 +26,7 @@ test.describe('with the phone’s position allowed', () => {
     const sheet = page.getByRole('dialog', { name: 'Select Location' });
     await expect(sheet).toBeVisible();
     await expect(sheet.getByPlaceholder('Search area...')).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/journey-location-sheet.png' });
+    await page.screenshot({ path: test.info().outputPath('journey-location-sheet.png') });
     await sheet.getByRole('button', { name: /Use current location/ }).click();
 
     await expect(page.getByTestId('location-text')).toHaveText(line);
@@ -36,7 +36,7 @@ test.describe('with the phone’s position allowed', () => {
     expect(await stored(page, 'address')).toBe(line);
     expect(await stored(page, 'lat')).toBeCloseTo(18.5204, 4);
     expect(await stored(page, 'lng')).toBeCloseTo(73.8567, 4);
-    await page.screenshot({ path: '/tmp/shots/journey-shell-located.png' });
+    await page.screenshot({ path: test.info().outputPath('journey-shell-located.png') });
 
     // The line is read back when the shell opens again.
     await page.reload();
@@ -155,5 +155,5 @@ test('the cart tab’s badge counts the cart lines, "9+" from ten', async ({ pag
   await expect(badge).toHaveText('1', { timeout: 15_000 });
   await add(1, 10);
   await expect(badge).toHaveText('9+', { timeout: 15_000 });
-  await page.screenshot({ path: '/tmp/shots/journey-shell-badge.png' });
+  await page.screenshot({ path: test.info().outputPath('journey-shell-badge.png') });
 });

@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, TestInfo } from '@playwright/test';
 import { brokenWords, type LayoutProblem, overlaps, smallHitAreas, uncovered } from './support/layout';
@@ -7,9 +6,6 @@ import { expect, newPhone, type Page, test } from './support/store';
 
 // The customer's first walk (sign-in, home, a category, a product, the cart) at a small phone,
 // the reference phone and a tablet, judged from the boxes on screen.
-
-const SHOTS = '/tmp/shots/widths';
-mkdirSync(SHOTS, { recursive: true });
 
 const SIZES = [
   { width: 320, height: 640 },
@@ -21,7 +17,7 @@ const SIZES = [
 const top = (page: Page) => page.locator('section.inset-0:not([aria-hidden])').last();
 
 async function shoot(page: Page, info: TestInfo, name: string): Promise<void> {
-  const path = `${SHOTS}/${page.viewportSize()?.width}-${name}.png`;
+  const path = test.info().outputPath(`${page.viewportSize()?.width}-${name}.png`);
   await page.screenshot({ path });
   await info.attach(name, { path, contentType: 'image/png' });
 }

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import { newPhone, otpFor } from './store';
 
@@ -93,20 +92,4 @@ export async function signIn(page: Page, phone: string = newPhone()): Promise<Si
   await page.goto('/');
   await waitForShell(page);
   return { phone, customerId };
-}
-
-function codesPrinted(phone: string): string[] {
-  const log = readFileSync(process.env.KV_SERVER_LOG ?? '', 'utf8');
-  return [...log.matchAll(new RegExp(`OTP for \\+91${phone}: (\\d{4})`, 'g'))].map((m) => m[1]);
-}
-
-/** The next code printed for the number after `seen` codes had been printed. */
-async function nextCode(phone: string, seen: number, timeoutMs = 10_000): Promise<string> {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    const codes = codesPrinted(phone);
-    if (codes.length > seen) return codes[codes.length - 1];
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`No new code was printed for ${phone}`);
 }

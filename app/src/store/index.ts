@@ -2,6 +2,7 @@
 export { ApiService, type PostOptions } from './api-service.ts';
 export { AppPrefs } from './app-prefs.ts';
 export { type Bookmark, BookmarkController } from './bookmark-controller.ts';
+export { BuyAgain } from './buy-again.ts';
 export { CartController, type CartItemUpdate, CartUpdateRefused } from './cart-controller.ts';
 export { CartItem } from './cart-item.ts';
 export {
@@ -32,6 +33,7 @@ export {
   type TxnStatus,
 } from './data-repository.ts';
 export { setStoreBaseUrl, storeOrigin } from './endpoints.ts';
+/** @public the one way a screen words a failure for the customer (none on main uses it yet) */
 export { failureSentence, OUR_SIDE, storeMessageOf, UNREACHABLE } from './failure-sentence.ts';
 export { isJsonObject, type JsonObject, type JsonValue, parseDecimal, parseInteger, textForm } from './json.ts';
 export { MapsService } from './maps-service.ts';

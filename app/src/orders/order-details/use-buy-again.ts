@@ -1,7 +1,6 @@
 import { log } from '../../platform/log';
-import { AppPrefs, exceptionText, type Order } from '../../store';
+import { AppPrefs, BuyAgain, exceptionText, type Order } from '../../store';
 // Straight from its module, so it loads with this screen rather than with the app.
-import { BuyAgain } from '../../store/buy-again';
 import { notice } from '../../ui/notice';
 import { useSingleFlight } from '../../ui/use-single-flight';
 
