@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { afterAll, afterEach, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeEach, vi } from 'vitest';
 import { installQuietGuard, takeProblems } from './test-support/quiet-guard';
 
 const guard = installQuietGuard();
@@ -16,10 +16,15 @@ afterAll(() => judge('This file (after its last test)'));
 // Vitest runs without globals, so Testing Library cannot unmount between tests by itself.
 // A lazy screen or a store answer can take longer than a second on a busy machine: findBy and
 // waitFor wait for what they look for, up to a bound that only a real fault reaches.
+const WAIT_MS = 10_000;
 if (typeof document !== 'undefined') {
   const { configure } = await import('@testing-library/react');
-  configure({ asyncUtilTimeout: 10_000 });
+  configure({ asyncUtilTimeout: WAIT_MS });
 }
+// vi.waitFor has no setting of its own: the same bound, unless the test gives one.
+const waitFor = vi.waitFor;
+vi.waitFor = ((callback, options) =>
+  waitFor(callback, typeof options === 'number' ? options : { timeout: WAIT_MS, ...options })) as typeof vi.waitFor;
 afterEach(async () => {
   if (typeof document !== 'undefined') {
     const { cleanup } = await import('@testing-library/react');
