@@ -21,6 +21,7 @@ export function openDatabase(options: {
   dataDir: string;
   databaseUrl: string;
   sqliteSynchronous?: 'NORMAL' | 'FULL';
+  sqliteNativeBinding?: string;
 }): Database {
   if (isPostgresUrl(options.databaseUrl)) {
     const pool = new pg.Pool({ connectionString: options.databaseUrl, max: 10 });
@@ -30,7 +31,10 @@ export function openDatabase(options: {
     return { db, dialect: 'postgres', close: () => db.destroy() };
   }
   mkdirSync(options.dataDir, { recursive: true });
-  const sqlite = new SQLite(join(options.dataDir, 'kestraven.sqlite'));
+  const sqlite = new SQLite(
+    join(options.dataDir, 'kestraven.sqlite'),
+    options.sqliteNativeBinding ? { nativeBinding: options.sqliteNativeBinding } : {},
+  );
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
