@@ -81,6 +81,8 @@ export interface ServerConfig {
   redisUrl: string;
   /** Seconds a stopping server gives the requests under way before it closes anyway. */
   shutdownGraceSeconds: number;
+  /** Seconds a stopping server still takes requests while /api/ready says 503 (the proxy's check interval). */
+  shutdownDrainSeconds: number;
   /** Bearer token that /api/metrics asks for (secret); empty turns the metrics off. */
   metricsToken: string;
   /** A better-sqlite3 addon built for another Node version than the installed one (CI's Node 24 run). */
@@ -220,6 +222,7 @@ const settings = {
     secret: true,
   } satisfies Setting<string>,
   shutdownGraceSeconds: int('SHUTDOWN_GRACE_SECONDS', 10, 0, 600),
+  shutdownDrainSeconds: int('SHUTDOWN_DRAIN_SECONDS', 0, 0, 600),
   metricsToken: text('METRICS_TOKEN', '', true),
   sqliteNativeBinding: text('SQLITE_NATIVE_BINDING', ''),
   catalogueCacheSeconds: int('CATALOGUE_CACHE_SECONDS', 5, 0, 3600),

@@ -48,17 +48,20 @@ export function registerLifecycle(
 }
 
 /**
- * On SIGTERM or SIGINT: no new connections, the requests under way finish (for up to
+ * On SIGTERM or SIGINT: /api/ready answers 503 at once; after SHUTDOWN_DRAIN_SECONDS no new
+ * connections are taken, the requests under way finish (for up to
  * SHUTDOWN_GRACE_SECONDS; then the connections left are cut), the database and Redis close, and the
  * process exits.
  */
 export function stopOnSignals(app: FastifyInstance, config: ServerConfig, exit = process.exit): void {
   let stopping = false;
-  const stop = (signal: string) => {
+  const stop = async (signal: string) => {
     if (stopping) return;
     stopping = true;
     app.draining = true;
     app.log.info({ signal }, 'stopping: finishing the requests under way');
+    // Still taking connections while the proxy's readiness checks see the 503 and send new ones elsewhere.
+    if (config.shutdownDrainSeconds > 0) await new Promise((r) => setTimeout(r, config.shutdownDrainSeconds * 1000));
     const timer = setTimeout(() => {
       app.log.warn('requests still running after the grace period were cut off');
       app.server.closeAllConnections();
@@ -76,6 +79,6 @@ export function stopOnSignals(app: FastifyInstance, config: ServerConfig, exit =
       },
     );
   };
-  process.on('SIGTERM', () => stop('SIGTERM'));
-  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => void stop('SIGTERM'));
+  process.on('SIGINT', () => void stop('SIGINT'));
 }

@@ -119,8 +119,8 @@ export function paymentService(ctx: AppContext, gateway: Gateway, log: FastifyBa
         .selectAll()
         .where('merchant_txn_no', '=', merchantTxnNo)
         .executeTakeFirst();
-      if (!payment) refuse(404, 'No payment with this transaction number');
-      if (payment.customer_id !== customer.id) refuse(403, 'This belongs to another customer');
+      // Another customer's payment answers as a missing one: the answer tells nothing of who owns it.
+      if (!payment || payment.customer_id !== customer.id) refuse(404, 'No payment with this transaction number');
       // A confirmed payment stays confirmed; one the gateway never took cannot have been paid.
       if (payment.status === 'SUC') return { success: true, txnStatus: 'SUC' as TxnStatus };
       if (payment.status === NOT_STARTED) return { success: false, txnStatus: 'ERR' as TxnStatus };
