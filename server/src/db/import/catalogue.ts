@@ -71,6 +71,19 @@ export function catalogueSources(args: string[]): { files: Partial<Record<Kind, 
   return { files, problems };
 }
 
+interface ProductRow {
+  name: string;
+  description: string;
+  unit: string;
+  category: string;
+  brand: string;
+  price_paise: number;
+  discount_price_paise: number | null;
+  tax_rate: number;
+  hsn_code: string | null;
+  picture: string;
+}
+
 interface Picture {
   /** Path below /images/. */
   path: string;
@@ -220,18 +233,6 @@ export async function importCatalogue(
     brands.push({ name: title, picture: pictureOf('brands.csv', r.line, picture, 'brand', title) });
   }
 
-  type ProductRow = {
-    name: string;
-    description: string;
-    unit: string;
-    category: string;
-    brand: string;
-    price_paise: number;
-    discount_price_paise: number | null;
-    tax_rate: number;
-    hsn_code: string | null;
-    picture: string;
-  };
   const products: ProductRow[] = [];
   const productSeen = new Map<string, number>();
   for (const r of tables['products.csv'] ?? []) {
@@ -384,18 +385,7 @@ export async function importCatalogue(
 
 async function writeProducts(
   trx: Transaction<DB>,
-  products: {
-    name: string;
-    description: string;
-    unit: string;
-    category: string;
-    brand: string;
-    price_paise: number;
-    discount_price_paise: number | null;
-    tax_rate: number;
-    hsn_code: string | null;
-    picture: string;
-  }[],
+  products: ProductRow[],
   productIds: Map<string, number>,
   categoryIds: Map<string, number>,
   brandIds: Map<string, number>,
