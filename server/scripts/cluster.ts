@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { machineEnv } from '../src/testing.ts';
 
 const repo = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 
@@ -58,7 +59,7 @@ async function startNode(port: number, env: Record<string, string>): Promise<Clu
   // Node with tsx's loader, so a signal reaches the server itself and not a wrapper.
   const child = spawn(process.execPath, ['--import', 'tsx', join(repo, 'server', 'src', 'main.ts')], {
     cwd: repo,
-    env: { PATH: process.env.PATH ?? '', ...env, PORT: String(port), HOST: '127.0.0.1' },
+    env: { ...machineEnv(), ...env, PORT: String(port), HOST: '127.0.0.1' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const lines: string[] = [];

@@ -6,7 +6,7 @@ import SQLite from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
-import { openTestStore, type TestStore } from '../src/testing.ts';
+import { machineEnv, openTestStore, type TestStore } from '../src/testing.ts';
 import { DIALECT, saleFromCart } from './support.ts';
 
 // SQLite's online backup, taken by `npm run backup` while the store keeps taking orders.
@@ -17,7 +17,7 @@ const backup = (env: Record<string, string>, args: string[] = []) =>
   new Promise<{ status: number | null; stdout: string; stderr: string }>((done) => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'src/backup.ts', ...args], {
       cwd: serverDir,
-      env: { PATH: process.env.PATH ?? '', NODE_ENV: 'test', ...env },
+      env: { ...machineEnv(), NODE_ENV: 'test', ...env },
     });
     let stdout = '';
     let stderr = '';

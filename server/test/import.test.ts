@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { importCatalogue } from '../src/db/import/catalogue.ts';
+import { machineEnv } from '../src/testing.ts';
 import { makeStore, type TestStore } from './support.ts';
 
 // A production store starts with nothing of the demo and loads its own catalogue from CSV files.
@@ -225,7 +226,7 @@ describe('a production store', () => {
     const run = spawnSync(process.execPath, ['--import', 'tsx', 'src/import.ts', join(folder, 'bad')], {
       cwd: join(import.meta.dirname, '..'),
       env: {
-        PATH: process.env.PATH ?? '',
+        ...machineEnv(),
         NODE_ENV: 'test',
         DATA_DIR: store.config.dataDir,
         DATABASE_URL: store.config.databaseUrl,

@@ -31,10 +31,10 @@ export function openDatabase(options: {
     return { db, dialect: 'postgres', close: () => db.destroy() };
   }
   mkdirSync(options.dataDir, { recursive: true });
-  const sqlite = new SQLite(
-    join(options.dataDir, 'kestraven.sqlite'),
-    options.sqliteNativeBinding ? { nativeBinding: options.sqliteNativeBinding } : {},
-  );
+  // The addon built for another Node belongs to the machine (CI's Node 24 run), so the environment's is
+  // taken also where a test builds its settings by hand.
+  const binding = options.sqliteNativeBinding || process.env.SQLITE_NATIVE_BINDING;
+  const sqlite = new SQLite(join(options.dataDir, 'kestraven.sqlite'), binding ? { nativeBinding: binding } : {});
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
