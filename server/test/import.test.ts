@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { importCatalogue } from '../src/db/import/catalogue.ts';
 import { machineEnv } from '../src/testing.ts';
-import { makeStore, type TestStore } from './support.ts';
+import { makeStore, PRODUCTION_IDENTITY, type TestStore } from './support.ts';
 
 // A production store starts with nothing of the demo and loads its own catalogue from CSV files.
 
@@ -19,6 +19,7 @@ const PRODUCTION = {
   OTP_SENDER: 'http',
   OTP_HTTP_URL: 'https://sms.example.in/send',
   PUBLIC_BASE_URL: 'https://shop.example.in',
+  ...PRODUCTION_IDENTITY,
 };
 
 const SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"><rect width="4" height="4"/></svg>';

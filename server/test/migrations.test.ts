@@ -103,8 +103,13 @@ describe('upgrading a store of the previous schema', () => {
       expect((await sql`select name, price_paise, image from products`.execute(upgraded)).rows).toEqual(
         before.products.rows,
       );
-      expect(await upgraded.selectFrom('sales').selectAll().execute()).toEqual(before.sales);
-      expect(await upgraded.selectFrom('customers').selectAll().execute()).toEqual(before.customers);
+      // Columns added since keep their defaults; every column that was there keeps its value.
+      const asBefore = <T extends object>(rows: T[], like: T[]) =>
+        rows.map((r) => Object.fromEntries(Object.keys(like[0]).map((k) => [k, r[k as keyof T]])));
+      expect(asBefore(await upgraded.selectFrom('sales').selectAll().execute(), before.sales)).toEqual(before.sales);
+      expect(asBefore(await upgraded.selectFrom('customers').selectAll().execute(), before.customers)).toEqual(
+        before.customers,
+      );
       // A store with products is not seeded again, and its products have no HSN code until one is loaded.
       const products = await upgraded.selectFrom('products').select(['name', 'hsn_code']).execute();
       expect(products).toEqual([{ name: 'Old Cement', hsn_code: null }]);

@@ -11,6 +11,7 @@ import type { Dialect } from './database.ts';
 import { productHsn } from './migrations/0007-product-hsn.ts';
 import { storedFiles } from './migrations/0008-stored-files.ts';
 import { dailyCaps } from './migrations/0010-daily-caps.ts';
+import { invoiceNumbers } from './migrations/0011-invoice-numbers.ts';
 
 type Builder = CreateTableBuilder<string, never>;
 
@@ -323,6 +324,7 @@ class InlineProvider implements MigrationProvider {
       '0007_product_hsn': productHsn,
       '0008_stored_files': storedFiles(this.dialect),
       '0010_daily_caps': dailyCaps,
+      '0011_invoice_numbers': invoiceNumbers,
     };
   }
 }

@@ -180,6 +180,15 @@ export interface SaleTable {
   grand_total_paise: number;
   merchant_txn_no: string | null;
   created_at: string;
+  /** Tax-invoice serial number, given once when a GST invoice is asked for. */
+  invoice_no: string | null;
+  /** Day of issue of that invoice (yyyy-mm-dd, Indian time). */
+  invoice_date: string | null;
+}
+
+export interface InvoiceSeriesTable {
+  financial_year: string;
+  last_serial: number;
 }
 
 export interface SaleLineTable {
@@ -321,6 +330,7 @@ export interface DB {
   catalogue_version: CatalogueVersionTable;
   stored_files: StoredFileTable;
   daily_caps: DailyCapTable;
+  invoice_series: InvoiceSeriesTable;
 }
 
 export type Customer = Selectable<CustomerTable>;
