@@ -1,12 +1,13 @@
 #!/usr/bin/env bash
-# Brings Node 24 LTS from the npm registry's `node` package into .ci/node24 (not over this machine's
-# Node), with a better-sqlite3 addon compiled for it against the headers that package ships, and prints
-# the folder. Kept between runs: a second call only checks.
+# Brings Node 24 LTS from the npm registry's `node` package into a folder of its own (not over this
+# machine's Node), with a better-sqlite3 addon compiled for it against the headers that package ships,
+# and prints the folder. The folder is outside the clone (NODE24_DIR, default ~/.cache/kestraven/node24)
+# so that later CI runs on the machine reuse it: a second call only checks it.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 NODE24=24.21.0
 SQLITE=$(node -p "require('./package-lock.json').packages['node_modules/better-sqlite3'].version")
-dir=$PWD/.ci/node24
+dir=${NODE24_DIR:-$HOME/.cache/kestraven/node24}
 addon=$dir/better-sqlite3/build/Release/better_sqlite3.node
 mkdir -p "$dir"
 if [ ! -x "$dir/bin/node" ] || [ "$("$dir/bin/node" --version)" != "v$NODE24" ]; then
@@ -14,7 +15,7 @@ if [ ! -x "$dir/bin/node" ] || [ "$("$dir/bin/node" --version)" != "v$NODE24" ];
   printf '{"name":"kestraven-node24","private":true,"allowScripts":{"node":true}}\n' >"$dir/package.json"
   npm install --prefix "$dir" --no-audit --no-fund --no-save "node@$NODE24" >&2
   mkdir -p "$dir/bin"
-  ln -sfn "$dir/node_modules/node/bin/node" "$dir/bin/node"
+  ln -sfn ../node_modules/node/bin/node "$dir/bin/node"
   rm -rf "$dir/better-sqlite3"
 fi
 if [ ! -f "$addon" ] || [ "$(cat "$dir/better-sqlite3/.version" 2>/dev/null)" != "$SQLITE-$NODE24" ]; then

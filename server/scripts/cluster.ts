@@ -71,7 +71,8 @@ async function startNode(port: number, env: Record<string, string>): Promise<Clu
   });
   const errors: string[] = [];
   child.stderr?.on('data', (chunk: Buffer) => errors.push(chunk.toString()));
-  const deadline = Date.now() + 60_000;
+  // Generous: a first start seeds the demo store, and a loaded test machine makes that slow.
+  const deadline = Date.now() + 150_000;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`A store process exited at start: ${errors.join('').slice(-500)}`);
     try {
@@ -82,7 +83,7 @@ async function startNode(port: number, env: Record<string, string>): Promise<Clu
     await new Promise((r) => setTimeout(r, 200));
   }
   child.kill('SIGKILL');
-  throw new Error('A store process did not answer /api/health within 60 s');
+  throw new Error(`A store process did not answer /api/health within 150 s: ${errors.join('').slice(-500)}`);
 }
 
 /** Resolves once the process has printed a line containing `text` (its log is JSON, one record a line). */

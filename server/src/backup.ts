@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { ConfigError, loadConfig } from './config.ts';
-import { isPostgresUrl } from './db/database.ts';
+import { isPostgresUrl, sqliteOptions } from './db/database.ts';
 
 async function main(): Promise<number> {
   const config = loadConfig();
@@ -23,7 +23,7 @@ async function main(): Promise<number> {
   const stamp = new Date().toISOString().replace(/[-:]/g, '').replace('T', '-').slice(0, 15);
   const target = resolve(process.argv[2] ?? join(config.dataDir, 'backups', `kestraven-${stamp}.sqlite`));
   mkdirSync(dirname(target), { recursive: true });
-  const binding = config.sqliteNativeBinding ? { nativeBinding: config.sqliteNativeBinding } : {};
+  const binding = sqliteOptions(config.sqliteNativeBinding);
   const db = new SQLite(source, { fileMustExist: true, ...binding });
   try {
     // Page by page; writes of the running server in between are taken into the copy.

@@ -6,6 +6,7 @@ import SQLite from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
+import { sqliteOptions } from '../src/db/database.ts';
 import { machineEnv, openTestStore, type TestStore } from '../src/testing.ts';
 import { DIALECT, saleFromCart } from './support.ts';
 
@@ -71,7 +72,7 @@ describe.runIf(DIALECT === 'sqlite')('npm run backup on SQLite', () => {
     expect(result.stdout).toContain(`Backup written to ${target} (integrity check ok).`);
     expect(result.stdout).toContain('To restore it: stop the store');
 
-    const copy = new SQLite(target, { readonly: true });
+    const copy = new SQLite(target, { readonly: true, ...sqliteOptions() });
     const sales = copy.prepare('select id, grand_total_paise from sales').all() as {
       id: number;
       grand_total_paise: number;

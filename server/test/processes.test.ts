@@ -68,7 +68,7 @@ describe('two store processes with one Redis', () => {
         SHUTDOWN_DRAIN_SECONDS: '1',
       },
     });
-  }, 120_000);
+  }, 330_000);
   afterAll(async () => {
     await cluster?.close();
     await redis?.stop();

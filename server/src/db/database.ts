@@ -13,6 +13,15 @@ export interface Database {
   close(): Promise<void>;
 }
 
+/**
+ * Options for opening a SQLite file: the driver addon built for another Node when one is set. It belongs to
+ * the machine (CI's Node 24 run), so the environment's is taken also where settings are built by hand.
+ */
+export function sqliteOptions(nativeBinding = ''): { nativeBinding?: string } {
+  const binding = nativeBinding || process.env.SQLITE_NATIVE_BINDING;
+  return binding ? { nativeBinding: binding } : {};
+}
+
 export function isPostgresUrl(url: string): boolean {
   return /^postgres(ql)?:\/\//.test(url);
 }
@@ -31,10 +40,7 @@ export function openDatabase(options: {
     return { db, dialect: 'postgres', close: () => db.destroy() };
   }
   mkdirSync(options.dataDir, { recursive: true });
-  // The addon built for another Node belongs to the machine (CI's Node 24 run), so the environment's is
-  // taken also where a test builds its settings by hand.
-  const binding = options.sqliteNativeBinding || process.env.SQLITE_NATIVE_BINDING;
-  const sqlite = new SQLite(join(options.dataDir, 'kestraven.sqlite'), binding ? { nativeBinding: binding } : {});
+  const sqlite = new SQLite(join(options.dataDir, 'kestraven.sqlite'), sqliteOptions(options.sqliteNativeBinding));
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
