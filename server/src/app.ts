@@ -120,7 +120,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     http: { connectionsCheckingInterval: Math.min(2_000, config.requestTimeoutSeconds * 500) },
     frameworkErrors: frameworkErrorHandler(config),
     clientErrorHandler: clientErrorHandler(config),
-    genReqId: (req) => requestIdOf(req.headers),
+    genReqId: (req) => requestIdOf(req.headers, config.trustProxy !== false),
     // While stopping, requests on connections already open are still served (Connection: close).
     return503OnClosing: false,
   });

@@ -13,12 +13,13 @@ declare module 'fastify' {
 
 export const REQUEST_ID_HEADER = 'X-Request-Id';
 
-// An id a proxy in front already gave the request is kept, so its log and ours line up.
+// Behind a trusted proxy (TRUST_PROXY) the id it gave the request is kept, so its log and ours line up;
+// a client's own id is not believed.
 const GIVEN_ID = /^[A-Za-z0-9._:-]{8,128}$/;
 
-export function requestIdOf(headers: FastifyRequest['headers']): string {
+export function requestIdOf(headers: FastifyRequest['headers'], behindProxy: boolean): string {
   const given = headers['x-request-id'];
-  return typeof given === 'string' && GIVEN_ID.test(given) ? given : randomUUID();
+  return behindProxy && typeof given === 'string' && GIVEN_ID.test(given) ? given : randomUUID();
 }
 
 // Durations in seconds; Prometheus' usual web buckets.

@@ -36,11 +36,22 @@ describe('health, readiness, request ids and log lines', () => {
 
   it.each([
     ['none', undefined, /^[0-9a-f-]{36}$/],
-    ["a proxy's id", 'edge-7f3a9c21', /^edge-7f3a9c21$/],
-    ['a malformed one', 'no spaces allowed', /^[0-9a-f-]{36}$/],
+    ["a client's own id, with no trusted proxy", 'edge-7f3a9c21', /^[0-9a-f-]{36}$/],
   ])('sends X-Request-Id back (given %s)', async (_, given, expected) => {
     const res = await store.get('/api/brands', { headers: given ? { 'x-request-id': given } : {} });
     expect(String(res.headers['x-request-id'])).toMatch(expected);
+  });
+
+  it('keeps the id a trusted proxy gave, when it is well-formed', async () => {
+    const behind = await makeStore({ trustProxy: 1 });
+    try {
+      const id = async (given: string) =>
+        String((await behind.get('/api/brands', { headers: { 'x-request-id': given } })).headers['x-request-id']);
+      expect(await id('edge-7f3a9c21')).toBe('edge-7f3a9c21');
+      expect(await id('no spaces allowed')).toMatch(/^[0-9a-f-]{36}$/);
+    } finally {
+      await behind.close();
+    }
   });
 
   it('writes one JSON line per request with its id, route, status, time and customer, and never a secret', async () => {
