@@ -45,7 +45,12 @@ function heldPost(base: string, path: string, body: string) {
   };
 }
 
-describe('two store processes with one Redis', () => {
+// better-sqlite3 12.11.1 aborts a Node 24 process now and then when V8 collects a prepared statement
+// ("Assertion failed: (env) != nullptr" in Statement's destructor); these store processes under load
+// meet it. PostgreSQL stores never load that driver. See "Node" in the README's production section.
+const SQLITE_DRIVER_ABORTS = DIALECT === 'sqlite' && Number(process.versions.node.split('.')[0]) >= 22;
+
+describe.skipIf(SQLITE_DRIVER_ABORTS)('two store processes with one Redis', () => {
   let cluster: Cluster;
   let redis: RedisServer;
   let drop = async () => {};
