@@ -1,3 +1,4 @@
+import { amountText } from '@kestraven/money';
 import { createHmac, timingSafeEqual } from 'node:crypto';
 
 // The gateway's sale-initiation fields and its secure hash. Pure, so the signing is tested without a gateway.
@@ -23,10 +24,6 @@ export function txnDate(at: Date): string {
   return `${part.year}${part.month}${part.day}${part.hour}${part.minute}${part.second}`;
 }
 
-/** Rupees with exactly two decimals, from paise so that no float rounding shows. */
-export function amountText(paise: number): string {
-  return `${Math.floor(paise / 100)}.${String(paise % 100).padStart(2, '0')}`;
-}
 
 /** The values of the non-empty fields, in ascending character-code order of their names; secureHash left out. */
 export function hashText(fields: Record<string, string>): string {
@@ -124,3 +121,6 @@ export function sameHash(a: string, b: string): boolean {
   const y = Buffer.from(b, 'utf8');
   return x.length === y.length && timingSafeEqual(x, y);
 }
+
+/** Rupees with exactly two decimals, from paise so that no float rounding shows. */
+export { amountText };

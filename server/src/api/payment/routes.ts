@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../../context.ts';
 import { parse, publicBase } from '../../http.ts';
+import { toPaise } from '../../pricing.ts';
 import { requireCustomer } from '../auth/sessions.ts';
 import type { Gateway } from './gateway.ts';
 import { RETURN_PAGE, RETURN_PAGE_CSP, returnRedirect } from './return-page.ts';
@@ -27,8 +28,7 @@ const statusBody = z.object({
 
 /** Text to paise without going through a float. */
 function paiseOf(amount: string): number {
-  const [rupees, decimals = ''] = amount.split('.');
-  return Number(rupees) * 100 + Number(decimals.padEnd(2, '0'));
+  return toPaise(amount);
 }
 
 function originOf(ctx: AppContext, request: FastifyRequest): Origin {

@@ -1,3 +1,4 @@
+import { lineTotal, sumPaise } from '@kestraven/money';
 import type { FastifyBaseLogger } from 'fastify';
 import type { AppContext } from '../../context.ts';
 import { isUniqueViolation } from '../../db/database.ts';
@@ -5,7 +6,7 @@ import { refuse } from '../../http.ts';
 import { toPaise } from '../../pricing.ts';
 import type { CustomerRow } from '../auth/sessions.ts';
 import { findCart, pricedLines } from '../cart/repository.ts';
-import { CHARGES, MAX_ORDER_RUPEES } from '../sales/routes.ts';
+import { CHARGES_PAISE, MAX_ORDER_PAISE } from '../sales/routes.ts';
 import { type SaleSettings, saleInitiation, statusCommand } from './fields.ts';
 import { type Gateway, GatewayError } from './gateway.ts';
 
@@ -30,9 +31,10 @@ async function chargeablePaise(ctx: AppContext, customerId: number): Promise<num
   const cart = await findCart(ctx.db, customerId);
   const lines = cart ? await pricedLines(ctx.db, cart.id) : [];
   if (lines.length === 0) refuse(422, 'Your cart is empty');
-  const items = lines.reduce((sum, l) => sum + l.unitPrice * l.qty, 0);
+  const items = sumPaise(lines.map((l) => lineTotal(l.unitPaise, l.qty)));
   const amounts = new Set<number>();
-  for (const delivery of CHARGES) for (const unloading of CHARGES) amounts.add(toPaise(items + delivery + unloading));
+  for (const delivery of CHARGES_PAISE)
+    for (const unloading of CHARGES_PAISE) amounts.add(sumPaise([items, delivery, unloading]));
   return [...amounts];
 }
 
@@ -80,11 +82,11 @@ export function paymentService(ctx: AppContext, gateway: Gateway, log: FastifyBa
   return {
     async initiateSale(customer: CustomerRow, amountPaise: number, origin: Origin) {
       const allowed = await chargeablePaise(ctx, customer.id);
-      // Within a paisa: the app rounds its unrounded total to two decimals.
-      if (!allowed.some((a) => Math.abs(a - amountPaise) <= 1)) {
+      // To the paisa: the app prices the cart with the same money rule.
+      if (!allowed.includes(amountPaise)) {
         refuse(422, 'The amount does not match your cart. Please review your cart and try again');
       }
-      if (amountPaise > MAX_ORDER_RUPEES * 100) {
+      if (amountPaise > MAX_ORDER_PAISE) {
         refuse(422, 'This order is too large to place in the app. Please contact the store to place it');
       }
       const merchantTxnNo = await reserveTxnNo(customer.id, amountPaise);
