@@ -1,6 +1,6 @@
 // One way of pricing a unit, shared by the cart, the sales check and the seed, so they never disagree.
 // The arithmetic itself is @kestraven/money's, the same the app uses.
-import { type Paise, toPaise as moneyToPaise, toRupees, withGst } from '@kestraven/money';
+import { toPaise as moneyToPaise, type Paise, toRupees, withGst } from '@kestraven/money';
 
 export interface Priced {
   price_paise: number;

@@ -1,3 +1,4 @@
+import { lineTotal, toRupees } from '@kestraven/money';
 import { log } from '../../platform/log';
 import { printPdf } from '../../platform/print';
 import { exceptionText } from '../../store';
@@ -10,7 +11,7 @@ export interface InvoiceChoice {
   gstin: string;
 }
 
-/** The invoice of what was sold, built from the sale's own lines and amounts. */
+/** The invoice of what was sold, built from the sale's own lines and amounts; dated today, the day of the order. */
 export function invoiceDocument(
   sold: SaleDraft,
   referenceNo: string,
@@ -21,7 +22,12 @@ export function invoiceDocument(
     const lines = sold.lines.map((l) => ({ name: l.productName, qty: l.qty, price: l.price, tax_rate: l.taxRate }));
     return InvoiceGstPdf.generate(gstin, lines, referenceNo, sold.deliveryCharge, sold.unloadingCharge, paidBy);
   }
-  const lines = sold.lines.map((l) => ({ name: l.productName, qty: l.qty, price: l.price, subtotal: l.price * l.qty }));
+  const lines = sold.lines.map((l) => ({
+    name: l.productName,
+    qty: l.qty,
+    price: l.price,
+    subtotal: toRupees(lineTotal(l.unitPaise, l.qty)),
+  }));
   return InvoicePdf.generate(lines, referenceNo, sold.deliveryCharge, sold.unloadingCharge);
 }
 

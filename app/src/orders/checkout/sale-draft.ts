@@ -1,12 +1,14 @@
 // What a placement sells: the cart lines of that moment and the checkout's four amounts. The
 // order-placed sheet and its invoice are built from the draft that was sold, never from the cart.
+import { lineTotal, type Paise, toRupees } from '@kestraven/money';
 import { type CartItem, isJsonObject, type JsonValue, type SaleLine, textForm } from '../../store';
 
+/** The checkout's four amounts, whole paise. */
 export interface CheckoutAmounts {
-  itemsTotal: number;
-  deliveryCharge: number;
-  unloadingCharge: number;
-  total: number;
+  itemsTotal: Paise;
+  deliveryCharge: Paise;
+  unloadingCharge: Paise;
+  total: Paise;
 }
 
 export interface SaleDraft extends CheckoutAmounts {
@@ -34,8 +36,8 @@ export function saleLines(lines: readonly CartItem[]): SaleLine[] {
   return lines.map((line) => ({
     product_id: line.productId,
     qty: line.qty,
-    price: line.price,
-    subtotal: line.price * line.qty,
+    price: toRupees(line.unitPaise),
+    subtotal: toRupees(lineTotal(line.unitPaise, line.qty)),
   }));
 }
 

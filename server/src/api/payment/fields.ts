@@ -1,5 +1,5 @@
-import { amountText } from '@kestraven/money';
 import { createHmac, timingSafeEqual } from 'node:crypto';
+import { amountText } from '@kestraven/money';
 
 // The gateway's sale-initiation fields and its secure hash. Pure, so the signing is tested without a gateway.
 
@@ -23,7 +23,6 @@ export function txnDate(at: Date): string {
   for (const p of dateParts.formatToParts(at)) part[p.type] = p.value;
   return `${part.year}${part.month}${part.day}${part.hour}${part.minute}${part.second}`;
 }
-
 
 /** The values of the non-empty fields, in ascending character-code order of their names; secureHash left out. */
 export function hashText(fields: Record<string, string>): string {

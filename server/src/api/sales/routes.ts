@@ -1,10 +1,10 @@
 import { createHash } from 'node:crypto';
+import { DELIVERY_CHARGE, lineTotal, type Paise, sumPaise } from '@kestraven/money';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../../context.ts';
 import { isUniqueViolation } from '../../db/database.ts';
 import { intLike, parse, positiveQty, Refusal, refuse } from '../../http.ts';
-import { DELIVERY_CHARGE, lineTotal, type Paise, sumPaise } from '@kestraven/money';
 import { rupees, toPaise } from '../../pricing.ts';
 import { requireCustomer } from '../auth/sessions.ts';
 import { emptyCart, findCart, type PricedLine, pricedLines } from '../cart/repository.ts';
@@ -79,7 +79,9 @@ export function checkAgainstCart(body: SaleBody, lines: PricedLine[]): CheckedSa
   const open = [...lines];
   for (const sold of body.products) {
     const pricePaise = toPaise(sold.price);
-    const at = open.findIndex((l) => l.productId === sold.product_id && l.qty === sold.qty && l.unitPaise === pricePaise);
+    const at = open.findIndex(
+      (l) => l.productId === sold.product_id && l.qty === sold.qty && l.unitPaise === pricePaise,
+    );
     if (at < 0) refuse(422, CHANGED);
     open.splice(at, 1);
     if (toPaise(sold.subtotal) !== lineTotal(pricePaise, sold.qty))
@@ -158,8 +160,12 @@ export function registerSales(app: FastifyInstance, ctx: AppContext): void {
         const cart = await findCart(trx, customer.id, ctx.dialect, true);
         const lines = cart ? await pricedLines(trx, cart.id) : [];
         // The store's own figures: the ones it checked the app's against, to the paisa.
-        const { itemsPaise, deliveryPaise: delivery, unloadingPaise: unloading, totalPaise: grand } =
-          checkAgainstCart(body, lines);
+        const {
+          itemsPaise,
+          deliveryPaise: delivery,
+          unloadingPaise: unloading,
+          totalPaise: grand,
+        } = checkAgainstCart(body, lines);
 
         let paymentStatus = 'Pending';
         if (body.payment_method === 'ICICI Payment') {

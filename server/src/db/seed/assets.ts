@@ -1,7 +1,7 @@
 import { createWriteStream, existsSync, mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import PDFDocument from 'pdfkit';
 import { amountText } from '@kestraven/money';
+import PDFDocument from 'pdfkit';
 import { basePaise, toPaise } from '../../pricing.ts';
 import { BRANDS, CATEGORIES, type CategoryDef, PRODUCTS } from './catalogue-data.ts';
 import { brandPicture, categoryPicture, coverPicture, offerPicture, productPicture, typePicture } from './pictures.ts';
@@ -136,7 +136,8 @@ function writeCataloguePdf(file: string, title: string, colour: string, categori
         };
         doc.fillColor('#111111').font('Helvetica-Bold').fontSize(13).text(p.name);
         doc.fillColor('#444444').font('Helvetica').fontSize(10).text(p.description, { width: 420 });
-        const variants = p.variants?.map(([n, add]) => `${n}: ${inr(basePaise(price, toPaise(add)))}`).join('   ') ?? '';
+        const variants =
+          p.variants?.map(([n, add]) => `${n}: ${inr(basePaise(price, toPaise(add)))}`).join('   ') ?? '';
         doc
           .fillColor(colour)
           .font('Helvetica-Bold')

@@ -1,5 +1,5 @@
-import type { Kysely, Transaction } from 'kysely';
 import { discountedLineTotal, lineTotal, splitGst } from '@kestraven/money';
+import type { Kysely, Transaction } from 'kysely';
 import { toPaise, unitPaiseWithGst } from '../../pricing.ts';
 import type { DB } from '../schema.ts';
 import { paths } from './assets.ts';
@@ -89,10 +89,7 @@ async function seedStore(trx: Transaction<DB>, now: Date): Promise<void> {
   >();
   for (const [i, p] of PRODUCTS.entries()) {
     const price = toPaise(p.price);
-    const discountPrice =
-      p.discount === undefined
-        ? null
-        : discountedLineTotal(price, 1, p.discount);
+    const discountPrice = p.discount === undefined ? null : discountedLineTotal(price, 1, p.discount);
     const categoryId = categoryIds.get(p.category);
     const brandId = brandIds.get(p.brand);
     if (categoryId === undefined || brandId === undefined) throw new Error(`Seed data of ${p.name} is inconsistent`);
