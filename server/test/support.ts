@@ -1,3 +1,4 @@
+import { billOf, lineTotal, toPaise, toRupees, withGst } from '@kestraven/money';
 import type { ServerConfig } from '../src/config.ts';
 import { openTestStore, type Session, type TestStore } from '../src/testing.ts';
 
@@ -20,26 +21,34 @@ export function makeStore(overrides: Partial<ServerConfig> = {}, env: Record<str
 export const DEMO_PHONE = '9876543210';
 export const OTHER_PHONE = '9123456780';
 
-/** The sale lines and totals the app would send for the customer's current cart. */
+/** The sale lines and totals the app would send for the customer's current cart, by the app's money rule. */
 export async function saleFromCart(store: TestStore, session: Session, charges = { delivery: 99, unloading: 0 }) {
   type Row = Record<string, number | null>;
   const products = (await store.get('/api/products')).json.rows as Row[];
   const cart = await store.get(`/api/addtocart-list?customer_id=${session.customerId}`, { session });
   const items = (cart.json.data[0]?.items ?? []) as Row[];
-  const lines = items.map((l) => {
+  const priced = items.map((l) => {
     const p = products.find((x) => x.id === l.product_id) ?? {};
     const base = Number(l.discount_price) > 0 ? Number(l.discount_price) : Number(l.price);
-    const price = base + (base * Number(p.tax_rate)) / 100;
-    return { product_id: Number(l.product_id), qty: Number(l.qty), price, subtotal: price * Number(l.qty) };
+    return {
+      productId: Number(l.product_id),
+      unitPaise: withGst(toPaise(base) ?? 0, Number(p.tax_rate)),
+      qty: Number(l.qty),
+    };
   });
-  const itemsTotal = lines.reduce((s, l) => s + l.subtotal, 0);
+  const bill = billOf(priced, { delivery: toPaise(charges.delivery) ?? 0, unloading: toPaise(charges.unloading) ?? 0 });
   return {
     customer_id: session.customerId,
-    products: lines,
-    items_total: itemsTotal,
-    delivery: charges.delivery,
-    unloading: charges.unloading,
-    total: itemsTotal + charges.delivery + charges.unloading,
+    products: priced.map((l) => ({
+      product_id: l.productId,
+      qty: l.qty,
+      price: toRupees(l.unitPaise),
+      subtotal: toRupees(lineTotal(l.unitPaise, l.qty)),
+    })),
+    items_total: toRupees(bill.itemsTotal),
+    delivery: toRupees(bill.delivery),
+    unloading: toRupees(bill.unloading),
+    total: toRupees(bill.total),
     payment_method: 'Cash on Delivery',
   };
 }

@@ -1,3 +1,4 @@
+import { amountText } from '@kestraven/money';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../../context.ts';
@@ -10,7 +11,7 @@ import { type Origin, paymentService, RETURN_PATH } from './service.ts';
 
 const initiateBody = z.object({
   amount: z.preprocess(
-    (v) => (typeof v === 'number' && Number.isFinite(v) ? v.toFixed(2) : v),
+    (v) => (typeof v === 'number' && Number.isSafeInteger(toPaise(v)) ? amountText(toPaise(v)) : v),
     z
       .string({ error: 'amount must be an amount in rupees, such as 1234.50' })
       .trim()
