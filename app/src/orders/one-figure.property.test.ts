@@ -11,7 +11,7 @@ import { useScriptedStore } from '../store/test-support/scripted-store.ts';
 import { cartBill, lineAmount } from './cart/bill.ts';
 import { checkoutAmounts } from './checkout/checkout-amounts.ts';
 import { invoiceLines } from './checkout/print-invoice.ts';
-import { saleDraft, saleLines } from './checkout/sale-draft.ts';
+import { saleDraft, saleInput } from './checkout/sale-draft.ts';
 import {
   amount,
   gstTotals,
@@ -48,7 +48,7 @@ const cart = fc.record({
   unloading: fc.boolean(),
 });
 
-type Generated = fc.infer<typeof cart>;
+type Generated = typeof cart extends fc.Arbitrary<infer T> ? T : never;
 
 const rupeesText = (p: Paise) => String(toRupees(p));
 
@@ -135,15 +135,7 @@ describe('one figure for a generated cart', () => {
         expect(shown(bankAsked.amount)).toBe(total);
 
         // The sale sent to the store: its lines and totals in rupees read back to the same paise.
-        await DataRepository.createSale({
-          customerId: 5,
-          products: saleLines(draft.lines),
-          itemsTotal: draft.itemsTotal,
-          deliveryCharge: draft.deliveryCharge,
-          unloadingCharge: draft.unloadingCharge,
-          total: draft.total,
-          paymentMethod: 'Cash on Delivery',
-        });
+        await DataRepository.createSale(saleInput(5, draft, 'Cash on Delivery'));
         const sent = JSON.parse(server.requests.find((r) => r.path === 'sales')?.body ?? '{}');
         const sentLines = sent.products as { price: number; qty: number; subtotal: number }[];
         for (const l of sentLines) expect(shown(String(l.subtotal))).toBe(lineTotal(shown(String(l.price)), l.qty));

@@ -1,7 +1,7 @@
 // What a placement sells: the cart lines of that moment and the checkout's four amounts. The
 // order-placed sheet and its invoice are built from the draft that was sold, never from the cart.
 import { lineTotal, type Paise, toRupees } from '@kestraven/money';
-import { type CartItem, isJsonObject, type JsonValue, type SaleLine, textForm } from '../../store';
+import { type CartItem, isJsonObject, type JsonValue, type SaleInput, type SaleLine, textForm } from '../../store';
 
 /** The checkout's four amounts, whole paise. */
 export interface CheckoutAmounts {
@@ -39,6 +39,20 @@ export function saleLines(lines: readonly CartItem[]): SaleLine[] {
     price: toRupees(line.unitPaise),
     subtotal: toRupees(lineTotal(line.unitPaise, line.qty)),
   }));
+}
+
+/** The sale to record for a draft: its lines and its four amounts (paise) as they were sold. */
+export function saleInput(customerId: number, draft: SaleDraft, paymentMethod: PaymentMethod): SaleInput {
+  const { itemsTotal, deliveryCharge, unloadingCharge, total } = draft;
+  return {
+    customerId,
+    products: saleLines(draft.lines),
+    itemsTotal,
+    deliveryCharge,
+    unloadingCharge,
+    total,
+    paymentMethod,
+  };
 }
 
 export type SaleOutcome = { recorded: true; referenceNo: string } | { recorded: false; message: string };
