@@ -1,6 +1,10 @@
 import { formatRupees } from '@kestraven/money';
-import { describe, expect, it } from 'vitest';
-import { cartBill, DELIVERY_CHARGE, lineAmount } from './bill';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createMemoryStorage, setPreferenceStorage } from '../../platform/preferences.ts';
+import { captureLog } from '../../platform/test-support/log-capture.ts';
+import { AppPrefs, CartController } from '../../store';
+import { useScriptedStore } from '../../store/test-support/scripted-store.ts';
+import { cartBill, DELIVERY_CHARGE, lineAmount, shortestUnitPrice } from './bill';
 
 const cementAndBars = [
   { unitPaise: 41300, qty: 3 },
@@ -50,5 +54,33 @@ describe('cartBill', () => {
 
   it('a line amount is unit price times quantity', () => {
     expect(formatRupees(lineAmount({ unitPaise: 41300, qty: 3 }))).toBe('₹1239.00');
+  });
+});
+
+describe('the unit price on the checkout', () => {
+  const server = useScriptedStore();
+  beforeEach(async () => {
+    captureLog();
+    setPreferenceStorage(createMemoryStorage());
+    await AppPrefs.saveCustomerId(5);
+  });
+
+  it.each([
+    // base price, GST rate, unit: once 872.7280000000001 and 84.7875 on screen
+    [739.6, 18, 'piece', '₹872.73/piece'],
+    [80.75, 5, 'cft', '₹84.79/cft'],
+    [413, 0, 'bag', '₹413.0/bag'],
+    [408.5, 28, 'bag', '₹522.88/bag'],
+  ])('%d at %d %% per %s reads %s', async (price, tax_rate, unit, text) => {
+    server.script({
+      products: { json: { rows: [{ id: 1, name: 'P', price, tax_rate, unit }] } },
+      'addtocart-list?customer_id=5': {
+        json: { status: true, data: [{ cart_id: 3, items: [{ product_id: 1, price, qty: 3 }] }] },
+      },
+    });
+    expect(await CartController.fetchCart(5)).toBe(true);
+    const [line] = CartController.cartItems.value;
+    if (!line) throw new Error('no line');
+    expect(shortestUnitPrice(line)).toBe(text);
   });
 });

@@ -1,4 +1,4 @@
-import { billOf, DELIVERY_CHARGE, lineTotal, type Paise, UNLOADING_CHARGE } from '@kestraven/money';
+import { billOf, DELIVERY_CHARGE, lineTotal, type Paise, shortestText, UNLOADING_CHARGE } from '@kestraven/money';
 import type { CartItem } from '../../store';
 
 export { DELIVERY_CHARGE, UNLOADING_CHARGE };
@@ -12,6 +12,11 @@ export interface CartBill {
 }
 
 type Priced = Pick<CartItem, 'unitPaise' | 'qty'>;
+
+/** The checkout's unit price: rounded to the paisa, in its shortest form, per unit (₹872.73/piece, ₹413.0/bag). */
+export function shortestUnitPrice(line: Pick<CartItem, 'unitPaise' | 'unit'>): string {
+  return `₹${shortestText(line.unitPaise)}/${line.unit}`;
+}
 
 /** What one line costs: its unit price (GST included, whole paise) times its quantity. */
 export function lineAmount(line: Priced): Paise {

@@ -1,7 +1,7 @@
-import { formatRupees, shortestText } from '@kestraven/money';
+import { formatRupees } from '@kestraven/money';
 import { ApiService, type CartItem } from '../../store';
 import { NetworkImage } from '../../ui/network-image';
-import { lineAmount } from '../cart/bill';
+import { lineAmount, shortestUnitPrice } from '../cart/bill';
 
 /** One cart line as it will be ordered; the unit price, rounded to the paisa, in its shortest form (413.0, 872.73). */
 export function CheckoutLineCard({ line }: { line: CartItem }) {
@@ -17,7 +17,7 @@ export function CheckoutLineCard({ line }: { line: CartItem }) {
           <p className="line-clamp-2 text-[14px] leading-5 font-bold text-ink">{line.productName}</p>
           <p className="mt-0.5 text-[13px] text-muted">{`Qty: ${line.qty}`}</p>
           <p className="truncate text-[13px] text-muted" data-testid="unit-price">
-            {`₹${shortestText(line.unitPaise)}/${line.unit}`}
+            {shortestUnitPrice(line)}
           </p>
         </div>
         <p className="shrink-0 text-[15px] font-bold text-ink" data-testid="line-amount">
