@@ -162,8 +162,8 @@ test('placing the order: the sheet with the store’s reference, its invoice, an
   const text = await pdfText((await printedPdfs(page))[0]);
   expect(text).toContain(reference);
   for (const p of products) expect(text).toContain(p.name);
-  expect(text).toContain((products[0].unitPrice * 3).toFixed(2));
-  expect(text).toContain((itemsTotal + 198).toFixed(2));
+  expect(text).toContain(money(products[0].unitPrice * 3).slice(1));
+  expect(text).toContain(money(itemsTotal + 198).slice(1));
   await page.getByRole('button', { name: 'Print PDF' }).click();
   await expect.poll(async () => (await printedPdfs(page)).length).toBe(2);
   await expect(sheet(page)).toBeVisible();
