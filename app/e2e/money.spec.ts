@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect as plainExpect } from '@playwright/test';
+import { addAddress } from './support/address';
 import { openCartTab } from './support/cart';
 import { pdfText, printedPdfs, watchPrintedPdfs } from './support/printed-pdf';
 import { openFromProfile } from './support/profile-menu';
@@ -8,15 +9,6 @@ import { expect, type Page, test } from './support/store';
 
 const SHOTS = 'test-results/money';
 mkdirSync(SHOTS, { recursive: true });
-
-const HOME = {
-  address_type: 'Home',
-  area: 'Flat 302, Shivneri Heights, Baner Road',
-  landmark: 'Near Balewadi Phata',
-  city: 'Pune',
-  state: 'Maharashtra',
-  pincode: '411045',
-};
 
 // The measured cart: 3 × product 1 (408.50 + 28 % = 522.88 a bag), 10 × product 46 (80.75 + 5 % =
 // 84.79 a cft), 500 × product 37 (9 + 5 % = 9.45 a piece); the store's catalogue prices them so.
@@ -29,8 +21,7 @@ const MEASURED: [number, number][] = [
 async function customerWithMeasuredCart(page: Page): Promise<number> {
   const { customerId } = await signIn(page);
   const id = customerId as number;
-  const address = await page.request.post('/api/address/store', { data: { customer_id: id, ...HOME } });
-  plainExpect(address.ok(), await address.text()).toBe(true);
+  await addAddress(page, id);
   for (const [product_id, qty] of MEASURED) {
     const res = await page.request.post('/api/addtocart', { data: { customer_id: id, product_id, qty, price: 1 } });
     plainExpect(res.ok(), await res.text()).toBe(true);
