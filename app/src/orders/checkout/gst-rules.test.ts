@@ -1,5 +1,6 @@
+import { gstinCheckCharacter } from '@kestraven/money';
 import { describe, expect, it } from 'vitest';
-import { gstinCheckCharacter, isValidGST, verifiedGstin } from './gst-rules';
+import { isValidGST, verifiedGstin } from './gst-rules';
 
 describe('GSTIN rule', () => {
   it('accepts the hint typed in lower case with blanks around it, kept in capitals', () => {
@@ -18,6 +19,7 @@ describe('GSTIN rule', () => {
     ['00AAAAA0000A0Z0', 'the check character of 00AAAAA0000A0Z is J, not 0'],
     ['29AAPFU0939F1ZV', 'another state code with the check character left as it was'],
     ['27AAPFU0939F2ZV', 'one other character changed, the check character kept'],
+    ['00AAAAA0000A0ZJ', 'a right check character on a state code that does not exist'],
   ])('refuses %s (%s)', (typed) => {
     expect(verifiedGstin(typed)).toBeNull();
   });
@@ -33,7 +35,7 @@ describe('GSTIN check character', () => {
     'accepts %s, whose last character is its check character',
     (gstin) => {
       expect(isValidGST(gstin)).toBe(true);
-      expect(gstinCheckCharacter(gstin)).toBe(gstin[14]);
+      expect(gstinCheckCharacter(gstin.slice(0, 14))).toBe(gstin[14]);
     },
   );
 
