@@ -130,9 +130,15 @@ describe('one figure for a generated cart', () => {
 
         // The amount sent to the bank.
         server.requests.length = 0;
-        await DataRepository.initiatePayment(amountText(draft.total));
+        await DataRepository.initiatePayment(amountText(draft.total), {
+          delivery: draft.deliveryCharge,
+          unloading: draft.unloadingCharge,
+        });
         const bankAsked = JSON.parse(server.requests.find((r) => r.path === 'payment/initiate-sale')?.body ?? '{}');
         expect(shown(bankAsked.amount)).toBe(total);
+        expect(shown(String(bankAsked.delivery)) + shown(String(bankAsked.unloading))).toBe(
+          bill.deliveryCharge + bill.unloadingCharge,
+        );
 
         // The sale sent to the store: its lines and totals in rupees read back to the same paise.
         await DataRepository.createSale(saleInput(5, draft, 'Cash on Delivery'));

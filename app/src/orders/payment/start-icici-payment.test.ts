@@ -124,7 +124,7 @@ describe('startIciciPayment', () => {
     await startIciciPayment(draft, checkout);
     const screen = await paymentScreen();
     expect(initiate).toHaveBeenCalledTimes(1);
-    expect(initiate).toHaveBeenCalledWith(amountText(draft.total));
+    expect(initiate).toHaveBeenCalledWith(amountText(draft.total), { delivery: 9900, unloading: 0 });
 
     const back = await onHostedPage(screen, 'pay');
     screen.watch.onUrlChange(back);
