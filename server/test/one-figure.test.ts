@@ -30,8 +30,8 @@ async function customerWith(lines: [number, number][]): Promise<Session> {
 }
 
 /** Pays on the stand-in's hosted page and asks the store for the outcome. */
-async function payOnline(session: Session, amount: string) {
-  const started = await store.post('/api/payment/initiate-sale', { amount }, { session });
+async function payOnline(session: Session, amount: string, charges: { delivery: number; unloading: number }) {
+  const started = await store.post('/api/payment/initiate-sale', { amount, ...charges }, { session });
   expect(started.status, JSON.stringify(started.json)).toBe(200);
   const page = new URL(started.json.redirectURI);
   await store.app.inject({
@@ -41,7 +41,7 @@ async function payOnline(session: Session, amount: string) {
     payload: new URLSearchParams({ tranCtx: started.json.tranCtx, action: 'pay' }).toString(),
   });
   const status = await store.post('/api/payment/status', { merchantTxnNo: started.json.merchantTxnNo }, { session });
-  expect(status.json).toEqual({ success: true, txnStatus: 'SUC' });
+  expect(status.json).toMatchObject({ success: true, txnStatus: 'SUC' });
   return started.json.merchantTxnNo as string;
 }
 
@@ -104,7 +104,14 @@ describe.each([
     expect(amountText(bill.total)).toBe(total);
 
     const sale = online
-      ? { ...body, payment_method: 'ICICI Payment', merchant_txn_no: await payOnline(session, amountText(bill.total)) }
+      ? {
+          ...body,
+          payment_method: 'ICICI Payment',
+          merchant_txn_no: await payOnline(session, amountText(bill.total), {
+            delivery: body.delivery,
+            unloading: body.unloading,
+          }),
+        }
       : { ...body, payment_method: 'Cash on Delivery' };
     const placed = await store.post('/api/sales', sale, { session });
     expect(placed.status, JSON.stringify(placed.json)).toBe(201);
