@@ -106,7 +106,8 @@ test('the measured cart is one figure: cart, checkout, the recorded order, its G
 
 test('an invoice printed from Order Details carries the day the order was placed', async ({ page }) => {
   await watchPrintedPdfs(page, { inlineViewer: false });
-  const { customerId } = await signIn(page, '9876543210');
+  // A seeded customer with an order of 12 days ago; the demo customer is left to the orders journey.
+  const { customerId } = await signIn(page, '9123456780');
   const orders = (await (await page.request.get(`/api/sales?customer_id=${customerId}`)).json()).data as {
     reference_no: string;
     date: string;
@@ -116,7 +117,7 @@ test('an invoice printed from Order Details carries the day the order was placed
     const [d, m, y] = o.date.split('-').map(Number);
     return Date.now() - new Date(y, m - 1, d).getTime() > 7 * 86_400_000;
   });
-  if (!old) throw new Error('The demo customer has no order older than a week');
+  if (!old) throw new Error('The seeded customer has no order older than a week');
   const [d, m, y] = old.date.split('-').map(Number);
 
   const list = await openFromProfile(page, 'Orders', 'orders', 'My Orders');
