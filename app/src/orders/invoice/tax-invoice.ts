@@ -14,11 +14,7 @@ import {
   toPaise,
 } from '@kestraven/money';
 import { textForm } from '../../store';
-
-/** One sold line as an order (or the checkout) carries it; only these keys are read. */
-export type TaxInvoiceLine = Readonly<
-  Partial<Record<'name' | 'qty' | 'price' | 'unit' | 'tax_rate' | 'hsn_code', unknown>>
->;
+import type { InvoiceLine } from './invoice-amounts.ts';
 
 export interface TaxInvoiceRow {
   sr: number;
@@ -79,7 +75,7 @@ export const stateLabel = (state: GstState | null, written = ''): string =>
   state ? `${state.name} (${state.code})` : written !== '' ? `${written} (${NO_HSN})` : NO_HSN;
 
 export function taxInvoice(
-  lines: readonly TaxInvoiceLine[],
+  lines: readonly InvoiceLine[],
   charges: { delivery: Paise; unloading: Paise },
   sellerStateCode: string,
   deliveryState: string,
@@ -92,7 +88,8 @@ export function taxInvoice(
     const unitPrice = toPaise(text(line.price) || '0') ?? 0;
     const rate = rateOf(line.tax_rate);
     const split = splitGst(lineTotal(unitPrice, qty), rate);
-    const name = text(line.name);
+    // A missing name reads "null", as the store's text of a missing value.
+    const name = String(textForm(line.name));
     const hsn = text(line.hsn_code);
     if (hsn === '') missingHsn.push(name);
     return {
