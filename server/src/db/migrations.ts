@@ -8,6 +8,7 @@ import {
   sql,
 } from 'kysely';
 import type { Dialect } from './database.ts';
+import { paymentOrders } from './migrations/0005-payment-orders.ts';
 import { productHsn } from './migrations/0007-product-hsn.ts';
 import { storedFiles } from './migrations/0008-stored-files.ts';
 import { dailyCaps } from './migrations/0010-daily-caps.ts';
@@ -321,6 +322,7 @@ class InlineProvider implements MigrationProvider {
       '0002_rating_address': ratingAddress,
       '0003_cart_line_quotations': lineQuotations,
       '0004_catalogue_version': catalogueVersion(this.dialect),
+      '0005_payment_orders': paymentOrders,
       '0007_product_hsn': productHsn,
       '0008_stored_files': storedFiles(this.dialect),
       '0010_daily_caps': dailyCaps,

@@ -1,6 +1,7 @@
+import { amountText } from '@kestraven/money';
 import type { Kysely } from 'kysely';
 import PDFDocument from 'pdfkit';
-import { basePaise } from '../../pricing.ts';
+import { basePaise, toPaise } from '../../pricing.ts';
 import { hasFile, putFiles, type StoredFile } from '../files.ts';
 import type { DB } from '../schema.ts';
 import { BRANDS, CATEGORIES, type CategoryDef, PRODUCTS } from './catalogue-data.ts';
@@ -86,7 +87,7 @@ export async function ensureAssets(db: Kysely<DB>): Promise<void> {
   });
 }
 
-const inr = (paise: number) => `Rs. ${(paise / 100).toFixed(2)}`;
+const inr = (paise: number) => `Rs. ${amountText(paise)}`;
 
 function cataloguePdf(title: string, colour: string, categories: string[]): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -126,13 +127,14 @@ function cataloguePdf(title: string, colour: string, categories: string[]): Prom
       for (const p of items) {
         if (doc.y > doc.page.height - 140) doc.addPage();
         const price = {
-          price_paise: Math.round(p.price * 100),
+          price_paise: toPaise(p.price),
           discount_price_paise: null,
           tax_rate: p.tax,
         };
         doc.fillColor('#111111').font('Helvetica-Bold').fontSize(13).text(p.name);
         doc.fillColor('#444444').font('Helvetica').fontSize(10).text(p.description, { width: 420 });
-        const variants = p.variants?.map(([n, add]) => `${n}: ${inr(basePaise(price, add * 100))}`).join('   ') ?? '';
+        const variants =
+          p.variants?.map(([n, add]) => `${n}: ${inr(basePaise(price, toPaise(add)))}`).join('   ') ?? '';
         doc
           .fillColor(colour)
           .font('Helvetica-Bold')
