@@ -6,7 +6,7 @@ import { toPaise } from '../../pricing.ts';
 import type { CustomerRow } from '../auth/sessions.ts';
 import { findCart, pricedLines } from '../cart/repository.ts';
 import { findPayment } from '../sales/repository.ts';
-import { MAX_ORDER_RUPEES } from '../sales/routes.ts';
+import { MAX_ORDER_PAISE } from '../sales/routes.ts';
 import { type SaleSettings, saleInitiation, statusCommand } from './fields.ts';
 import { type Gateway, GatewayError } from './gateway.ts';
 import { type Charges, chargesFor, type KeptOrder, keepOrder, orderKey } from './kept-order.ts';
@@ -168,7 +168,7 @@ export function paymentService(ctx: AppContext, gateway: Gateway, log: FastifyBa
       if (order.total_paise !== amountPaise) {
         refuse(422, 'The amount does not match your cart. Please review your cart and try again');
       }
-      if (amountPaise > MAX_ORDER_RUPEES * 100) {
+      if (amountPaise > MAX_ORDER_PAISE) {
         refuse(422, 'This order is too large to place in the app. Please contact the store to place it');
       }
       await refuseIfPaid(customer.id, orderKey(order), origin);
@@ -200,8 +200,8 @@ export function paymentService(ctx: AppContext, gateway: Gateway, log: FastifyBa
 
     async status(customer: CustomerRow, merchantTxnNo: string, origin: Origin) {
       const payment = await findPayment(db, merchantTxnNo);
-      if (!payment) refuse(404, 'No payment with this transaction number');
-      if (payment.customer_id !== customer.id) refuse(403, 'This belongs to another customer');
+      // Another customer's payment answers as a missing one: the answer tells nothing of who owns it.
+      if (!payment || payment.customer_id !== customer.id) refuse(404, 'No payment with this transaction number');
       const { txnStatus, recording } = await settle(merchantTxnNo, origin);
       const answer = { success: txnStatus === 'SUC', txnStatus };
       if (!recording) return answer;
