@@ -4,7 +4,7 @@
 import { log } from '../platform/log.ts';
 import { ApiError, ApiService, authHeaders, noteStatus } from './api-service.ts';
 import { storeApiBase } from './endpoints.ts';
-import type { JsonValue } from './json.ts';
+import { type JsonValue, parseJsonInSlices } from './json.ts';
 import { currentSession, holdsCustomerData } from './session-expiry.ts';
 
 /** How long a kept list is handed out before the next ask revalidates it. */
@@ -49,7 +49,8 @@ async function fetchList(path: string, known: Kept | undefined, checkRound: numb
   }
   const text = await response.text();
   if (response.status !== 200) throw new ApiError(`GET API ERROR: ${response.status}`, response.status, text);
-  return { body: JSON.parse(text) as JsonValue, etag, checkedAt: clock(), round: checkRound };
+  // The product list is megabytes on a big store: parsed in slices, never in one long task.
+  return { body: await parseJsonInSlices(text), etag, checkedAt: clock(), round: checkRound };
 }
 
 function share(map: Map<string, Promise<JsonValue>>, path: string, start: () => Promise<JsonValue>) {
@@ -120,7 +121,8 @@ const derived = new WeakMap<object, Map<unknown, unknown>>();
 
 /**
  * What `decode` makes of a kept answer, worked out once per answer: an unchanged list hands every
- * caller the same decoded value. The value is shared, so callers never change it in place.
+ * caller the same decoded value (a decoder working in slices hands out one shared promise). The
+ * value is shared, so callers never change it in place.
  */
 export function decodedOnce<T>(body: JsonValue, decode: (body: JsonValue) => T): T {
   if (body === null || typeof body !== 'object') return decode(body);

@@ -9,7 +9,7 @@ import {
   ProductModel,
   SliderModel,
 } from '../catalogue-records.ts';
-import { convertAll, type JsonObject, type JsonValue, listUnder } from '../json.ts';
+import { convertAll, convertAllInSlices, type JsonObject, type JsonValue, listUnder } from '../json.ts';
 import { catalogueList, decodedOnce, refreshCatalogueLists } from '../list-cache.ts';
 import { objects } from './common.ts';
 
@@ -24,7 +24,8 @@ function sameName(a: string, b: string): boolean {
 
 // Each list is decoded once per change of the store's answer; callers share the arrays, so they
 // filter and copy rather than change them.
-const productsOf = (body: JsonValue) => convertAll(listUnder(body, 'rows'), ProductModel.fromJson);
+// The product list runs to thousands of records: converted in slices, without one long task.
+const productsOf = (body: JsonValue) => convertAllInSlices(listUnder(body, 'rows'), ProductModel.fromJson);
 const categoriesOf = (body: JsonValue) => convertAll(listUnder(body, 'rows'), CategoryModel.fromJson);
 const brandsOf = (body: JsonValue) => convertAll(listUnder(body, 'rows'), BrandModel.fromJson);
 const bannersOf = (body: JsonValue) => convertAll(listUnder(body, 'data'), BannerModel.fromJson);
@@ -34,7 +35,7 @@ const cataloguesOf = (body: JsonValue) => convertAll(listUnder(body, 'data'), Ca
 
 export const catalogueOperations = {
   async getProducts(): Promise<ProductModel[]> {
-    return [...decodedOnce(await catalogueList('products'), productsOf)];
+    return [...(await decodedOnce(await catalogueList('products'), productsOf))];
   },
 
   async getProductsByBrand(brand: string): Promise<ProductModel[]> {
