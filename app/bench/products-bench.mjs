@@ -33,8 +33,9 @@ const QUERIES = [
   'pip',
   'pi',
 ];
-const RUNS = 5;
-const FLING_RUNS = 3;
+// BENCH_RUNS=1 gives a quick look while trying a change; the figures are the default runs.
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const FLING_RUNS = Math.min(3, RUNS);
 const FLING_MS = 4000;
 const FLING_PX_PER_MS = 3;
 const WAIT_MS = 2000;
