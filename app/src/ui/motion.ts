@@ -1,9 +1,15 @@
 // Timed, eased motion for scroll positions and pagers, with the curves the app uses.
 
-export type Easing = (t: number) => number;
+/** A curve from 0 to 1, with the same curve as a CSS timing function for compositor transitions. */
+export type Easing = ((t: number) => number) & { readonly css: string };
 
-export const easeOutCubic: Easing = (t) => 1 - (1 - t) ** 3;
-export const easeInOutCubic: Easing = (t) => (t < 0.5 ? 4 * t ** 3 : 1 - (-2 * t + 2) ** 3 / 2);
+const curve = (f: (t: number) => number, css: string): Easing => Object.assign(f, { css });
+
+export const easeOutCubic = curve((t) => 1 - (1 - t) ** 3, 'cubic-bezier(0.33, 1, 0.68, 1)');
+export const easeInOutCubic = curve(
+  (t) => (t < 0.5 ? 4 * t ** 3 : 1 - (-2 * t + 2) ** 3 / 2),
+  'cubic-bezier(0.65, 0, 0.35, 1)',
+);
 
 export function prefersReducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;

@@ -2,6 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import type { ProductModel } from '../../store';
 import { ProductCard } from '../product/product-card';
+import { useFirstScreenFirst } from './first-screen-first';
 import { gridColumns } from './grid-columns';
 
 interface ProductGridProps {
@@ -188,7 +189,7 @@ export function ProductGrid({ products, layout = 'rows', gap = 10, unitOf, foote
       typical.current ??= Math.round(size);
       return Math.round(size);
     },
-    overscan: 3,
+    overscan: useFirstScreenFirst(3, products),
     lanes: staggered ? columns : 1,
     gap,
     scrollMargin: margin,
