@@ -92,7 +92,9 @@ function tapCategory() {
       if (waitStart === null && top?.textContent.includes('Building your construction store')) {
         waitStart = performance.now();
       }
-      if (top?.getAttribute('data-route') !== 'entry_point' && top?.querySelector('[data-product-card]')) {
+      // A card counts once it is shown: a page may render its next screen out of sight.
+      const card = [...(top?.querySelectorAll('[data-product-card]') ?? [])].some((c) => c.checkVisibility());
+      if (top?.getAttribute('data-route') !== 'entry_point' && card) {
         requestAnimationFrame(() =>
           setTimeout(() => {
             const end = performance.now();
@@ -196,7 +198,10 @@ function openAndWaitForFirst(selector) {
     else target.click();
     const poll = () => {
       const top = topPage();
-      if (top !== before && top?.querySelector('[data-product-card], [role="listitem"]')) {
+      const shown = [...(top?.querySelectorAll('[data-product-card], [role="listitem"]') ?? [])].some((c) =>
+        c.checkVisibility(),
+      );
+      if (top !== before && shown) {
         requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
       } else requestAnimationFrame(poll);
     };
