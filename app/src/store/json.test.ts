@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  convertAllInSlices,
-  JsonFields,
-  JsonKindError,
-  type JsonObject,
-  parseDecimal,
-  parseInteger,
-  parseJsonInSlices,
-} from './json.ts';
+import { JsonFields, JsonKindError, type JsonObject, parseDecimal, parseInteger } from './json.ts';
+import { convertAllInSlices, parseJsonInSlices } from './json-slices.ts';
 
 type Case = [rule: string, json: JsonObject, read: (f: JsonFields) => unknown, expected: unknown];
 const THROWS = Symbol('throws');

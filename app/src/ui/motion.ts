@@ -16,29 +16,15 @@ export function prefersReducedMotion(): boolean {
 }
 
 /**
- * Moves a value from `from` to `to` over `ms` milliseconds along `easing`, calling `step` once
- * per frame, the last time with `to` exactly. Returns a function that stops it where it is.
+ * Scrolls an element horizontally to `left` with the browser's own smooth scrolling, which runs
+ * off the main thread (its curve and length are the browser's: `ms` and `easing` are what the
+ * caller would like, kept for a reduced-motion jump). Returns a function that stops it where it is.
  */
-export function tween(from: number, to: number, ms: number, easing: Easing, step: (value: number) => void) {
-  if (ms <= 0 || from === to || prefersReducedMotion()) {
-    step(to);
+export function animateScrollLeft(el: HTMLElement, left: number, ms: number, _easing: Easing): () => void {
+  if (ms <= 0 || prefersReducedMotion() || typeof el.scrollTo !== 'function') {
+    el.scrollLeft = left;
     return () => undefined;
   }
-  let frame = 0;
-  let start: number | null = null;
-  const tick = (now: number) => {
-    start ??= now;
-    const t = Math.min(1, (now - start) / ms);
-    step(t === 1 ? to : from + (to - from) * easing(t));
-    if (t < 1) frame = requestAnimationFrame(tick);
-  };
-  frame = requestAnimationFrame(tick);
-  return () => cancelAnimationFrame(frame);
-}
-
-/** Scrolls an element horizontally to `left` over `ms` milliseconds; returns a stop function. */
-export function animateScrollLeft(el: HTMLElement, left: number, ms: number, easing: Easing): () => void {
-  return tween(el.scrollLeft, left, ms, easing, (x) => {
-    el.scrollLeft = x;
-  });
+  el.scrollTo({ left, behavior: 'smooth' });
+  return () => el.scrollTo({ left: el.scrollLeft, behavior: 'instant' });
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { navigator, Scaffold, useEntry } from '../../navigation';
 import { ShopByCatalogue } from '../catalogues/shop-by-catalogue';
 import { BestSellers } from '../rails/best-sellers';
@@ -11,41 +11,21 @@ import { NewArrivalBanner } from './new-arrival-banner';
 import { OffersCarousel } from './offers-carousel';
 
 // Sections below the fold mount one at a time, each in its own idle moment after the first
-// frame (or at once when scrolled near), so the first screen is drawn before them.
+// frame, so the first screen is drawn before them.
 const queue: (() => void)[] = [];
-let draining = false;
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
-  else setTimeout(run, 16);
-}
+const whenIdle = (run: () => void) =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 500 }) : setTimeout(run, 16);
 
 function drain(): void {
   const next = queue.shift();
-  if (next === undefined) {
-    draining = false;
-    return;
+  if (next) {
+    next();
+    whenIdle(drain);
   }
-  next();
-  whenIdle(drain);
-}
-
-/** Runs `mount` in its turn after the first frame; the returned function takes it out of the queue. */
-function mountLater(mount: () => void): () => void {
-  queue.push(mount);
-  if (!draining) {
-    draining = true;
-    requestAnimationFrame(() => whenIdle(drain));
-  }
-  return () => {
-    const at = queue.indexOf(mount);
-    if (at >= 0) queue.splice(at, 1);
-  };
 }
 
 /**
- * A section below the fold: it mounts after the first frame in idle time (or when scrolled near),
- * and the browser skips its layout and painting until it scrolls near, which keeps the first
+ * A section below the fold: it mounts after the first frame in idle time, and the browser skips its layout and painting until it scrolls near, which keeps the first
  * screen quick on slow phones. Until it mounts, room of its usual height stands in for it.
  * Skipping painting also clips to the box, so a little room around it (given back by the
  * margins) keeps the soft shadows of a section's last row and the hit areas of its top row;
@@ -53,28 +33,17 @@ function mountLater(mount: () => void): () => void {
  */
 function Deferred({ height, children }: { height: number; children: ReactNode }) {
   const [mounted, setMounted] = useState(false);
-  const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (mounted) return;
     const mount = () => setMounted(true);
-    const unqueue = mountLater(mount);
-    const el = box.current;
-    if (!el || typeof IntersectionObserver !== 'function') return unqueue;
-    const near = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) mount();
-      },
-      { rootMargin: '400px 0px' },
-    );
-    near.observe(el);
+    if (queue.push(mount) === 1) requestAnimationFrame(() => whenIdle(drain));
     return () => {
-      unqueue();
-      near.disconnect();
+      const at = queue.indexOf(mount);
+      if (at >= 0) queue.splice(at, 1);
     };
   }, [mounted]);
   return (
     <div
-      ref={box}
       style={{
         contentVisibility: 'auto',
         containIntrinsicSize: `auto ${height}px`,

@@ -9,7 +9,7 @@ import {
   ProductModel,
   SliderModel,
 } from '../catalogue-records.ts';
-import { convertAll, convertAllInSlices, type JsonObject, type JsonValue, listUnder } from '../json.ts';
+import { convertAll, type JsonObject, type JsonValue, listUnder } from '../json.ts';
 import { catalogueList, decodedOnce, refreshCatalogueLists } from '../list-cache.ts';
 import { objects } from './common.ts';
 
@@ -25,7 +25,11 @@ function sameName(a: string, b: string): boolean {
 // Each list is decoded once per change of the store's answer; callers share the arrays, so they
 // filter and copy rather than change them.
 // The product list runs to thousands of records: converted in slices, without one long task.
-const productsOf = (body: JsonValue) => convertAllInSlices(listUnder(body, 'rows'), ProductModel.fromJson);
+const productsOf = async (body: JsonValue) => {
+  const rows = listUnder(body, 'rows');
+  const { convertAllInSlices } = await import('../json-slices.ts');
+  return convertAllInSlices(rows, ProductModel.fromJson);
+};
 const categoriesOf = (body: JsonValue) => convertAll(listUnder(body, 'rows'), CategoryModel.fromJson);
 const brandsOf = (body: JsonValue) => convertAll(listUnder(body, 'rows'), BrandModel.fromJson);
 const bannersOf = (body: JsonValue) => convertAll(listUnder(body, 'data'), BannerModel.fromJson);
