@@ -156,9 +156,10 @@ export function LoginScreen() {
 
   const onPhoneChanged = (typed: string) => {
     phone.current = typed;
+    // A key typed within the pause (the rest of a "91" prefix) outdates the number.
+    clearTimeout(autoSend.current);
     if (typed.length !== 10) return;
     field.current?.blur();
-    clearTimeout(autoSend.current);
     autoSend.current = setTimeout(() => sendOtp(typed), AUTO_SEND_MS);
   };
 
