@@ -7,7 +7,14 @@ import { notice } from '../../ui/notice';
 import { Spinner } from '../../ui/spinner';
 import { useSingleFlight } from '../../ui/use-single-flight';
 import { CustomerBody } from '../sign-in-prompt';
-import { type CustomerForm, customerUpdateOf, formFromRecord, toggleWhatsapp } from './profile-rules';
+import {
+  type CustomerForm,
+  customerFormProblem,
+  customerUpdateOf,
+  formFromRecord,
+  isSameAsPhone,
+  toggleWhatsapp,
+} from './profile-rules';
 
 /** The signed-in customer's details as the store keeps them, editable. */
 export function UserInfoScreen() {
@@ -31,8 +38,10 @@ export function UserInfoScreen() {
       const record = await DataRepository.getCustomerById(id);
       if (!alive.current) return;
       if (record !== null) {
+        const filled = formFromRecord(record);
         setCustomerId(id);
-        setForm(formFromRecord(record));
+        setForm(filled);
+        setSameAsPhone(isSameAsPhone(filled));
       }
       setLoading(false);
     };
@@ -45,13 +54,18 @@ export function UserInfoScreen() {
   const save = () =>
     runSave(async () => {
       if (customerId === null) return;
+      const problem = customerFormProblem(form);
+      if (problem !== null) {
+        notice.error(problem);
+        return;
+      }
       try {
-        const ok = await DataRepository.updateCustomer(customerUpdateOf(customerId, form));
-        if (ok) {
+        const result = await DataRepository.updateCustomerResult(customerUpdateOf(customerId, form));
+        if (result.success) {
           // The greeting and the invoices read the session's name: keep it in step.
           await SessionManager.saveCustomer(form.email, customerId, form.name, form.phone);
           notice.success('Profile Updated Successfully');
-        } else notice.error('Update Failed');
+        } else notice.error(`Update Failed. ${result.message}`, { fromError: true });
       } catch (error) {
         log(`SAVE PROFILE ERROR => ${String(error)}`);
         notice.error('Update Failed');
