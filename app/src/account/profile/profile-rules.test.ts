@@ -65,7 +65,9 @@ describe('the WhatsApp number as stored', () => {
     ['9123456780', '9123456780', false],
     ['', '', false],
   ])('%j shows %j, ticked %j', (stored, shown, ticked) => {
-    const form = formFromRecord({ id: 4, phone_number: phone, whatsapp_number: stored });
+    const form = formFromRecord(
+      stored === undefined ? { id: 4, phone_number: phone } : { id: 4, phone_number: phone, whatsapp_number: stored },
+    );
     expect(form.whatsapp).toBe(shown);
     expect(isSameAsPhone(form)).toBe(ticked);
     // Saved untouched, it goes back as it came: an e-mail change alone never resets it.
