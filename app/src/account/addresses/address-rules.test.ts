@@ -115,7 +115,11 @@ describe('withPlace', () => {
       { ...empty, area: 'Kurla', landmark: 'Shivaji Chowk', city: 'Pune', state: 'Maharashtra', pincode: '411026' },
     ],
     // typed and then cleared: the place may fill it
-    [{ ...empty, city: ' ' }, ['city'], { ...empty, landmark: 'Shivaji Chowk', city: 'Pune', state: 'Maharashtra', pincode: '411026' }],
+    [
+      { ...empty, city: ' ' },
+      ['city'],
+      { ...empty, landmark: 'Shivaji Chowk', city: 'Pune', state: 'Maharashtra', pincode: '411026' },
+    ],
   ])('%j with %j typed becomes %j', (fields, typed, after) => {
     expect(withPlace(fields, place, new Set(typed))).toEqual(after);
   });

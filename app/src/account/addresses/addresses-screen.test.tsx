@@ -121,15 +121,18 @@ describe('AddressesScreen', () => {
     expect(sent('GET', 'address/delete/3')).toHaveLength(0);
   });
 
-  it.each(['Area', 'Landmark', 'City', 'State', 'Pincode'])('keeps the label "%s" in sight once filled', async (label) => {
-    scriptStore([saved]);
-    await openBook();
-    fireEvent.click(await screen.findByRole('button', { name: 'Change address' }));
-    const form = await screen.findByRole('dialog', { name: 'Change address' }, SLOW);
-    const field = within(form).getByLabelText(label);
-    fireEvent.change(field, { target: { value: '411026' } });
-    const shown = within(form).getByText(label, { selector: 'label' });
-    expect(shown).toBeVisible();
-    expect(shown).toHaveAttribute('for', field.id);
-  });
+  it.each(['Area', 'Landmark', 'City', 'State', 'Pincode'])(
+    'keeps the label "%s" in sight once filled',
+    async (label) => {
+      scriptStore([saved]);
+      await openBook();
+      fireEvent.click(await screen.findByRole('button', { name: 'Change address' }));
+      const form = await screen.findByRole('dialog', { name: 'Change address' }, SLOW);
+      const field = within(form).getByLabelText(label);
+      fireEvent.change(field, { target: { value: '411026' } });
+      const shown = within(form).getByText(label, { selector: 'label' });
+      expect(shown).toBeVisible();
+      expect(shown).toHaveAttribute('for', field.id);
+    },
+  );
 });

@@ -6,8 +6,8 @@ import { AppPrefs, DataRepository, exceptionText, type JsonObject } from '../../
 import { Spinner } from '../../ui/spinner';
 import { CustomerBody } from '../sign-in-prompt';
 import { AddressFormSheet } from './address-form-sheet';
-import { RemoveAddressDialog } from './remove-address-dialog';
 import { _formatAddress, addressIdOf, fieldText, isHomeType } from './address-rules';
+import { RemoveAddressDialog } from './remove-address-dialog';
 
 /** The signed-in customer's address book: add, change and remove delivery addresses. */
 export function AddressesScreen() {

@@ -5,12 +5,14 @@ interface DividerListTileProps {
   leading: ReactNode;
   title: ReactNode;
   onTap: () => void;
+  /** A notice must not cover this row (the log-out). */
+  keepClear?: boolean;
 }
 
 /** A menu row (leading element, title, a faint chevron) followed by a thin divider. */
-export function DividerListTile({ leading, title, onTap }: DividerListTileProps) {
+export function DividerListTile({ leading, title, onTap, keepClear }: DividerListTileProps) {
   return (
-    <li className="border-b border-line last:border-b-0">
+    <li className="border-b border-line last:border-b-0" data-notice-clear={keepClear || undefined}>
       <button
         type="button"
         onClick={onTap}

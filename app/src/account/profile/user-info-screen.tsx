@@ -26,6 +26,7 @@ export function UserInfoScreen() {
   const [saving, runSave] = useSingleFlight();
   const alive = useRef(true);
   const boxId = useId();
+  const formId = useId();
 
   useEffect(() => {
     alive.current = true;
@@ -75,9 +76,29 @@ export function UserInfoScreen() {
   const set = (key: keyof CustomerForm) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
 
   return (
-    <Scaffold title="User Profile">
+    <Scaffold
+      title="User Profile"
+      bottom={
+        loading || guest ? null : (
+          // Pinned under the form: always in reach, and notices sit above it.
+          <div className="mx-auto max-w-[640px] px-4 py-3">
+            <button
+              type="submit"
+              form={formId}
+              className="btn-primary"
+              disabled={saving}
+              aria-busy={saving || undefined}
+            >
+              {saving ? <Spinner size={18} label="Saving" /> : null}
+              Save Changes
+            </button>
+          </div>
+        )
+      }
+    >
       <CustomerBody guest={guest} loading={loading} guestText="Sign in to see and change your details.">
         <form
+          id={formId}
           noValidate
           className="mx-auto flex max-w-[640px] flex-col gap-4 px-4 py-4"
           onSubmit={(e) => {
@@ -116,10 +137,6 @@ export function UserInfoScreen() {
           <Field label="City" value={form.city} onChange={set('city')} />
           <Field label="State" value={form.state} onChange={set('state')} />
           <Field label="Postal Code" value={form.postalCode} onChange={set('postalCode')} inputMode="numeric" />
-          <button type="submit" className="btn-primary mt-2" disabled={saving} aria-busy={saving || undefined}>
-            {saving ? <Spinner size={18} label="Saving" /> : null}
-            Save Changes
-          </button>
         </form>
       </CustomerBody>
     </Scaffold>

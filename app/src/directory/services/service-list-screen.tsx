@@ -2,10 +2,11 @@ import { lazy, useCallback, useEffect, useRef, useState } from 'react';
 import { navigator, Scaffold, showDialog } from '../../navigation';
 import { log } from '../../platform/log';
 import { AppPrefs, type CustomerTypeModel, DataRepository, DirectoryModel, exceptionText } from '../../store';
-import type { WorkersOutcome } from '../workers/worker-list-screen';
 import { NetworkImage } from '../../ui/network-image';
+import { notice } from '../../ui/notice';
 import { PullToRefresh } from '../../ui/pull-to-refresh';
 import { Shimmer, ShimmerGroup } from '../../ui/shimmer';
+import type { WorkersOutcome } from '../workers/worker-list-screen';
 import { directoryKinds, sortedKinds, workersOfKind } from './service-rules';
 
 // What opens from the list loads when first needed.
@@ -80,6 +81,8 @@ export function ServiceListScreen() {
           onClose={() => close()}
           onSubmitted={(phone) => {
             close();
+            // The dialog tells the outcome: an earlier notice of the form says nothing now.
+            notice.clear();
             void showDialog((closeDialog) => <RequestSubmittedDialog phone={phone} onClose={() => closeDialog()} />);
           }}
           onNewRequest={() => {

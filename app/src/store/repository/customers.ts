@@ -2,6 +2,7 @@
 
 import { log, logText } from '../../platform/log.ts';
 import { ApiError, ApiService } from '../api-service.ts';
+import { failureSentence } from '../failure-sentence.ts';
 import {
   intFromText,
   isJsonObject,
@@ -11,7 +12,6 @@ import {
   listUnder,
   textForm,
 } from '../json.ts';
-import { failureSentence } from '../failure-sentence.ts';
 import { exceptionText, passesLenient, type SubmitResult } from '../results.ts';
 import { logBody, objects } from './common.ts';
 

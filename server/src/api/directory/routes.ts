@@ -8,8 +8,8 @@ import { requireCustomer } from '../auth/sessions.ts';
 import {
   companyPages,
   customerTypes,
-  findWorker,
   dropMemberRatingsSince,
+  findWorker,
   guestRatingsSince,
   insertRating,
   insertServiceRequest,
