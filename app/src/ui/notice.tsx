@@ -40,21 +40,22 @@ let resizes: ResizeObserver | null = null;
 const shown = (el: HTMLElement) =>
   el.isConnected && el.closest('[aria-hidden="true"]') === null && (el.checkVisibility?.() ?? true);
 
-function keptClear(): HTMLElement[] {
+function keptClear(height: number): Box[] {
   const screens = [...document.querySelectorAll<HTMLElement>('section[data-route]')].filter(
     (s) => s.getAttribute('aria-hidden') !== 'true',
   );
   const front = screens.at(-1);
   const own = front === undefined ? [] : [...front.querySelectorAll<HTMLElement>(KEEP_CLEAR)];
-  return [...own, ...registered].filter(shown);
+  // A registered panel is pinned to the bottom: its height tells where it ends up, also while
+  // it still slides in.
+  const pinned = [...registered].filter(shown).map((el) => ({ top: height - el.offsetHeight, bottom: height }));
+  return [...own.filter(shown).map((el) => el.getBoundingClientRect()), ...pinned];
 }
 
 /** How far above the window's bottom notices sit now. */
 export function noticeOffset(): number {
-  return noticeOffsetFor(
-    window.innerHeight,
-    keptClear().map((el) => el.getBoundingClientRect()),
-  );
+  const height = window.innerHeight;
+  return noticeOffsetFor(height, keptClear(height));
 }
 
 type Listener = (offset: number) => void;
