@@ -1,5 +1,6 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import type { Locator } from '@playwright/test';
+import { installed } from './support/gestures';
 import { signIn } from './support/sign-in';
 import { expect, newPhone, type Page, test } from './support/store';
 
@@ -14,8 +15,7 @@ test.use({ geolocation: { latitude: 18.5204, longitude: 73.8567 }, permissions: 
 const route = (page: Page, name: string) => page.locator(`section[data-route="${name}"]`);
 const shownNotice = (page: Page) => page.locator('[data-sonner-toast]:not([data-removed="true"])');
 const printedFor = (phone: string) =>
-  [...readFileSync(process.env.KV_SERVER_LOG ?? '', 'utf8').matchAll(new RegExp(`OTP for \\+91${phone}:`, 'g'))]
-    .length;
+  [...readFileSync(process.env.KV_SERVER_LOG ?? '', 'utf8').matchAll(new RegExp(`OTP for \\+91${phone}:`, 'g'))].length;
 
 async function openProfile(page: Page): Promise<Locator> {
   await page.locator('nav[aria-label="Main"]').getByText('Profile', { exact: true }).click();
@@ -111,9 +111,7 @@ test('a double tap on a bin removes at most one address, after the customer says
   expect((await addresses(page, id)).map((a) => a.area)).toEqual(['Chinchwad', 'Akurdi']);
 });
 
-test('the position fills the address form around what was typed, and every field keeps its label', async ({
-  page,
-}) => {
+test('the position fills the address form around what was typed, and every field keeps its label', async ({ page }) => {
   await signIn(page);
   await (await openProfile(page)).getByRole('button', { name: 'Addresses' }).click();
   await route(page, 'addresses').getByRole('button', { name: 'Add new address' }).click();
@@ -182,13 +180,7 @@ test.describe('log-out while offline', () => {
   }) => {
     await signIn(page);
     // The service worker holds the app's code, so the sign-in screen opens offline.
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await page.reload();
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
-      .toBe(true);
+    await installed(page);
     const profile = await openProfile(page);
 
     await context.setOffline(true);

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator } from '@playwright/test';
 import { expectAccessible } from './support/axe';
+import { pullDown } from './support/gestures';
 import { signIn } from './support/sign-in';
 import { expect, type Page, test } from './support/store';
 
@@ -155,15 +156,6 @@ test('every company page opens and its mail and phone links open outside the app
 });
 
 const shownNotice = (page: Page) => page.locator('[data-sonner-toast]:not([data-removed="true"])');
-
-async function pullDown(page: Page, area: Locator): Promise<void> {
-  const box = await area.locator('[data-pull-to-refresh]').first().boundingBox();
-  if (!box) throw new Error('no pull-to-refresh area');
-  await page.mouse.move(box.x + box.width / 2, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 240, { steps: 12 });
-  await page.mouse.up();
-}
 
 /** The notice showing lies wholly above the box (an open sheet's top edge, say). */
 async function noticeAbove(page: Page, target: Locator): Promise<void> {

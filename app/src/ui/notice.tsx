@@ -1,4 +1,4 @@
-import { type RefCallback, useEffect, useState } from 'react';
+import { type RefCallback, useEffect, useMemo, useState } from 'react';
 import { Toaster, toast } from 'sonner';
 
 const DURATION = 4000;
@@ -10,8 +10,8 @@ const MIN_OFFSET = 16;
 const NOTICE_ROOM = 72;
 
 // What a notice keeps clear on the screen in front: its bottom bars (a page's footer, the tab
-// bar, anything marked as one) and a primary action marked to stay uncovered.
-const KEEP_CLEAR = 'footer, nav, [data-bottom-bar], [data-notice-clear]';
+// bar, anything marked as one).
+const KEEP_CLEAR = 'footer, nav, [data-bottom-bar]';
 
 export interface Box {
   top: number;
@@ -31,10 +31,12 @@ export function noticeOffsetFor(height: number, boxes: readonly Box[]): number {
   return Math.min(offset, Math.max(MIN_OFFSET, height - NOTICE_ROOM));
 }
 
-// Sheets and other pinned panels register themselves (`useNoticeBar`); a page's own bars are
-// found in the screen in front. Both are measured only when a notice shows or a bar resizes,
-// never on every change of the page.
-const registered = new Set<HTMLElement>();
+// Sheets and other pinned panels register themselves (`useNoticeBar`), as do primary actions
+// that are not in a bar (`useKeepClear`); a page's own bars are found in the screen in front.
+// All are measured only when a notice shows, a registered element resizes (or is hidden) or the
+// stack changes, never on every change of the page.
+const pinnedPanels = new Set<HTMLElement>();
+const actions = new Set<HTMLElement>();
 let resizes: ResizeObserver | null = null;
 
 const shown = (el: HTMLElement) =>
@@ -46,10 +48,10 @@ function keptClear(height: number): Box[] {
   );
   const front = screens.at(-1);
   const own = front === undefined ? [] : [...front.querySelectorAll<HTMLElement>(KEEP_CLEAR)];
-  // A registered panel is pinned to the bottom: its height tells where it ends up, also while
-  // it still slides in.
-  const pinned = [...registered].filter(shown).map((el) => ({ top: height - el.offsetHeight, bottom: height }));
-  return [...own.filter(shown).map((el) => el.getBoundingClientRect()), ...pinned];
+  const boxes: Box[] = [...own, ...actions].filter(shown).map((el) => el.getBoundingClientRect());
+  // A pinned panel's height tells where it ends up, also while it still slides in.
+  for (const el of pinnedPanels) if (shown(el)) boxes.push({ top: height - el.offsetHeight, bottom: height });
+  return boxes;
 }
 
 /** How far above the window's bottom notices sit now. */
@@ -77,25 +79,31 @@ function follow(): void {
   });
 }
 
-/**
- * For a panel pinned to the bottom of the window (a sheet): notices sit above it while it is
- * open and follow its height.
- */
-export function useNoticeBar<T extends HTMLElement>(): RefCallback<T> {
+function registration<T extends HTMLElement>(into: Set<HTMLElement>): RefCallback<T> {
   return (el) => {
     if (el === null) return;
-    registered.add(el);
+    into.add(el);
     if (typeof ResizeObserver !== 'undefined') {
       resizes ??= new ResizeObserver(follow);
       resizes.observe(el);
     }
     follow();
     return () => {
-      registered.delete(el);
+      into.delete(el);
       resizes?.unobserve(el);
       follow();
     };
   };
+}
+
+/** For a panel pinned to the bottom of the window (a sheet): notices sit above it while it shows. */
+export function useNoticeBar<T extends HTMLElement>(): RefCallback<T> {
+  return useMemo(() => registration<T>(pinnedPanels), []);
+}
+
+/** For a primary action outside any bar (the log-out row): notices never cover it while it shows. */
+export function useKeepClear<T extends HTMLElement>(): RefCallback<T> {
+  return useMemo(() => registration<T>(actions), []);
 }
 
 interface NoticeOptions {
@@ -118,6 +126,8 @@ export function setNoticeScreens(front: () => string | null): void {
 
 /** Takes away a notice whose screen is no longer on the stack: it says nothing about the screen now shown. */
 export function dropNoticesOfGoneScreens(onStack: ReadonlySet<string>): void {
+  // The screen in front may have changed: its bars decide where a notice still showing sits.
+  follow();
   for (const [id, owner] of owners) {
     if (owner !== null && !onStack.has(owner)) {
       owners.delete(id);

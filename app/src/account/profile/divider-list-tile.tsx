@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useKeepClear } from '../../ui/notice';
 import { ICON_GREY, SvgIcon } from '../../ui/svg-icon';
 
 interface DividerListTileProps {
@@ -11,8 +12,9 @@ interface DividerListTileProps {
 
 /** A menu row (leading element, title, a faint chevron) followed by a thin divider. */
 export function DividerListTile({ leading, title, onTap, keepClear }: DividerListTileProps) {
+  const clear = useKeepClear<HTMLLIElement>();
   return (
-    <li className="border-b border-line last:border-b-0" data-notice-clear={keepClear || undefined}>
+    <li className="border-b border-line last:border-b-0" ref={keepClear ? clear : undefined}>
       <button
         type="button"
         onClick={onTap}
