@@ -116,7 +116,12 @@ export function AddressFormSheet({ edit, onClose, onSaved }: AddressFormSheetPro
           ))}
         </fieldset>
         <div className="flex justify-end">
-          <button type="button" className="btn-text py-1 text-sm" onClick={() => void locate()} disabled={locating}>
+          <button
+            type="button"
+            className="btn-text min-h-11 px-1 text-sm"
+            onClick={() => void locate()}
+            disabled={locating}
+          >
             {locating ? <Spinner size={16} label="Finding your location" /> : <LocateFixed size={18} aria-hidden />}
             Fetch Current Location
           </button>

@@ -86,7 +86,7 @@ export function WorkerListScreen({ title, workers: firstLoad, retry, onRequest }
                   <button
                     type="button"
                     onClick={() => _showReviewsBottomSheet(worker)}
-                    className="pointer-events-auto mt-1 text-sm font-semibold text-blue-600"
+                    className="pointer-events-auto -mb-3 min-h-11 text-sm font-semibold text-blue-600"
                   >
                     Show reviews
                   </button>
