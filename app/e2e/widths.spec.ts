@@ -86,6 +86,22 @@ async function judge(
   await checkAxe(page, name);
 }
 
+/** An office address in the customer's book, long enough to wrap on a small phone. */
+async function addOffice(page: Page, customerId: number): Promise<void> {
+  const answer = await page.request.post('/api/address/store', {
+    data: {
+      customer_id: customerId,
+      address_type: 'Office',
+      area: 'Plot 14, Bhosari MIDC',
+      landmark: 'Near Telco Road',
+      city: 'Pune',
+      state: 'Maharashtra',
+      pincode: '411026',
+    },
+  });
+  expect(answer.ok()).toBe(true);
+}
+
 /** The screen's scrolling body: its main, when it scrolls. */
 const bodyOf = (screen: Locator) => screen.locator('main').first();
 
@@ -266,18 +282,7 @@ for (const size of SIZES) {
         },
       ]);
       const [quote] = copyDemoQuotes(id);
-      const address = await page.request.post('/api/address/store', {
-        data: {
-          customer_id: id,
-          address_type: 'Office',
-          area: 'Plot 14, Bhosari MIDC',
-          landmark: 'Near Telco Road',
-          city: 'Pune',
-          state: 'Maharashtra',
-          pincode: '411026',
-        },
-      });
-      expect(address.ok()).toBe(true);
+      await addOffice(page, id);
       const screen = (name: string) => page.locator(`section[data-route="${name}"]`);
 
       // Checkout, from the cart
@@ -318,18 +323,7 @@ for (const size of SIZES) {
       test.setTimeout(240_000);
       const { customerId } = await signIn(page);
       const id = customerId as number;
-      const address = await page.request.post('/api/address/store', {
-        data: {
-          customer_id: id,
-          address_type: 'Office',
-          area: 'Plot 14, Bhosari MIDC',
-          landmark: 'Near Telco Road',
-          city: 'Pune',
-          state: 'Maharashtra',
-          pincode: '411026',
-        },
-      });
-      expect(address.ok()).toBe(true);
+      await addOffice(page, id);
       const screen = (name: string) => page.locator(`section[data-route="${name}"]`);
 
       // Addresses and the address form
