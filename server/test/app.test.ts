@@ -161,7 +161,7 @@ describe('settings', () => {
       port: 8080,
       host: '0.0.0.0',
       databaseUrl: '',
-      otpMaxPerAddressPerHour: 5,
+      otpMaxPerAddressPerHour: 300,
       otpMinIntervalSeconds: 30,
     });
     expect(c.publicBaseUrl).toBe('http://localhost:8080');
