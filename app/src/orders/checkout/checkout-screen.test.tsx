@@ -26,7 +26,8 @@ const address = {
 };
 
 const lines = [cartLine(7, 3, 413), cartLine(9, 1, 118, 'TMT Bar', 'pc')];
-const amounts = { itemsTotal: 1357, deliveryCharge: 99, unloadingCharge: 99, total: 1555 };
+// The checkout's amounts are paise.
+const amounts = { itemsTotal: 135700, deliveryCharge: 9900, unloadingCharge: 9900, total: 155500 };
 
 function scriptStore(overrides: Record<string, Answer> = {}) {
   server.script((r: SeenRequest) => {
@@ -188,7 +189,7 @@ describe('CheckoutScreen', () => {
     await user.click(placeButton());
     expect(await screen.findByText('Declined')).toBeInTheDocument();
     const started = server.requests.filter((r) => r.path === 'payment/initiate-sale');
-    expect(started.map((r) => JSON.parse(r.body))).toEqual([{ amount: '1555.00' }]);
+    expect(started.map((r) => JSON.parse(r.body))).toEqual([{ amount: '1555.00', delivery: 99, unloading: 99 }]);
     expect(sales()).toEqual([]);
     expect(screen.queryByText('Order Placed Successfully!')).not.toBeInTheDocument();
   });
