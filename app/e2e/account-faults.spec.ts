@@ -13,7 +13,8 @@ mkdirSync(SHOTS, { recursive: true });
 test.use({ geolocation: { latitude: 18.5204, longitude: 73.8567 }, permissions: ['geolocation'] });
 
 const route = (page: Page, name: string) => page.locator(`section[data-route="${name}"]`);
-const shownNotice = (page: Page) => page.locator('[data-sonner-toast]:not([data-removed="true"])');
+// The notice in front (one being replaced may still be leaving).
+const shownNotice = (page: Page) => page.locator('[data-sonner-toast][data-front="true"]:not([data-removed="true"])');
 const printedFor = (phone: string) =>
   [...readFileSync(process.env.KV_SERVER_LOG ?? '', 'utf8').matchAll(new RegExp(`OTP for \\+91${phone}:`, 'g'))].length;
 

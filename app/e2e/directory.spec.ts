@@ -155,7 +155,8 @@ test('every company page opens and its mail and phone links open outside the app
   await expect(route(page, 'kestraven_info').getByRole('button', { name: 'Privacy Policy' })).toBeVisible();
 });
 
-const shownNotice = (page: Page) => page.locator('[data-sonner-toast]:not([data-removed="true"])');
+// The notice in front (one being replaced may still be leaving).
+const shownNotice = (page: Page) => page.locator('[data-sonner-toast][data-front="true"]:not([data-removed="true"])');
 
 /** The notice showing lies wholly above the box (an open sheet's top edge, say). */
 async function noticeAbove(page: Page, target: Locator): Promise<void> {

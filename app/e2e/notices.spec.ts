@@ -6,7 +6,8 @@ import { expect, type Page, test } from './support/store';
 /** The page on top of the stack (covered pages are hidden from the accessibility tree). */
 const top = (page: Page) => page.locator('section.inset-0:not([aria-hidden])').last();
 const shownNotices = (page: Page) => page.locator('[data-sonner-toast]:not([data-removed="true"])');
-const shownNotice = shownNotices;
+// The notice in front (one being replaced may still be leaving).
+const shownNotice = (page: Page) => page.locator('[data-sonner-toast][data-front="true"]:not([data-removed="true"])');
 
 test('one notice at a time, and it leaves with the screen it was raised on', async ({ page }) => {
   await signIn(page);
