@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import { newPhone, otpFor } from './store';
 
@@ -91,5 +92,39 @@ export async function signIn(page: Page, phone: string = newPhone()): Promise<Si
   }, keys);
   await page.goto('/');
   await waitForShell(page);
+  return { phone, customerId };
+}
+
+function codesPrinted(phone: string): string[] {
+  const log = readFileSync(process.env.KV_SERVER_LOG ?? '', 'utf8');
+  return [...log.matchAll(new RegExp(`OTP for \\+91${phone}: (\\d{4})`, 'g'))].map((m) => m[1]);
+}
+
+/** The next code printed for the number after `seen` codes had been printed. */
+async function nextCode(phone: string, seen: number, timeoutMs = 10_000): Promise<string> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    const codes = codesPrinted(phone);
+    if (codes.length > seen) return codes[codes.length - 1];
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`No new code was printed for ${phone}`);
+}
+
+/** Signs in through the real screens: introduction, "Skip", the phone field and the code dialog. */
+export async function signInThroughApp(page: Page, phone: string = newPhone()): Promise<SignedIn> {
+  const before = codesPrinted(phone).length;
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByPlaceholder('Phone number').fill(phone);
+  const dialog = page.getByRole('dialog', { name: 'Enter OTP' });
+  await expect(dialog).toBeVisible();
+  const code = await nextCode(phone, before);
+  await dialog.getByRole('textbox').pressSequentially(code);
+  await waitForShell(page);
+  const customerId = await page.evaluate(() => {
+    const raw = localStorage.getItem('customer_id');
+    return raw === null ? null : (JSON.parse(raw) as number);
+  });
   return { phone, customerId };
 }

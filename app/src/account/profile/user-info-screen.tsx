@@ -8,7 +8,14 @@ import { Spinner } from '../../ui/spinner';
 import { useLoad } from '../../ui/use-load';
 import { useSingleFlight } from '../../ui/use-single-flight';
 import { CustomerBody } from '../sign-in-prompt';
-import { type CustomerForm, customerUpdateOf, formFromRecord, toggleWhatsapp } from './profile-rules';
+import {
+  type CustomerForm,
+  customerFormProblem,
+  customerUpdateOf,
+  formFromRecord,
+  isSameAsPhone,
+  toggleWhatsapp,
+} from './profile-rules';
 
 /** The signed-in customer's details as the store keeps them, editable. */
 export function UserInfoScreen() {
@@ -17,6 +24,7 @@ export function UserInfoScreen() {
   const [form, setForm] = useState<CustomerForm>(() => formFromRecord(null));
   const [saving, runSave] = useSingleFlight();
   const boxId = useId();
+  const formId = useId();
 
   const customer = useLoad(async () => {
     const id = await AppPrefs.getCustomerId();
@@ -29,8 +37,10 @@ export function UserInfoScreen() {
   }, [customer.failure]);
   useEffect(() => {
     if (!customer.value?.record) return;
+    const filled = formFromRecord(customer.value.record);
     setCustomerId(customer.value.id);
-    setForm(formFromRecord(customer.value.record));
+    setForm(filled);
+    setSameAsPhone(isSameAsPhone(filled));
   }, [customer.value]);
   const guest = customer.value === null;
   // A failed read keeps the spinner, as the details cannot be trusted.
@@ -39,13 +49,18 @@ export function UserInfoScreen() {
   const save = () =>
     runSave(async () => {
       if (customerId === null) return;
+      const problem = customerFormProblem(form);
+      if (problem !== null) {
+        notice.error(problem);
+        return;
+      }
       try {
-        const ok = await DataRepository.updateCustomer(customerUpdateOf(customerId, form));
-        if (ok) {
+        const result = await DataRepository.updateCustomerResult(customerUpdateOf(customerId, form));
+        if (result.success) {
           // The greeting and the invoices read the session's name: keep it in step.
           await SessionManager.saveCustomer(form.email, customerId, form.name, form.phone);
           notice.success('Profile Updated Successfully');
-        } else notice.error('Update Failed');
+        } else notice.error(`Update Failed. ${result.message}`, { fromError: true });
       } catch (error) {
         log.error(`SAVE PROFILE ERROR => ${String(error)}`, error);
         notice.error('Update Failed');
@@ -55,9 +70,29 @@ export function UserInfoScreen() {
   const set = (key: keyof CustomerForm) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
 
   return (
-    <Scaffold title="User Profile">
+    <Scaffold
+      title="User Profile"
+      bottom={
+        loading || guest ? null : (
+          // Pinned under the form: always in reach, and notices sit above it.
+          <div className="mx-auto max-w-[640px] px-4 py-3">
+            <button
+              type="submit"
+              form={formId}
+              className="btn-primary"
+              disabled={saving}
+              aria-busy={saving || undefined}
+            >
+              {saving ? <Spinner size={18} label="Saving" /> : null}
+              Save Changes
+            </button>
+          </div>
+        )
+      }
+    >
       <CustomerBody guest={guest} loading={loading} guestText="Sign in to see and change your details.">
         <form
+          id={formId}
           noValidate
           className="mx-auto flex max-w-[640px] flex-col gap-4 px-4 py-4"
           onSubmit={(e) => {
@@ -96,10 +131,6 @@ export function UserInfoScreen() {
           <Field label="City" value={form.city} onChange={set('city')} />
           <Field label="State" value={form.state} onChange={set('state')} />
           <Field label="Postal Code" value={form.postalCode} onChange={set('postalCode')} inputMode="numeric" />
-          <button type="submit" className="btn-primary mt-2" disabled={saving} aria-busy={saving || undefined}>
-            {saving ? <Spinner size={18} label="Saving" /> : null}
-            Save Changes
-          </button>
         </form>
       </CustomerBody>
     </Scaffold>

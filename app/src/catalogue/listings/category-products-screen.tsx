@@ -9,6 +9,10 @@ import { HelpBox } from '../details/help-box';
 import { showProductSearch } from '../search/product-search-delegate';
 import { SearchIconButton, WhatsAppButton } from './listing-actions';
 import { productsForEntry, subCategoryEntries } from './listing-rules';
+import { preparedCategory } from './prepared-category';
+
+export { prepareCategory } from './prepared-category';
+
 import { NoProducts } from './no-products';
 import { ProductGrid } from './product-grid';
 import { SubCategoryColumn } from './sub-category-column';
@@ -17,15 +21,22 @@ const EMPTY: readonly ProductModel[] = [];
 
 /** One category's products, with a column of its sub-categories; "ALL" is the category itself. */
 export function CategoryProductsScreen({ categoryName }: { categoryName: string }) {
+  // Opened after the loading screen, the lists it loaded are there on the first render.
+  const [prepared] = useState(() => preparedCategory(categoryName));
   const failed = (error: unknown): never => {
     log.error(`CATEGORY PRODUCTS ERROR => ${String(error)}`, error);
     throw error;
   };
   // Both asked at once: neither list waits for the other.
+  const read = { eager: prepared === null };
   const subCategories =
-    useLoad(() => DataRepository.getSubCategories(categoryName).catch(failed), [categoryName]).value ?? null;
+    useLoad(() => DataRepository.getSubCategories(categoryName).catch(failed), [categoryName], {
+      ...read,
+      initial: prepared?.subCategories,
+    }).value ?? null;
   const allProducts: readonly ProductModel[] =
-    useLoad(() => DataRepository.getProducts().catch(failed), [categoryName]).value ?? EMPTY;
+    useLoad(() => DataRepository.getProducts().catch(failed), [categoryName], { ...read, initial: prepared?.products })
+      .value ?? EMPTY;
   const [selected, setSelected] = useState(0);
 
   const entries = useMemo(

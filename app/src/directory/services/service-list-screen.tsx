@@ -1,11 +1,13 @@
-import { lazy, useEffect, useRef } from 'react';
+import { lazy, useCallback, useEffect, useRef } from 'react';
 import { navigator, Scaffold, showDialog } from '../../navigation';
 import { log } from '../../platform/log';
 import { AppPrefs, type CustomerTypeModel, DataRepository, DirectoryModel, exceptionText } from '../../store';
 import { NetworkImage } from '../../ui/network-image';
+import { notice } from '../../ui/notice';
 import { PullToRefresh } from '../../ui/pull-to-refresh';
 import { Shimmer, ShimmerGroup } from '../../ui/shimmer';
 import { useLoad } from '../../ui/use-load';
+import type { WorkersOutcome } from '../workers/worker-list-screen';
 import { directoryKinds, sortedKinds, workersOfKind } from './service-rules';
 
 // What opens from the list loads when first needed.
@@ -20,7 +22,7 @@ const RequestSubmittedDialog = lazy(() =>
 
 /** "Request Service Call": the kinds of workers in the store's directory. */
 export function ServiceListScreen() {
-  const workers = useRef<DirectoryModel[]>([]);
+  const directory = useRef<Promise<WorkersOutcome>>(Promise.resolve({ workers: [] }));
   const memberId = useRef<number | null>(null);
   const categories = useLoad(async () => directoryKinds(await DataRepository.getCustomerTypes()));
   const loadCategories = categories.reload;
@@ -28,21 +30,31 @@ export function ServiceListScreen() {
   const loading = categories.loading || categories.value === undefined;
   const kinds: CustomerTypeModel[] = categories.value ?? [];
 
-  useEffect(() => {
-    const loadWorkers = async () => {
-      try {
-        workers.current = (await DataRepository.getDirectoryList()).map(DirectoryModel.fromJson);
-      } catch (error) {
+  const loadWorkers = useCallback((): Promise<WorkersOutcome> => {
+    directory.current = DataRepository.fetchDirectoryList().then(
+      (list) => ({ workers: list.map(DirectoryModel.fromJson) }),
+      (error: unknown) => {
         log.error(`❌ DIRECTORY LIST ERROR => ${exceptionText(error)}`, error);
-      }
-    };
+        return { error };
+      },
+    );
+    return directory.current;
+  }, []);
+
+  // Pulling down asks again for the kinds, and for the directory when it had failed.
+  const refresh = useCallback(async () => {
+    const workersFailed = 'error' in (await directory.current);
+    await Promise.all([loadCategories(), workersFailed ? loadWorkers() : null]);
+  }, [loadCategories, loadWorkers]);
+
+  useEffect(() => {
     const loadCustomer = async () => {
       memberId.current = await AppPrefs.getCustomerId();
       log(`✅ LOADED MEMBER ID => ${memberId.current ?? 0}`);
     };
     void loadWorkers();
     void loadCustomer();
-  }, []);
+  }, [loadWorkers]);
 
   const openFeedbackSheet = (worker: DirectoryModel) =>
     void showDialog(
@@ -58,6 +70,8 @@ export function ServiceListScreen() {
           onClose={() => close()}
           onSubmitted={(phone) => {
             close();
+            // The dialog tells the outcome: an earlier notice of the form says nothing now.
+            notice.clear();
             void showDialog((closeDialog) => <RequestSubmittedDialog phone={phone} onClose={() => closeDialog()} />);
           }}
           onNewRequest={() => {
@@ -74,11 +88,17 @@ export function ServiceListScreen() {
     );
   };
 
+  const ofKind =
+    (kind: CustomerTypeModel) =>
+    (outcome: WorkersOutcome): WorkersOutcome =>
+      'error' in outcome ? outcome : { workers: workersOfKind(outcome.workers, kind.id) };
+
   const openKind = (kind: CustomerTypeModel) =>
     void navigator.push(
       <WorkerListScreen
         title={kind.name}
-        workers={workersOfKind(workers.current, kind.id)}
+        workers={() => directory.current.then(ofKind(kind))}
+        retry={() => loadWorkers().then(ofKind(kind))}
         onRequest={openRequestForm}
       />,
       'worker_list',
@@ -86,7 +106,7 @@ export function ServiceListScreen() {
 
   return (
     <Scaffold title="Request Service Call" scroll={false}>
-      <PullToRefresh onRefresh={loadCategories} className="h-full">
+      <PullToRefresh onRefresh={refresh} className="h-full">
         {loading ? (
           <ShimmerGroup label="Loading services" className="flex flex-col gap-3 px-4 py-3">
             {Array.from({ length: 6 }, (_, i) => (
