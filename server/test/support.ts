@@ -29,7 +29,8 @@ export async function saleFromCart(store: TestStore, session: Session, charges =
   const lines = items.map((l) => {
     const p = products.find((x) => x.id === l.product_id) ?? {};
     const base = Number(l.discount_price) > 0 ? Number(l.discount_price) : Number(l.price);
-    const price = base + (base * Number(p.tax_rate)) / 100;
+    // A line from a quotation is charged the quotation's price.
+    const price = l.quotation_price != null ? Number(l.quotation_price) : base + (base * Number(p.tax_rate)) / 100;
     return { product_id: Number(l.product_id), qty: Number(l.qty), price, subtotal: price * Number(l.qty) };
   });
   const itemsTotal = lines.reduce((s, l) => s + l.subtotal, 0);

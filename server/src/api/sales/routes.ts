@@ -7,6 +7,7 @@ import { intLike, parse, positiveQty, Refusal, refuse } from '../../http.ts';
 import { sameMoney, toPaise } from '../../pricing.ts';
 import { requireCustomer } from '../auth/sessions.ts';
 import { emptyCart, findCart, type PricedLine, pricedLines } from '../cart/repository.ts';
+import { deliveryCopy, deliveryKeys } from './delivery.ts';
 import {
   findAttempt,
   findPayment,
@@ -51,6 +52,7 @@ const saleBody = z.object({
   total: money('total'),
   payment_method: z.enum(PAYMENT_METHODS, { error: 'Unknown payment method' }),
   merchant_txn_no: z.string().max(64).optional(),
+  ...deliveryKeys,
 });
 type SaleBody = z.infer<typeof saleBody>;
 
@@ -163,9 +165,11 @@ export function registerSales(app: FastifyInstance, ctx: AppContext): void {
           paymentStatus = 'Paid';
         }
 
+        const delivered = await deliveryCopy(trx, customer.id, body);
         const sale = await insertSale(
           trx,
           {
+            ...delivered,
             customer_id: customer.id,
             order_status: 'Pending',
             payment_method: body.payment_method,
