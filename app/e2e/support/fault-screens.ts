@@ -276,13 +276,13 @@ export const CASES: FaultCase[] = [
     },
   },
   {
-    // The first fetch failed: the lists stay as they were (empty), loading ends.
+    // The first fetch failed: a failure with Try Again, never "No orders found".
     screen: 'orders list',
     request: 'sales',
     path: storePath('sales'),
     prepare: pastOrder,
     open: goto('/orders', 'orders'),
-    failed: (page) => visible(page, 'No orders found'),
+    failed: (page) => visible(page, 'Try Again'),
     longHang: true,
   },
   {

@@ -64,7 +64,9 @@ function joinLine(line: JsonObject, cartId: number, productMap: ReadonlyMap<numb
   const basePrice = [cartDiscountPrice, cartPrice, productDiscountPrice].find((p) => p > 0) ?? productPrice;
   const taxRate = parseDecimal(textForm(product?.tax_rate) ?? '0') ?? 0;
   const gst = (basePrice * taxRate) / 100;
-  const finalPrice = priceWithGst(basePrice, taxRate);
+  // A line from a quotation is charged the quotation's unit price (GST included), as the store prices it.
+  const quotedPrice = CartController.parsePrice(line.quotation_price);
+  const finalPrice = quotedPrice > 0 ? quotedPrice : priceWithGst(basePrice, taxRate);
 
   log('='.repeat(32));
   log(`PRODUCT ID => ${productId}`);

@@ -1,10 +1,12 @@
-import { useCallback, useRef, useState } from 'react';
-import { Scaffold, useEntry } from '../../navigation';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { AddressFormSheet } from '../../account';
+import { Scaffold, showDialog, useEntry } from '../../navigation';
 import { CartController, formatMoney, useStore } from '../../store';
 import { BillRows } from '../cart/billing-details';
 import { CheckoutBar } from '../cart/checkout-bar';
 import { lineKey } from '../cart/quantity';
-import { AddressCard } from './address-card';
+import { AddressChoice } from './address-card';
+import { addressIdOf } from './address-rules';
 import { useCheckoutAmounts } from './checkout-amounts';
 import { CheckoutLineCard } from './checkout-line-card';
 import { GstCard } from './gst-card';
@@ -20,7 +22,7 @@ import { usePlaceOrder } from './use-place-order';
 export function CheckoutScreen(props: Partial<CheckoutAmounts>) {
   const { key } = useEntry();
   const { amounts, ready } = useCheckoutAmounts(props);
-  const { address, distance, loading } = useDeliveryAddress();
+  const delivery = useDeliveryAddress();
   const lines = useStore(CartController.cartItems);
   const { gstInvoice, gstin, onGstChanged } = useGstInvoice();
   const [paymentMethod, setPaymentMethod] = useState(0);
@@ -33,7 +35,26 @@ export function CheckoutScreen(props: Partial<CheckoutAmounts>) {
       _showOrderSuccess(key, referenceNo, sold, paidBy, { ...gst.current }),
     [key],
   );
-  const { busy, placeOrder } = usePlaceOrder({ amounts, paymentMethod, showOrderSuccess });
+  const { address, reload } = delivery;
+  const openAddressForm = useCallback(() => {
+    void showDialog(
+      (close) => (
+        <AddressFormSheet edit={null} onClose={() => close()} onSaved={() => void reload({ chooseNew: true })} />
+      ),
+      'sheet',
+    );
+  }, [reload]);
+  const deliverTo = useMemo(
+    () => (address === null ? null : { addressId: addressIdOf(address), gstin: gstInvoice ? gstin : '' }),
+    [address, gstInvoice, gstin],
+  );
+  const { busy, placeOrder } = usePlaceOrder({
+    amounts,
+    delivery: deliverTo,
+    askForAddress: openAddressForm,
+    paymentMethod,
+    showOrderSuccess,
+  });
 
   const label = `${paymentMethod === 0 ? 'Place Order' : 'Pay Now'} • ${formatMoney(amounts.total)}`;
   const _placeOrderBar = () => <CheckoutBar label={label} busy={busy || !ready} onProceed={() => void placeOrder()} />;
@@ -43,7 +64,7 @@ export function CheckoutScreen(props: Partial<CheckoutAmounts>) {
       <div className="flex flex-col gap-2 p-4">
         <section aria-labelledby="checkout-address">
           <SectionTitle id="checkout-address">Delivery Address</SectionTitle>
-          <AddressCard address={address} distance={distance} loading={loading} />
+          <AddressChoice delivery={delivery} onAdd={openAddressForm} />
         </section>
         <section aria-labelledby="checkout-products">
           <SectionTitle id="checkout-products">Products</SectionTitle>

@@ -13,6 +13,8 @@ const RULE = '='.repeat(32);
 
 /** How long a cart write ("Update Cart", "Remove") may wait for the store before it counts as failed. */
 export const CART_WRITE_TIMEOUT_MS = 30_000;
+/** How long a placement may wait for the store's answer; then it counts as lost (the key stays). */
+export const SALE_TIMEOUT_MS = 30_000;
 
 export interface AddressInput {
   area: string;
@@ -46,6 +48,10 @@ export interface SaleInput {
   merchantTxnNo?: string;
   /** One key per placement attempt; a repeat with the same key never makes a second sale. */
   idempotencyKey?: string;
+  /** The chosen delivery address (one of the customer's); the store keeps a copy with the order. */
+  addressId?: number | null;
+  /** The buyer's GSTIN for a GST invoice; "" or absent for none. */
+  gstin?: string;
 }
 
 export interface AddToCartOptions {
@@ -134,9 +140,12 @@ export const orderOperations = {
       payment_method: input.paymentMethod,
     };
     if (input.merchantTxnNo !== undefined) body.merchant_txn_no = input.merchantTxnNo;
+    if (input.addressId !== undefined && input.addressId !== null) body.address_id = input.addressId;
+    if (input.gstin) body.gstin = input.gstin;
     return ApiService.post('sales', body, {
       customerId: String(input.customerId),
       idempotencyKey: input.idempotencyKey ?? newIdempotencyKey(),
+      timeoutMs: SALE_TIMEOUT_MS,
     });
   },
 
