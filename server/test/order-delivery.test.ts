@@ -46,7 +46,7 @@ async function quotation(lines: [Product, number, number][]): Promise<number> {
     .insertInto('quotations')
     .values({
       reference_no: `QT-T-${randomUUID().slice(0, 8)}`,
-      customer_id: me.customerId,
+      customer_id: me.customerId as number,
       quotation_status: 'pending',
       warehouse_name: 'Pune Bhosari Warehouse',
       biller_name: 'Tarnholme Trading Mart',

@@ -181,3 +181,15 @@ export function sumGst(rows: readonly GstSplit[]): GstTotals {
   }
   return t;
 }
+export {
+  financialYearOf,
+  type GstState,
+  gstinCheckCharacter,
+  invoiceNumber,
+  isInterStateSupply,
+  isValidGstin,
+  STATES_BY_CODE,
+  stateByCode,
+  stateOf,
+} from './gst.ts';
+export { numberInWords, rupeesInWords } from './words.ts';

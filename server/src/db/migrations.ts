@@ -8,7 +8,8 @@ import {
   sql,
 } from 'kysely';
 import type { Dialect } from './database.ts';
-import { orderDelivery } from './order-delivery-migration.ts';
+import { orderDelivery } from './migrations/0010-order-delivery.ts';
+import { invoiceNumbers } from './migrations/0011-invoice-numbers.ts';
 
 type Builder = CreateTableBuilder<string, never>;
 
@@ -319,6 +320,7 @@ class InlineProvider implements MigrationProvider {
       '0003_cart_line_quotations': lineQuotations,
       '0004_catalogue_version': catalogueVersion(this.dialect),
       '0010_order_delivery': orderDelivery,
+      '0011_invoice_numbers': invoiceNumbers,
     };
   }
 }

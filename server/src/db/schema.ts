@@ -187,6 +187,15 @@ export interface SaleTable {
   delivery_state: string | null;
   delivery_pincode: string | null;
   buyer_gstin: string | null;
+  /** Tax-invoice serial number, given once when a GST invoice is asked for. */
+  invoice_no: string | null;
+  /** Day of issue of that invoice (yyyy-mm-dd, Indian time). */
+  invoice_date: string | null;
+}
+
+export interface InvoiceSeriesTable {
+  financial_year: string;
+  last_serial: number;
 }
 
 export interface SaleLineTable {
@@ -306,6 +315,7 @@ export interface DB {
   otp_failures: OtpFailureTable;
   sessions: SessionTable;
   catalogue_version: CatalogueVersionTable;
+  invoice_series: InvoiceSeriesTable;
 }
 
 export type Customer = Selectable<CustomerTable>;
