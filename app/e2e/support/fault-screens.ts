@@ -261,16 +261,32 @@ export const CASES: FaultCase[] = [
     request: 'sales',
     path: storePath('sales'),
     prepare: async (page) => {
-      await checkoutOpen(page);
+      await customerWithCart(page, [2], async (id) => {
+        const res = await page.request.post('/api/address/store', {
+          data: {
+            customer_id: id,
+            address_type: 'Home',
+            area: 'Baner Road',
+            landmark: '',
+            city: 'Pune',
+            state: 'Maharashtra',
+            pincode: '411045',
+          },
+        });
+        expect(res.ok()).toBe(true);
+      });
+      await openCartTab(page);
       await proceed(page);
+      await expect(top(page).getByText(/^Distance from Warehouse:/)).toBeVisible();
     },
     open: (page) =>
       top(page)
         .getByRole('button', { name: /^Place Order • / })
         .click(),
-    // A refusal is told; a failed request leaves the checkout as it was, ready to try again.
+    // A refusal is told; a failed request says the order may not have been placed, ready to try again.
     ends: { '422': (page) => notice(page, 'The store refused this request') },
     failed: async (page) => {
+      await notice(page, /^We could not reach the store\. Your order may not have been placed/);
       await routeShown(page, 'checkout_screen');
       await expect(top(page).getByRole('button', { name: /^Place Order • / })).toBeEnabled();
     },

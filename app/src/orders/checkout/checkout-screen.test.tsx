@@ -307,6 +307,21 @@ describe('CheckoutScreen', () => {
     },
   );
 
+  it('with the addresses not loaded, the button fetches them again instead of asking for a new one', async () => {
+    const user = userEvent.setup();
+    scriptStore({ address: { status: 500, json: {} } });
+    await openCheckout();
+    await screen.findByText('Distance from Warehouse: 0.00 KM');
+    scriptStore();
+    await user.click(placeButton());
+    expect(
+      await screen.findByText('Your delivery addresses could not be loaded. Please try again.'),
+    ).toBeInTheDocument();
+    expect(await screen.findByText('Distance from Warehouse: 8.52 KM')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Save Address' })).not.toBeInTheDocument();
+    expect(sales()).toEqual([]);
+  });
+
   it('prints what was sold even after the cart changed; Continue Shopping and back both go home', async () => {
     const user = userEvent.setup();
     scriptStore({ 'POST sales': { status: 201, json: { success: true, reference_no: 'KV-261220-0008' } } });

@@ -1,12 +1,10 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { AddressFormSheet } from '../../account';
-import { Scaffold, showDialog, useEntry } from '../../navigation';
+import { useCallback, useRef, useState } from 'react';
+import { Scaffold, useEntry } from '../../navigation';
 import { CartController, formatMoney, useStore } from '../../store';
 import { BillRows } from '../cart/billing-details';
 import { CheckoutBar } from '../cart/checkout-bar';
 import { lineKey } from '../cart/quantity';
 import { AddressChoice } from './address-card';
-import { addressIdOf } from './address-rules';
 import { useCheckoutAmounts } from './checkout-amounts';
 import { CheckoutLineCard } from './checkout-line-card';
 import { GstCard } from './gst-card';
@@ -15,6 +13,8 @@ import type { CheckoutAmounts, PaymentMethod, SaleDraft } from './sale-draft';
 import { SectionTitle } from './section-title';
 import { _showOrderSuccess } from './show-order-success';
 import { useDeliveryAddress } from './use-delivery-address';
+import { useDeliveryChoice } from './use-delivery-choice';
+
 import { useGstInvoice } from './use-gst-invoice';
 import { usePlaceOrder } from './use-place-order';
 
@@ -35,23 +35,11 @@ export function CheckoutScreen(props: Partial<CheckoutAmounts>) {
       _showOrderSuccess(key, referenceNo, sold, paidBy, { ...gst.current }),
     [key],
   );
-  const { address, reload } = delivery;
-  const openAddressForm = useCallback(() => {
-    void showDialog(
-      (close) => (
-        <AddressFormSheet edit={null} onClose={() => close()} onSaved={() => void reload({ chooseNew: true })} />
-      ),
-      'sheet',
-    );
-  }, [reload]);
-  const deliverTo = useMemo(
-    () => (address === null ? null : { addressId: addressIdOf(address), gstin: gstInvoice ? gstin : '' }),
-    [address, gstInvoice, gstin],
-  );
+  const { deliverTo, openAddressForm, askForAddress } = useDeliveryChoice(delivery, gstInvoice ? gstin : '');
   const { busy, placeOrder } = usePlaceOrder({
     amounts,
     delivery: deliverTo,
-    askForAddress: openAddressForm,
+    askForAddress,
     paymentMethod,
     showOrderSuccess,
   });

@@ -19,13 +19,11 @@ import {
 export const NOT_REACHED =
   'We could not reach the store. Your order may not have been placed: press Place Order again to check; you will not be charged twice.';
 
-export const NO_ADDRESS = 'Please add a delivery address';
-
 interface PlaceOrderOptions {
   amounts: CheckoutAmounts;
   /** Where the order goes; null while the customer has no address to deliver to. */
   delivery: SaleDelivery | null;
-  /** Opens the address form (no address yet). */
+  /** Asks for a delivery address (there is none to deliver to); nothing is sent. */
   askForAddress: () => void;
   /** 0 cash on delivery, 1 online payment. */
   paymentMethod: number;
@@ -97,7 +95,6 @@ export function usePlaceOrder({
         return;
       }
       if (delivery === null) {
-        notice.error(NO_ADDRESS);
         askForAddress();
         return;
       }
