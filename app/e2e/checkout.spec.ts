@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator } from '@playwright/test';
-import { customerWithCart, money, openCartTab, type Product } from './support/cart';
+import { addDeliveryAddress, customerWithCart, money, openCartTab, type Product, PUNE_HOME } from './support/cart';
 import { pdfText, printedPdfs, watchPrintedPdfs } from './support/printed-pdf';
 import { signIn, waitForShell } from './support/sign-in';
 import { expect, type Page, test } from './support/store';
@@ -9,15 +9,7 @@ import { expect, type Page, test } from './support/store';
 const SHOTS = '/tmp/shots';
 mkdirSync(SHOTS, { recursive: true });
 
-// The demo customer's home address; the store delivers within 60 km of its Pune warehouse.
-const HOME = {
-  address_type: 'Home',
-  area: 'Flat 302, Shivneri Heights, Baner Road',
-  landmark: 'Near Balewadi Phata',
-  city: 'Pune',
-  state: 'Maharashtra',
-  pincode: '411045',
-};
+const HOME = PUNE_HOME;
 const GSTIN = '27AAPFU0939F1ZV';
 
 interface Opened {
@@ -27,11 +19,7 @@ interface Opened {
   itemsTotal: number;
 }
 
-async function addAddress(page: Page, customerId: number, address: typeof HOME = HOME): Promise<number> {
-  const res = await page.request.post('/api/address/store', { data: { customer_id: customerId, ...address } });
-  expect(res.ok(), await res.text()).toBe(true);
-  return ((await res.json()) as { data: { id: number } }).data.id;
-}
+const addAddress = addDeliveryAddress;
 
 /** A fresh customer with an address and two lines (3 and 1), at the checkout from the cart. */
 async function openCheckout(page: Page): Promise<Opened> {

@@ -1,6 +1,6 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import type { FrameLocator, Locator } from '@playwright/test';
-import { customerWithCart, money, openCartTab } from './support/cart';
+import { addDeliveryAddress, customerWithCart, money, openCartTab } from './support/cart';
 import { expect, type Page, test } from './support/store';
 
 // Online payment through the store's test gateway: the bank's page in the app's payment frame.
@@ -21,6 +21,7 @@ async function atCheckout(page: Page): Promise<AtCheckout> {
   let customerId = 0;
   const products = await customerWithCart(page, [2, 1], async (id) => {
     customerId = id;
+    await addDeliveryAddress(page, id);
   });
   const phone = await page.evaluate(() => JSON.parse(localStorage.getItem('phone') ?? '""') as string);
   const cart = await openCartTab(page);

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator, Request } from '@playwright/test';
-import { money, plainProducts } from './support/cart';
+import { addDeliveryAddress, money, plainProducts } from './support/cart';
 import { pdfText, printedPdfs, watchPrintedPdfs } from './support/printed-pdf';
 import { openFromProfile } from './support/profile-menu';
 import { signIn } from './support/sign-in';
@@ -181,11 +181,7 @@ test('a quotation priced below the catalogue is charged its price in the checkou
 }) => {
   await watchPrintedPdfs(page);
   const { customerId } = await signIn(page);
-  const address = { area: 'Plot 7, MIDC', landmark: 'Gate 2', city: 'Pune', state: 'Maharashtra', pincode: '411026' };
-  const saved = await page.request.post('/api/address/store', {
-    data: { customer_id: customerId, address_type: 'Office', ...address },
-  });
-  expect(saved.ok()).toBe(true);
+  await addDeliveryAddress(page, customerId as number);
   const [product] = await plainProducts(page);
   // ₹192.40 a unit under the catalogue, as the store's staff agreed it.
   const quotedPaise = Math.round(product.unitPrice * 100) - 19_240;

@@ -57,3 +57,29 @@ export async function openCartTab(page: Page): Promise<Locator> {
   await expect(cart.getByRole('heading', { name: 'Cart', exact: true })).toBeVisible();
   return cart;
 }
+
+export type AddressFields = {
+  address_type: string;
+  area: string;
+  landmark: string;
+  city: string;
+  state: string;
+  pincode: string;
+};
+
+/** A delivery address in Pune, within the store's reach. */
+export const PUNE_HOME: AddressFields = {
+  address_type: 'Home',
+  area: 'Flat 302, Shivneri Heights, Baner Road',
+  landmark: 'Near Balewadi Phata',
+  city: 'Pune',
+  state: 'Maharashtra',
+  pincode: '411045',
+};
+
+/** Saves an address for the customer at the store (an order needs one); its id. */
+export async function addDeliveryAddress(page: Page, customerId: number, address = PUNE_HOME): Promise<number> {
+  const res = await page.request.post('/api/address/store', { data: { customer_id: customerId, ...address } });
+  expect(res.ok(), await res.text()).toBe(true);
+  return ((await res.json()) as { data: { id: number } }).data.id;
+}

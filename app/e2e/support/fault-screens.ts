@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { addLine, customerWithCart, openCartTab, plainProducts } from './cart';
+import { addDeliveryAddress, addLine, customerWithCart, openCartTab, plainProducts } from './cart';
 import { type Fault, storePath, top } from './faults';
 import { waitForShell } from './sign-in';
 import { newPhone } from './store';
@@ -261,20 +261,7 @@ export const CASES: FaultCase[] = [
     request: 'sales',
     path: storePath('sales'),
     prepare: async (page) => {
-      await customerWithCart(page, [2], async (id) => {
-        const res = await page.request.post('/api/address/store', {
-          data: {
-            customer_id: id,
-            address_type: 'Home',
-            area: 'Baner Road',
-            landmark: '',
-            city: 'Pune',
-            state: 'Maharashtra',
-            pincode: '411045',
-          },
-        });
-        expect(res.ok()).toBe(true);
-      });
+      await customerWithCart(page, [2], (id) => addDeliveryAddress(page, id).then(() => undefined));
       await openCartTab(page);
       await proceed(page);
       await expect(top(page).getByText(/^Distance from Warehouse:/)).toBeVisible();
