@@ -1,6 +1,6 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import type { FrameLocator, Locator } from '@playwright/test';
-import { addDeliveryAddress, customerWithCart, money, openCartTab } from './support/cart';
+import { addDeliveryAddress, customerWithCart, money, openCartTab, PUNE_HOME } from './support/cart';
 import { expect, type Page, test } from './support/store';
 
 // Online payment through the store's test gateway: the bank's page in the app's payment frame.
@@ -84,6 +84,8 @@ test('pay: the bank page, then the order-placed sheet with the store reference; 
   await expect(paymentScreen(page)).toHaveCount(0);
   const [order] = await onlineOrders(page, customerId);
   expect(order).toMatchObject({ payment_method: 'ICICI Payment', payment_status: 'Paid' });
+  // A paid order keeps where it goes, as a cash one does.
+  expect(order.delivery_address).toMatchObject(PUNE_HOME);
   await expect(sheet(page)).toContainText(String(order.reference_no));
   expect(Number(order.grand_total)).toBeCloseTo(total, 2);
   await page.screenshot({ path: `${SHOTS}/payment-order-placed.png` });
