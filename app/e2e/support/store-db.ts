@@ -132,3 +132,18 @@ export function addQuotation(customerId: number, lines: QuotedLine[]): string {
     db.close();
   }
 }
+
+/** Makes the store's recording of this customer's sales fail (on) or work again (off), as a broken database would. */
+export function failSalesOf(customerId: number, on: boolean): void {
+  const db = open();
+  try {
+    const name = `fail_sales_${customerId}`;
+    db.exec(`DROP TRIGGER IF EXISTS ${name}`);
+    if (on) {
+      db.exec(`CREATE TRIGGER ${name} BEFORE INSERT ON sales WHEN NEW.customer_id = ${Number(customerId)}
+        BEGIN SELECT RAISE(ABORT, 'sales are failing'); END`);
+    }
+  } finally {
+    db.close();
+  }
+}
