@@ -60,6 +60,14 @@ export interface AddToCartOptions {
   variantId?: number | null;
 }
 
+/** The chosen delivery address and buyer GSTIN as a sale or a payment names them; none gives no keys. */
+export function deliveryFields(choice: { addressId?: number | null; gstin?: string }): Record<string, unknown> {
+  const fields: Record<string, unknown> = {};
+  if (choice.addressId !== undefined && choice.addressId !== null) fields.address_id = choice.addressId;
+  if (choice.gstin) fields.gstin = choice.gstin;
+  return fields;
+}
+
 function newIdempotencyKey(): string {
   return globalThis.crypto.randomUUID();
 }
@@ -140,8 +148,7 @@ export const orderOperations = {
       payment_method: input.paymentMethod,
     };
     if (input.merchantTxnNo !== undefined) body.merchant_txn_no = input.merchantTxnNo;
-    if (input.addressId !== undefined && input.addressId !== null) body.address_id = input.addressId;
-    if (input.gstin) body.gstin = input.gstin;
+    Object.assign(body, deliveryFields(input));
     return ApiService.post('sales', body, {
       customerId: String(input.customerId),
       idempotencyKey: input.idempotencyKey ?? newIdempotencyKey(),

@@ -2,6 +2,7 @@
 
 import { ApiError, ApiService } from '../api-service.ts';
 import { isJsonObject, type JsonObject, textForm } from '../json.ts';
+import { deliveryFields } from './orders.ts';
 
 export type TxnStatus = 'SUC' | 'REQ' | 'REJ' | 'ERR';
 
@@ -46,9 +47,14 @@ export const paymentOperations = {
    * answer plus "merchantTxnNo". An order already paid is answered, not thrown: its "merchant_txn_no"
    * and "order_recorded" tell what became of it.
    */
-  async initiatePayment(amount: string, charges: PaymentCharges): Promise<JsonObject> {
+  async initiatePayment(
+    amount: string,
+    charges: PaymentCharges & { addressId?: number | null; gstin?: string },
+  ): Promise<JsonObject> {
     try {
-      const answer = await ApiService.post('payment/initiate-sale', { amount, ...charges });
+      // The order a payment keeps also keeps where it goes.
+      const body = { amount, delivery: charges.delivery, unloading: charges.unloading, ...deliveryFields(charges) };
+      const answer = await ApiService.post('payment/initiate-sale', body);
       return isJsonObject(answer) ? answer : {};
     } catch (error) {
       const paid = error instanceof ApiError && error.status === 409 ? jsonOf(error.body) : null;

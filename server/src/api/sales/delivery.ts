@@ -91,3 +91,20 @@ export function deliveryOf(sale: DeliveryCopy) {
     gstin: sale.buyer_gstin,
   };
 }
+
+const copyText = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+
+/** The delivery copy kept with a payment's order, back as the sale's columns (none kept: all null). */
+export function keptDelivery(order: { delivery?: Record<string, string | number | null> }): DeliveryCopy {
+  const d = order.delivery ?? {};
+  return {
+    address_id: typeof d.address_id === 'number' ? d.address_id : null,
+    delivery_address_type: copyText(d.delivery_address_type),
+    delivery_area: copyText(d.delivery_area),
+    delivery_landmark: copyText(d.delivery_landmark),
+    delivery_city: copyText(d.delivery_city),
+    delivery_state: copyText(d.delivery_state),
+    delivery_pincode: copyText(d.delivery_pincode),
+    buyer_gstin: copyText(d.buyer_gstin),
+  };
+}
