@@ -1,7 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator } from '@playwright/test';
-import { addDeliveryAddress, customerWithCart, money, openCartTab, type Product, PUNE_HOME } from './support/cart';
+import { addAddress, HOME } from './support/address';
+import { customerWithCart, money, openCartTab, type Product } from './support/cart';
 import { pdfText, printedPdfs, watchPrintedPdfs } from './support/printed-pdf';
 import { signIn, waitForShell } from './support/sign-in';
 import { expect, type Page, test } from './support/store';
@@ -9,7 +10,6 @@ import { expect, type Page, test } from './support/store';
 const SHOTS = '/tmp/shots';
 mkdirSync(SHOTS, { recursive: true });
 
-const HOME = PUNE_HOME;
 const GSTIN = '27AAPFU0939F1ZV';
 
 interface Opened {
@@ -18,8 +18,6 @@ interface Opened {
   customerId: number;
   itemsTotal: number;
 }
-
-const addAddress = addDeliveryAddress;
 
 /** A fresh customer with an address and two lines (3 and 1), at the checkout from the cart. */
 async function openCheckout(page: Page): Promise<Opened> {
@@ -151,8 +149,8 @@ test('placing the order: the sheet with the store’s reference, its invoice, an
   const text = await pdfText((await printedPdfs(page))[0]);
   expect(text).toContain(reference);
   for (const p of products) expect(text).toContain(p.name);
-  expect(text).toContain((products[0].unitPrice * 3).toFixed(2));
-  expect(text).toContain((itemsTotal + 198).toFixed(2));
+  expect(text).toContain(money(products[0].unitPrice * 3).slice(1));
+  expect(text).toContain(money(itemsTotal + 198).slice(1));
   await page.getByRole('button', { name: 'Print PDF' }).click();
   await expect.poll(async () => (await printedPdfs(page)).length).toBe(2);
   await expect(sheet(page)).toBeVisible();

@@ -1,6 +1,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import type { FrameLocator, Locator } from '@playwright/test';
-import { addDeliveryAddress, customerWithCart, money, openCartTab, PUNE_HOME } from './support/cart';
+import { addAddress, HOME } from './support/address';
+import { customerWithCart, money, openCartTab } from './support/cart';
 import { waitForShell } from './support/sign-in';
 import { baseURL, expect, type Page, test } from './support/store';
 import { failSalesOf } from './support/store-db';
@@ -23,7 +24,7 @@ async function atCheckout(page: Page): Promise<AtCheckout> {
   let customerId = 0;
   const products = await customerWithCart(page, [2, 1], async (id) => {
     customerId = id;
-    await addDeliveryAddress(page, id);
+    await addAddress(page, id);
   });
   const phone = await page.evaluate(() => JSON.parse(localStorage.getItem('phone') ?? '""') as string);
   const cart = await openCartTab(page);
@@ -96,7 +97,7 @@ test('pay: the bank page, then the order-placed sheet with the store reference; 
   const [order] = await onlineOrders(page, customerId);
   expect(order).toMatchObject({ payment_method: 'ICICI Payment', payment_status: 'Paid' });
   // A paid order keeps where it goes, as a cash one does.
-  expect(order.delivery_address).toMatchObject(PUNE_HOME);
+  expect(order.delivery_address).toMatchObject(HOME);
   await expect(sheet(page)).toContainText(String(order.reference_no));
   expect(Number(order.grand_total)).toBeCloseTo(total, 2);
   await page.screenshot({ path: `${SHOTS}/payment-order-placed.png` });

@@ -1,6 +1,8 @@
 import { mkdirSync } from 'node:fs';
+import { billOf, formatRupees, toPaise, withGst } from '@kestraven/money';
 import type { Locator, Request } from '@playwright/test';
-import { addDeliveryAddress, money, plainProducts } from './support/cart';
+import { addAddress } from './support/address';
+import { money, plainProducts } from './support/cart';
 import { pdfText, printedPdfs, watchPrintedPdfs } from './support/printed-pdf';
 import { openFromProfile } from './support/profile-menu';
 import { signIn } from './support/sign-in';
@@ -136,14 +138,17 @@ test('"Process to Buy" opens the checkout with the cart\'s items total and no ch
   const products = (
     (await (await page.request.get('/api/products')).json()) as { rows: Array<Record<string, unknown>> }
   ).rows;
-  const total = items.reduce((sum, line) => {
-    const p = products.find((r) => r.id === line.product_id) as Record<string, unknown>;
-    // The cart prices a line as the app's cart does: the discount price when there is one, plus GST.
-    const base = Number(line.discount_price) > 0 ? Number(line.discount_price) : Number(line.price);
-    return sum + (base + (base * Number(p.tax_rate)) / 100) * Number(line.qty);
-  }, 0);
+  const total = billOf(
+    items.map((line) => {
+      const p = products.find((r) => r.id === line.product_id) as Record<string, unknown>;
+      // The cart prices a line as the app's cart does: the discount price when there is one, plus GST once.
+      const base = Number(line.discount_price) > 0 ? Number(line.discount_price) : Number(line.price);
+      return { unitPaise: withGst(toPaise(base) ?? 0, Number(p.tax_rate)), qty: Number(line.qty) };
+    }),
+    { unloading: false },
+  ).itemsTotal;
   const summary = checkout.getByTestId('order-summary');
-  await expect(summary).toContainText(`Items Total₹${total.toFixed(2)}`);
+  await expect(summary).toContainText(`Items Total${formatRupees(total)}`);
   await expect(summary).toContainText('Delivery₹0.00');
   await expect(summary).toContainText('Unloading₹0.00');
   await page.screenshot({ path: `${SHOTS}/quote-checkout.png` });
@@ -181,7 +186,7 @@ test('a quotation priced below the catalogue is charged its price in the checkou
 }) => {
   await watchPrintedPdfs(page);
   const { customerId } = await signIn(page);
-  await addDeliveryAddress(page, customerId as number);
+  await addAddress(page, customerId as number);
   const [product] = await plainProducts(page);
   // ₹192.40 a unit under the catalogue, as the store's staff agreed it.
   const quotedPaise = Math.round(product.unitPrice * 100) - 19_240;

@@ -1,3 +1,4 @@
+import { formatRupees, toPaise, toRupees, withGst } from '@kestraven/money';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { signIn, waitForShell } from './sign-in';
 
@@ -8,7 +9,7 @@ export interface Product {
   unitPrice: number;
 }
 
-export const money = (n: number) => `₹${n.toFixed(2)}`;
+export const money = (n: number) => formatRupees(toPaise(n) ?? Number.NaN);
 const num = (v: unknown) => Number(String(v ?? '').replaceAll(',', '')) || 0;
 
 /** Plain products (no variants) of the seeded catalogue with their prices including GST. */
@@ -23,7 +24,8 @@ export async function plainProducts(page: Page): Promise<Product[]> {
       return {
         id: Number(r.id),
         name: String(r.product_name ?? r.name),
-        unitPrice: base + (base * num(r.tax_rate)) / 100,
+        // Rounded to the paisa once, as the cart prices it.
+        unitPrice: toRupees(withGst(toPaise(base) ?? 0, num(r.tax_rate))),
       };
     });
 }
@@ -56,30 +58,4 @@ export async function openCartTab(page: Page): Promise<Locator> {
   const cart = page.locator('section[data-route="entry_point"]');
   await expect(cart.getByRole('heading', { name: 'Cart', exact: true })).toBeVisible();
   return cart;
-}
-
-export type AddressFields = {
-  address_type: string;
-  area: string;
-  landmark: string;
-  city: string;
-  state: string;
-  pincode: string;
-};
-
-/** A delivery address in Pune, within the store's reach. */
-export const PUNE_HOME: AddressFields = {
-  address_type: 'Home',
-  area: 'Flat 302, Shivneri Heights, Baner Road',
-  landmark: 'Near Balewadi Phata',
-  city: 'Pune',
-  state: 'Maharashtra',
-  pincode: '411045',
-};
-
-/** Saves an address for the customer at the store (an order needs one); its id. */
-export async function addDeliveryAddress(page: Page, customerId: number, address = PUNE_HOME): Promise<number> {
-  const res = await page.request.post('/api/address/store', { data: { customer_id: customerId, ...address } });
-  expect(res.ok(), await res.text()).toBe(true);
-  return ((await res.json()) as { data: { id: number } }).data.id;
 }

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
-import { addDeliveryAddress, addLine, customerWithCart, openCartTab, plainProducts } from './cart';
+import { addAddress } from './address';
+import { addLine, customerWithCart, openCartTab, plainProducts } from './cart';
 import { type Fault, storePath, top } from './faults';
 import { waitForShell } from './sign-in';
 import { newPhone } from './store';
@@ -261,7 +262,7 @@ export const CASES: FaultCase[] = [
     request: 'sales',
     path: storePath('sales'),
     prepare: async (page) => {
-      await customerWithCart(page, [2], (id) => addDeliveryAddress(page, id).then(() => undefined));
+      await customerWithCart(page, [2], (id) => addAddress(page, id).then(() => undefined));
       await openCartTab(page);
       await proceed(page);
       await expect(top(page).getByText(/^Distance from Warehouse:/)).toBeVisible();

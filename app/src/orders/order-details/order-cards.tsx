@@ -1,6 +1,6 @@
 import { CreditCard, MapPin, Wallet } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { formatMoney, type Order, shortestDecimal } from '../../store';
+import { formatMoney, type Order, shortestMoney } from '../../store';
 import { StatusLabel } from '../../ui/status-label';
 import { addressText } from '../checkout/address-rules';
 import { detailStatusTone, jsonValueText, lineName, paymentStatusTone } from './order-details-rules';
@@ -93,7 +93,7 @@ export function OrderCards({ order }: { order: Order }) {
           </dl>
           <div className="flex items-center justify-between gap-3">
             <h3 className="text-base font-bold text-ink">Total</h3>
-            <p className="text-lg font-bold text-primary-700">₹{shortestDecimal(order.grand_total)}</p>
+            <p className="text-lg font-bold text-primary-700">{shortestMoney(order.grand_total)}</p>
           </div>
         </>,
         'Total',

@@ -1,5 +1,6 @@
 // Online payment: the store signs and forwards to the gateway, so the app holds no payment secret.
 
+import { type Paise, toRupees } from '@kestraven/money';
 import { ApiError, ApiService } from '../api-service.ts';
 import { isJsonObject, type JsonObject, textForm } from '../json.ts';
 import { deliveryFields } from './orders.ts';
@@ -15,10 +16,10 @@ export interface PaymentStatus {
   referenceNo?: string;
 }
 
-/** The checkout's charges, in rupees, as the sale names them. */
+/** The checkout's charges, whole paise; sent in rupees, as the sale names them. */
 export interface PaymentCharges {
-  delivery: number;
-  unloading: number;
+  delivery: Paise;
+  unloading: Paise;
 }
 
 const STATUSES: readonly TxnStatus[] = ['SUC', 'REQ', 'REJ', 'ERR'];
@@ -53,8 +54,12 @@ export const paymentOperations = {
   ): Promise<JsonObject> {
     try {
       // The order a payment keeps also keeps where it goes.
-      const body = { amount, delivery: charges.delivery, unloading: charges.unloading, ...deliveryFields(charges) };
-      const answer = await ApiService.post('payment/initiate-sale', body);
+      const answer = await ApiService.post('payment/initiate-sale', {
+        amount,
+        delivery: toRupees(charges.delivery),
+        unloading: toRupees(charges.unloading),
+        ...deliveryFields(charges),
+      });
       return isJsonObject(answer) ? answer : {};
     } catch (error) {
       const paid = error instanceof ApiError && error.status === 409 ? jsonOf(error.body) : null;

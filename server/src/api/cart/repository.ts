@@ -1,9 +1,9 @@
-import { type Paise, withGst } from '@kestraven/money';
+import type { Paise } from '@kestraven/money';
 import type { ExpressionBuilder, Kysely, Transaction } from 'kysely';
 import type { Dialect } from '../../db/database.ts';
 import { isUniqueViolation } from '../../db/database.ts';
 import type { DB } from '../../db/schema.ts';
-import { basePaise, unitPriceWithGst } from '../../pricing.ts';
+import { basePaise, rupees, unitPaiseWithGst } from '../../pricing.ts';
 
 type Db = Kysely<DB> | Transaction<DB>;
 
@@ -48,12 +48,15 @@ export interface PricedLine {
   listPaise: number;
   /** Pre-tax price after discount plus the variant's extra cost, paise; null without a discount. */
   discountPaise: number | null;
-  /** Unit price with GST, rupees, unrounded (the quotation's price for a line from a quotation). */
+  /**
+   * Unit price with GST this line is charged, whole paise: the quotation's for a line from a
+   * quotation, else the catalogue's, rounded once.
+   */
+  unitPaise: Paise;
+  /** The same in rupees, as the answers carry it. */
   unitPrice: number;
   /** The quotation's unit price with GST, paise, for a line that came from a quotation; else null. */
   quotedPaise: Paise | null;
-  /** The unit price with GST this line is charged, paise: the quotation's, else the catalogue's. */
-  unitPaise: Paise;
 }
 
 /** The cart's lines priced from the catalogue, in the order they were added. */
@@ -111,9 +114,9 @@ export async function pricedLines(db: Db, cartId: number): Promise<PricedLine[]>
       quotationId: r.quotation_id,
       listPaise: r.price_paise + extra,
       discountPaise: hasDiscount ? basePaise(priced, extra) : null,
-      unitPrice: quoted === null ? unitPriceWithGst(priced, extra) : quoted / 100,
+      unitPaise: quoted ?? unitPaiseWithGst(priced, extra),
+      unitPrice: rupees(quoted ?? unitPaiseWithGst(priced, extra)),
       quotedPaise: quoted,
-      unitPaise: quoted ?? withGst(basePaise(priced, extra), r.tax_rate),
     };
   });
 }
