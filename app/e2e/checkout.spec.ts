@@ -237,6 +237,8 @@ test('the GST invoice carries the buyer’s GSTIN', async ({ page }) => {
   const text = await pdfText((await printedPdfs(page))[0]);
   expect(text).toContain(GSTIN);
   expect(text).toContain(reference);
+  // The tax invoice's place of supply is the state delivered to.
+  expect(text).toMatch(/Place of supply: Maharashtra/);
 });
 
 test('signed out meanwhile, the button asks to log in and sends nothing', async ({ page, context }) => {

@@ -338,7 +338,7 @@ describe('CheckoutScreen', () => {
       { lines, ...amounts, delivery: { addressId: null, gstin: '' } },
       'KV-261220-0008',
       'Cash on Delivery',
-      { gstInvoice: false, gstin: '' },
+      { gstInvoice: false, gstin: '', address },
     ]);
     expect(screen.getByText('Order Placed Successfully!')).toBeInTheDocument();
 

@@ -10,6 +10,7 @@ import { useCheckoutAmounts } from './checkout-amounts';
 import { CheckoutLineCard } from './checkout-line-card';
 import { GstCard } from './gst-card';
 import { PaymentOptions } from './payment-options';
+import type { InvoiceChoice } from './print-invoice';
 import type { CheckoutAmounts, PaymentMethod, SaleDraft } from './sale-draft';
 import { SectionTitle } from './section-title';
 import { _showOrderSuccess } from './show-order-success';
@@ -29,8 +30,8 @@ export function CheckoutScreen(props: Partial<CheckoutAmounts>) {
   const [paymentMethod, setPaymentMethod] = useState(0);
 
   // The sheet prints with the GST choice made on this screen; read it when the sale succeeds.
-  const gst = useRef({ gstInvoice, gstin });
-  gst.current = { gstInvoice, gstin };
+  const gst = useRef<InvoiceChoice>({ gstInvoice, gstin });
+  gst.current = { gstInvoice, gstin, address: delivery.address };
   const showOrderSuccess = useCallback(
     (referenceNo: string, sold: SaleDraft, paidBy: PaymentMethod) =>
       _showOrderSuccess(key, referenceNo, sold, paidBy, { ...gst.current }),
