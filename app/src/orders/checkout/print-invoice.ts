@@ -1,14 +1,28 @@
 import { lineTotal, toRupees } from '@kestraven/money';
 import { log } from '../../platform/log';
 import { printPdf } from '../../platform/print';
-import { exceptionText } from '../../store';
-import { InvoiceGstPdf, type InvoiceLine, InvoicePdf } from '../invoice';
+import { exceptionText, type JsonObject, textForm } from '../../store';
+import { InvoiceGstPdf, type InvoiceLine, InvoicePdf, type TaxInvoiceDetails } from '../invoice';
+import { addressText } from './address-rules';
 import type { PaymentMethod, SaleDraft } from './sale-draft';
 
 /** The GST choice of the checkout when the sale was recorded. */
 export interface InvoiceChoice {
   gstInvoice: boolean;
   gstin: string;
+  /** The address delivered to: the tax invoice's place of supply. */
+  address?: JsonObject | null;
+}
+
+/** What the tax invoice prints of where the goods go; the store's invoice number is not known here. */
+function taxDetails(address: JsonObject | null | undefined): TaxInvoiceDetails {
+  if (!address) return { invoiceNo: '', invoiceDate: '', deliveryAddress: '', deliveryState: '' };
+  return {
+    invoiceNo: '',
+    invoiceDate: '',
+    deliveryAddress: addressText(address).replace('\n', ', '),
+    deliveryState: textForm(address.state) ?? '',
+  };
 }
 
 /** The invoice lines of what was sold: the GST invoice's or the plain invoice's. */
@@ -29,11 +43,20 @@ export function invoiceDocument(
   sold: SaleDraft,
   referenceNo: string,
   paidBy: PaymentMethod,
-  { gstInvoice, gstin }: InvoiceChoice,
+  { gstInvoice, gstin, address }: InvoiceChoice,
 ): Promise<Uint8Array> {
   const lines = invoiceLines(sold, gstInvoice);
   if (gstInvoice) {
-    return InvoiceGstPdf.generate(gstin, lines, referenceNo, sold.deliveryCharge, sold.unloadingCharge, paidBy);
+    const { deliveryCharge, unloadingCharge } = sold;
+    return InvoiceGstPdf.generate(
+      gstin,
+      lines,
+      referenceNo,
+      deliveryCharge,
+      unloadingCharge,
+      paidBy,
+      taxDetails(address),
+    );
   }
   return InvoicePdf.generate(lines, referenceNo, sold.deliveryCharge, sold.unloadingCharge);
 }

@@ -14,6 +14,8 @@ const RULE = '='.repeat(32);
 
 /** How long a cart write ("Update Cart", "Remove") may wait for the store before it counts as failed. */
 export const CART_WRITE_TIMEOUT_MS = 30_000;
+/** How long a placement may wait for the store's answer; then it counts as lost (the key stays). */
+export const SALE_TIMEOUT_MS = 30_000;
 
 export interface AddressInput {
   area: string;
@@ -48,12 +50,24 @@ export interface SaleInput {
   merchantTxnNo?: string;
   /** One key per placement attempt; a repeat with the same key never makes a second sale. */
   idempotencyKey?: string;
+  /** The chosen delivery address (one of the customer's); the store keeps a copy with the order. */
+  addressId?: number | null;
+  /** The buyer's GSTIN for a GST invoice; "" or absent for none. */
+  gstin?: string;
 }
 
 export interface AddToCartOptions {
   productName?: string;
   quotationId?: number;
   variantId?: number | null;
+}
+
+/** The chosen delivery address and buyer GSTIN as a sale or a payment names them; none gives no keys. */
+export function deliveryFields(choice: { addressId?: number | null; gstin?: string }): Record<string, unknown> {
+  const fields: Record<string, unknown> = {};
+  if (choice.addressId !== undefined && choice.addressId !== null) fields.address_id = choice.addressId;
+  if (choice.gstin) fields.gstin = choice.gstin;
+  return fields;
 }
 
 function newIdempotencyKey(): string {
@@ -136,9 +150,11 @@ export const orderOperations = {
       payment_method: input.paymentMethod,
     };
     if (input.merchantTxnNo !== undefined) body.merchant_txn_no = input.merchantTxnNo;
+    Object.assign(body, deliveryFields(input));
     return ApiService.post('sales', body, {
       customerId: String(input.customerId),
       idempotencyKey: input.idempotencyKey ?? newIdempotencyKey(),
+      timeoutMs: SALE_TIMEOUT_MS,
     });
   },
 
