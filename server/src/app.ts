@@ -30,6 +30,7 @@ import { seedIfEmpty } from './db/seed/index.ts';
 import { clientErrorHandler, frameworkErrorHandler, registerGuards } from './guards.ts';
 import { Refusal, refusalBody } from './http.ts';
 import { registerGatewayStandIn } from './sandbox/gateway/routes.ts';
+import { distanceMatrix, geocode } from './sandbox/maps.ts';
 import { senderFor } from './sandbox/otp-sender.ts';
 
 declare module 'fastify' {
@@ -138,7 +139,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
       registerStoreInfo(api, ctx);
       registerInvoiceRequests(api, ctx);
       registerQuotations(api, ctx);
-      registerMaps(api, ctx, limited);
+      registerMaps(api, ctx, limited, { geocode, distanceMatrix });
       registerPayment(
         api,
         ctx,

@@ -1,10 +1,9 @@
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { SESSION_COOKIE } from './api/auth/sessions.ts';
-import { CSP_REPORT_PATH } from './api/reports/routes.ts';
 import type { ServerConfig } from './config.ts';
 import { refusalBody, refuse } from './http.ts';
+import { CSP_REPORT_PATH, SESSION_COOKIE } from './wire-names.ts';
 
 declare module 'fastify' {
   interface FastifyContextConfig {

@@ -28,3 +28,6 @@ export const toPaise = (rupeeAmount: number): number => Math.round(rupeeAmount *
 export function sameMoney(a: number, b: number): boolean {
   return Math.abs(a - b) < 0.01 + 1e-9 * Math.max(Math.abs(a), Math.abs(b));
 }
+
+// Amounts are kept as whole paise in 32-bit columns; an order beyond this is arranged with the store.
+export const MAX_ORDER_RUPEES = 2_00_00_000;

@@ -1,8 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../../context.ts';
-import { distanceMatrix, geocode } from '../../sandbox/maps.ts';
 
 type Query = Record<string, string | string[] | undefined>;
+
+/** What answers when no maps service is configured; app.ts hands in the stand-in. */
+export interface MapsStandIn {
+  geocode(query: { address?: string; latlng?: string }): unknown;
+  distanceMatrix(query: { origins?: string; destinations?: string }): unknown;
+}
 
 const first = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v);
 
@@ -10,7 +15,7 @@ const first = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v
  * The app's maps requests come here without a key; the key is added on the server, so it never
  * ships inside the app. Without a configured service the stand-in answers.
  */
-export function registerMaps(app: FastifyInstance, ctx: AppContext, limited: object): void {
+export function registerMaps(app: FastifyInstance, ctx: AppContext, limited: object, standIn: MapsStandIn): void {
   const { mapsApiKey, mapsBaseUrl } = ctx.config;
 
   const forward = async (path: string, request: FastifyRequest, reply: FastifyReply) => {
@@ -38,13 +43,13 @@ export function registerMaps(app: FastifyInstance, ctx: AppContext, limited: obj
     noStore(reply);
     if (mapsApiKey) return forward('/maps/api/geocode/json', request, reply);
     const q = request.query as Query;
-    return geocode({ address: first(q.address), latlng: first(q.latlng) });
+    return standIn.geocode({ address: first(q.address), latlng: first(q.latlng) });
   });
 
   app.get('/maps/api/distancematrix/json', { config: limited }, async (request, reply) => {
     noStore(reply);
     if (mapsApiKey) return forward('/maps/api/distancematrix/json', request, reply);
     const q = request.query as Query;
-    return distanceMatrix({ origins: first(q.origins), destinations: first(q.destinations) });
+    return standIn.distanceMatrix({ origins: first(q.origins), destinations: first(q.destinations) });
   });
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { COMMAND_PATH, INITIATE_SALE_PATH } from '../../gateway-protocol.ts';
 
 // The two gateway calls. With no gateway address set they go to the stand-in inside this server,
 // through the same HTTP routes (injected, no socket), so its checks see what a real gateway would.
@@ -12,8 +13,6 @@ export interface Gateway {
   command(fields: Record<string, string>, servingHost: string): Promise<Record<string, unknown>>;
 }
 
-export const INITIATE_SALE_PATH = '/tsp/pg/api/v2/initiateSale';
-export const COMMAND_PATH = '/tsp/pg/api/command';
 const TIMEOUT_MS = 15_000;
 
 interface Raw {

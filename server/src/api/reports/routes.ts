@@ -1,8 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 
-/** Where browsers send what the app's Content-Security-Policy blocked; each report becomes one log line. */
-export const CSP_REPORT_PATH = '/api/csp-report';
-
 const text = (v: unknown, max = 300) => (typeof v === 'string' ? v.slice(0, max) : '');
 
 export function registerReports(app: FastifyInstance, limited: object): void {

@@ -4,7 +4,7 @@ import { z } from 'zod';
 import type { AppContext } from '../../context.ts';
 import { isUniqueViolation } from '../../db/database.ts';
 import { intLike, parse, positiveQty, Refusal, refuse } from '../../http.ts';
-import { sameMoney, toPaise } from '../../pricing.ts';
+import { MAX_ORDER_RUPEES, sameMoney, toPaise } from '../../pricing.ts';
 import { requireCustomer } from '../auth/sessions.ts';
 import { emptyCart, findCart, type PricedLine, pricedLines } from '../cart/repository.ts';
 import { assignInvoiceNumber } from '../invoices/numbering.ts';
@@ -57,9 +57,6 @@ const saleBody = z.object({
   gst_invoice: z.boolean().optional(),
 });
 type SaleBody = z.infer<typeof saleBody>;
-
-// Amounts are kept as whole paise in 32-bit columns; an order beyond this is arranged with the store.
-export const MAX_ORDER_RUPEES = 2_00_00_000;
 
 const CHANGED = 'Prices or quantities in your cart have changed. Please review your cart and place the order again';
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { COMMAND_PATH, INITIATE_SALE_PATH } from '../../api/payment/gateway.ts';
 import type { AppContext } from '../../context.ts';
+import { COMMAND_PATH, INITIATE_SALE_PATH } from '../../gateway-protocol.ts';
 import { parse, publicBase } from '../../http.ts';
 import { HOSTED_PAGE_PATH, standInBank } from './bank.ts';
 import { expiredPage, handBackPage, hostedPage, PAGE_CSP } from './pages.ts';
