@@ -29,6 +29,7 @@ import { ensureAssets } from './db/seed/assets.ts';
 import { seedIfEmpty } from './db/seed/index.ts';
 import { clientErrorHandler, frameworkErrorHandler, registerGuards } from './guards.ts';
 import { Refusal, refusalBody } from './http.ts';
+import { serializerCompiler, validatorCompiler, type ZodProvider } from './route-schemas.ts';
 import { registerGatewayStandIn } from './sandbox/gateway/routes.ts';
 import { distanceMatrix, geocode } from './sandbox/maps.ts';
 import { senderFor } from './sandbox/otp-sender.ts';
@@ -99,6 +100,8 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   });
 
   registerGuards(app, config);
+  app.setValidatorCompiler(validatorCompiler);
+  app.setSerializerCompiler(serializerCompiler);
   await app.register(cookie);
   await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'], brotliOptions: { params: { 1: 4 } } });
   await app.register(rateLimit, {
@@ -126,7 +129,8 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   const limited = { rateLimit: { max: config.rateLimitPerMinute, timeWindow: 60_000 } };
 
   await app.register(
-    async (api) => {
+    async (plain) => {
+      const api = plain.withTypeProvider<ZodProvider>();
       registerEtags(api);
       api.get('/health', async () => ({ status: 'ok' }));
       registerAuth(api, ctx, limited);
@@ -150,7 +154,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     },
     { prefix: '/api' },
   );
-  if (config.paymentGatewayUrl === '') registerGatewayStandIn(app, ctx);
+  if (config.paymentGatewayUrl === '') registerGatewayStandIn(app.withTypeProvider<ZodProvider>(), ctx);
 
   await app.register(fastifyStatic, {
     root: imagesDir,

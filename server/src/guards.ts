@@ -148,10 +148,7 @@ export function registerGuards(app: FastifyInstance, config: ServerConfig): void
   });
 
   app.addHook('preValidation', async (request) => {
-    const bad = firstBadText(
-      { body: request.body, query: request.query, params: request.params } as Record<string, unknown>,
-      '',
-    );
+    const bad = firstBadText({ body: request.body, query: request.query, params: request.params }, '');
     if (bad !== null) {
       const field = fieldName(bad);
       refuse(422, `${field || 'The request'} contains characters that are not allowed`);

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 import { COMMAND_PATH, INITIATE_SALE_PATH } from '../../gateway-protocol.ts';
 
 // The two gateway calls. With no gateway address set they go to the stand-in inside this server,
@@ -27,10 +28,9 @@ function decoded(raw: Raw): Record<string, unknown> {
   } catch {
     throw new GatewayError('The payment gateway sent an answer that could not be read');
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new GatewayError('The payment gateway sent an answer that could not be read');
-  }
-  return value as Record<string, unknown>;
+  const answer = z.record(z.string(), z.unknown()).safeParse(value);
+  if (!answer.success) throw new GatewayError('The payment gateway sent an answer that could not be read');
+  return answer.data;
 }
 
 export function gatewayFor(baseUrl: string, root: () => FastifyInstance): Gateway {
