@@ -1,6 +1,14 @@
 // Figures of a product tile. The order of operations matters: results are shown to two decimals
 // and the final price is what goes to the cart, so every caller computes them here.
-import { formatMoney, type ProductModel, type VariantEntry, variantAdditionalCostOf } from '../../store';
+import {
+  addRupees,
+  formatMoney,
+  gstAmount,
+  type ProductModel,
+  priceWithGst,
+  type VariantEntry,
+  variantAdditionalCostOf,
+} from '../../store';
 
 /** Whole numbers without decimals (10), anything with a fraction to two decimals (12.50). */
 export function formatDiscount(x: number): string {
@@ -49,7 +57,7 @@ export interface CardFigures {
   /** Base price: the discount price whenever one is present, even a higher one. */
   base: number;
   gst: number;
-  /** Unit price with GST: what the card shows and sends. */
+  /** Unit price with GST, rounded to the paisa once: what the card shows and sends. */
   final: number;
   /** List price with GST, struck through when discounted. */
   listWithGst: number;
@@ -64,9 +72,9 @@ export function cardFigures(product: CardProduct): CardFigures {
   const rate = product.tax_rate;
   return {
     base,
-    gst: (base * rate) / 100,
-    final: base + (base * rate) / 100,
-    listWithGst: product.price + (product.price * rate) / 100,
+    gst: gstAmount(base, rate),
+    final: priceWithGst(base, rate),
+    listWithGst: priceWithGst(product.price, rate),
     hasDiscount: product.discount_price !== null && product.price > product.discount_price,
     hasVariants: product.variants.length > 0,
     displayUnit: product.unit.toLowerCase() === 'piece' ? 'pcs' : product.unit,
@@ -98,8 +106,8 @@ export interface VariantFigures {
 
 export function variantFigures(product: CardProduct, entry: VariantEntry): VariantFigures {
   const extra = variantAdditionalCostOf(entry);
-  const base = cardFigures(product).base + extra;
-  return { extra, base, final: base + (base * product.tax_rate) / 100 };
+  const base = addRupees(cardFigures(product).base, extra);
+  return { extra, base, final: priceWithGst(base, product.tax_rate) };
 }
 
 /** The price column of a variant row: the struck figure carries no GST and the unit is not mapped. */
@@ -108,7 +116,7 @@ export function variantRowPrices(product: CardProduct, entry: VariantEntry): Car
   if (cardFigures(product).hasDiscount) {
     const unit = product.unit.toLowerCase();
     return {
-      struck: `${formatMoney(product.price + v.extra)}/${unit}`,
+      struck: `${formatMoney(addRupees(product.price, v.extra))}/${unit}`,
       final: `${formatMoney(v.final)}/${unit}`,
     };
   }

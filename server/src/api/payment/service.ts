@@ -3,7 +3,7 @@ import type { AppContext } from '../../context.ts';
 import { isUniqueViolation } from '../../db/database.ts';
 import { type SaleSettings, saleInitiation, statusCommand } from '../../gateway-protocol.ts';
 import { refuse } from '../../http.ts';
-import { MAX_ORDER_RUPEES, toPaise } from '../../pricing.ts';
+import { MAX_ORDER_PAISE, toPaise } from '../../pricing.ts';
 import type { CustomerRow } from '../auth/sessions.ts';
 import { findCart, pricedLines } from '../cart/repository.ts';
 import { findPayment } from '../sales/repository.ts';
@@ -167,7 +167,7 @@ export function paymentService(ctx: AppContext, gateway: Gateway, log: FastifyBa
       if (order.total_paise !== amountPaise) {
         refuse(422, 'The amount does not match your cart. Please review your cart and try again');
       }
-      if (amountPaise > MAX_ORDER_RUPEES * 100) {
+      if (amountPaise > MAX_ORDER_PAISE) {
         refuse(422, 'This order is too large to place in the app. Please contact the store to place it');
       }
       await refuseIfPaid(customer.id, orderKey(order), origin);
