@@ -33,6 +33,9 @@ export type Api = FastifyInstance<
 /** Any body as its named fields, for senders outside the app (browsers' reports, gateways): anything else is no fields. */
 export const anyFields = z.record(z.string(), z.unknown()).catch({});
 
+/** A query naming the customer: the id is checked by requireCustomer, first, with its own messages. */
+export const customerQuery = z.looseObject({ customer_id: z.unknown().optional() });
+
 /** A missing body arrives as null and is checked as an empty object, as parse does. */
 export const validatorCompiler: FastifySchemaCompiler<z.ZodType> =
   ({ schema }) =>

@@ -3,7 +3,7 @@ import type { AppContext } from '../../context.ts';
 import type { Address } from '../../db/schema.ts';
 import { serialised } from '../../db/serialised.ts';
 import { intLike, parse, refuse, shortText } from '../../http.ts';
-import { type Api, refuseInvalid, SESSION_FIRST } from '../../route-schemas.ts';
+import { type Api, customerQuery, refuseInvalid, SESSION_FIRST } from '../../route-schemas.ts';
 import { requireCustomer } from '../auth/sessions.ts';
 import { addressesOf, countAddresses, deleteAddress, findAddress, insertAddress, updateAddress } from './repository.ts';
 
@@ -25,9 +25,6 @@ const addressBody = z
   });
 
 const idParam = z.object({ id: intLike('address id') });
-
-// Ids are checked by requireCustomer, first, with their own messages.
-const customerQuery = z.looseObject({ customer_id: z.unknown().optional() });
 
 const addressEntrySchema = z.object({
   id: z.number(),
