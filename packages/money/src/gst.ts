@@ -88,13 +88,15 @@ const normalise = (name: string): string =>
 // Built on first use, so code that never reads a state name carries none of the table.
 let codesByName: Readonly<Record<string, string>> | null = null;
 const codeOfName = (name: string): string | undefined => {
-  if (codesByName === null) {
-    codesByName = Object.fromEntries([
+  let table = codesByName;
+  if (table === null) {
+    table = Object.fromEntries([
       ...Object.entries(STATES_BY_CODE).map(([code, state]) => [normalise(state), code]),
       ...Object.entries(ALIASES),
     ]);
+    codesByName = table;
   }
-  return codesByName[name];
+  return table[name];
 };
 
 export interface GstState {
