@@ -90,8 +90,8 @@ let codesByName: Readonly<Record<string, string>> | null = null;
 const codeOfName = (name: string): string | undefined => {
   let table = codesByName;
   if (table === null) {
-    table = Object.fromEntries([
-      ...Object.entries(STATES_BY_CODE).map(([code, state]) => [normalise(state), code]),
+    table = Object.fromEntries<string>([
+      ...Object.entries(STATES_BY_CODE).map(([code, state]): [string, string] => [normalise(state), code]),
       ...Object.entries(ALIASES),
     ]);
     codesByName = table;
