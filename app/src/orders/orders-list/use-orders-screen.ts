@@ -1,29 +1,53 @@
-import { useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { log } from '../../platform/log';
-import { DataRepository, exceptionText, type Order } from '../../store';
-import { useLoad } from '../../ui/use-load';
+import { DataRepository, exceptionText, failureSentence, type Order } from '../../store';
+import { notice } from '../../ui/notice';
+import { useMounted } from '../../ui/use-load';
 import { _applyFilters, type OrderChoices } from './order-filters';
 
 /** The orders list's state: one fetch per visit (and per pull-down), filtering on the phone. */
 export function useOrdersScreen() {
+  const [allOrders, setAllOrders] = useState<readonly Order[]>([]);
+  const [shown, setShown] = useState<readonly Order[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [fetched, setFetched] = useState(false);
+  // Why the last fetch failed, for the customer; null once a fetch succeeds.
+  const [failure, setFailure] = useState<string | null>(null);
+  const held = useRef(0);
   const [search, setSearch] = useState('');
   const [choices, setChoices] = useState<OrderChoices>({ status: 'All', sort: 'Newest', range: 'All' });
+  const mounted = useMounted();
   const choicesRef = useRef(choices);
   choicesRef.current = choices;
-  const read = useLoad(() =>
-    DataRepository.getOrders().catch((error: unknown) => {
+
+  const loadOrders = useCallback(async () => {
+    setLoading(true);
+    try {
+      const orders = await DataRepository.getOrders();
+      if (!mounted()) return;
+      setAllOrders(orders);
+      held.current = orders.length;
+      setFailure(null);
+      // A reload filters with an empty search, whatever the field holds.
+      setShown(_applyFilters(orders, choicesRef.current, ''));
+    } catch (error) {
       log.error(`LOAD ORDERS ERROR => ${exceptionText(error)}`, error);
-      throw error;
-    }),
-  );
-  const loadOrders = read.reload;
-  const loading = read.loading;
-  const fetched = read.settled;
-  const allOrders: readonly Order[] = read.value ?? [];
-  // A reload filters with an empty search, whatever the field holds; a failed one keeps the list shown.
-  const [filtered, setFiltered] = useState<{ of: readonly Order[]; items: readonly Order[] }>();
-  const shown = filtered?.of === allOrders ? filtered.items : _applyFilters(allOrders, choicesRef.current, '');
-  const setShown = (items: readonly Order[]) => setFiltered({ of: allOrders, items });
+      if (!mounted()) return;
+      const reason = failureSentence(error, 'LOAD ORDERS');
+      setFailure(reason);
+      // Orders already on screen stay; the failure is told beside them.
+      if (held.current > 0) notice.error(`Couldn't reload your orders. ${reason}`);
+    } finally {
+      if (mounted()) {
+        setLoading(false);
+        setFetched(true);
+      }
+    }
+  }, [mounted]);
+
+  useEffect(() => {
+    void loadOrders();
+  }, [loadOrders]);
 
   const _searchOrders = (text: string) => {
     setSearch(text);
@@ -36,5 +60,7 @@ export function useOrdersScreen() {
     setShown(_applyFilters(allOrders, merged, search));
   };
 
-  return { shown, loading, fetched, search, choices, loadOrders, _searchOrders, choose };
+  // Failed with no orders known: the list area shows the failure, not "No orders found".
+  const failed = failure !== null && allOrders.length === 0 ? failure : null;
+  return { shown, loading, fetched, failed, search, choices, loadOrders, _searchOrders, choose };
 }

@@ -1,13 +1,13 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { AppContext } from '../../context.ts';
 import { isUniqueViolation } from '../../db/database.ts';
+import { type SaleSettings, saleInitiation, statusCommand } from '../../gateway-protocol.ts';
 import { refuse } from '../../http.ts';
-import { toPaise } from '../../pricing.ts';
+import { MAX_ORDER_PAISE, toPaise } from '../../pricing.ts';
 import type { CustomerRow } from '../auth/sessions.ts';
 import { findCart, pricedLines } from '../cart/repository.ts';
+import { type DeliveryChoice, deliveryCopy } from '../sales/delivery.ts';
 import { findPayment } from '../sales/repository.ts';
-import { MAX_ORDER_PAISE } from '../sales/routes.ts';
-import { type SaleSettings, saleInitiation, statusCommand } from './fields.ts';
 import { type Gateway, GatewayError } from './gateway.ts';
 import { type Charges, chargesFor, type KeptOrder, keepOrder, orderKey } from './kept-order.ts';
 import { CONFIRMED, PAID_NOT_RECORDED, type Recording, recordPaidOrder } from './record-order.ts';
@@ -29,7 +29,7 @@ export interface Origin {
 }
 
 /** What the checkout names beside the amount: its charges and whether a tax invoice is wanted. */
-export interface OrderAsked extends Partial<Charges> {
+export interface OrderAsked extends Partial<Charges>, DeliveryChoice {
   gstInvoice?: boolean;
 }
 
@@ -38,7 +38,9 @@ async function orderToPay(ctx: AppContext, customerId: number, asked: OrderAsked
   const cart = await findCart(ctx.db, customerId);
   const lines = cart ? await pricedLines(ctx.db, cart.id) : [];
   const items = keepOrder(lines, { delivery: 0, unloading: 0 }).items_total_paise;
-  return keepOrder(lines, chargesFor(asked, items, amountPaise), asked.gstInvoice === true);
+  // A paid order keeps where it goes, as a cash one does.
+  const delivery = await deliveryCopy(ctx.db, customerId, asked);
+  return keepOrder(lines, chargesFor(asked, items, amountPaise), asked.gstInvoice === true, delivery);
 }
 
 export function paymentService(ctx: AppContext, gateway: Gateway, log: FastifyBaseLogger) {
