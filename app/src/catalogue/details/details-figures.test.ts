@@ -10,6 +10,7 @@ import {
   shareText,
   shownPrice,
 } from './details-figures';
+import { discountBadgeText } from '../product/product-figures';
 
 const cement = (fields: JsonObject = {}) =>
   ProductDetailModel.fromJson({ id: 1, name: 'Cement', price: 100, tax_rate: 18, unit: 'Bag', ...fields });
@@ -58,11 +59,15 @@ describe('details price row', () => {
 describe('details badge and counts', () => {
   it.each([
     ['percentage', 10, '10% OFF'],
-    ['Percentage', 10, '₹10 OFF'],
+    ['Percentage', 10, '10% OFF'],
+    ['PERCENTAGE', 7.5, '7.50% OFF'],
     ['flat', 12.5, '₹12.50 OFF'],
+    ['Flat', 10, '₹10 OFF'],
     ['percentage', 0, null],
-  ])('type %o value %o reads %o', (type, value, text) => {
-    expect(detailsBadgeText(cement({ discount_type: type, discount_value: value }))).toBe(text);
+  ])('type %o value %o reads %o, as on the card', (type, value, text) => {
+    const p = cement({ discount_type: type, discount_value: value });
+    expect(detailsBadgeText(p)).toBe(text);
+    expect(discountBadgeText(p.discount_value, p.discount_type)).toBe(text);
   });
 
   it.each([

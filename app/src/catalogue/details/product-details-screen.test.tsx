@@ -79,7 +79,7 @@ describe('product details', () => {
     await openDetails();
     expect(screen.getByTestId('details-price')).toHaveTextContent('₹106.20/bag');
     expect(screen.getByText('₹118.00/bag')).toBeInTheDocument();
-    expect(screen.getByText('₹10 OFF')).toBeInTheDocument();
+    expect(screen.getByText('10% OFF')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('radio', { name: '50 Kg' }));
     fireEvent.click(screen.getByRole('button', { name: 'Increase quantity' }));
     fireEvent.click(screen.getByRole('radio', { name: '25 Kg' }));

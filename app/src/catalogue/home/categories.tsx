@@ -7,7 +7,7 @@ import { ConstructionLoadingScreen } from './construction-loading-screen';
 import { categoryListingName } from './home-rules';
 
 function openCategoryTile(name: string): void {
-  void navigator.push(<ConstructionLoadingScreen categoryName={categoryListingName(name)} />);
+  void navigator.push(<ConstructionLoadingScreen categoryName={categoryListingName(name)} title={name.trim()} />);
 }
 
 /**

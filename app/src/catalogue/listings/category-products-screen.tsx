@@ -12,8 +12,14 @@ import { NoProducts } from './no-products';
 import { ProductGrid } from './product-grid';
 import { SubCategoryColumn } from './sub-category-column';
 
+interface CategoryProductsScreenProps {
+  categoryName: string;
+  /** The category's own name for the title; the name it is looked up by otherwise. */
+  title?: string;
+}
+
 /** One category's products, with a column of its sub-categories; "ALL" is the category itself. */
-export function CategoryProductsScreen({ categoryName }: { categoryName: string }) {
+export function CategoryProductsScreen({ categoryName, title }: CategoryProductsScreenProps) {
   const [subCategories, setSubCategories] = useState<CategoryModel[] | null>(null);
   const [allProducts, setAllProducts] = useState<readonly ProductModel[]>([]);
   const [selected, setSelected] = useState(0);
@@ -51,7 +57,7 @@ export function CategoryProductsScreen({ categoryName }: { categoryName: string 
   return (
     <div className="relative h-full">
       <Scaffold
-        title={categoryName}
+        title={title ?? categoryName}
         scroll={false}
         actions={
           <>

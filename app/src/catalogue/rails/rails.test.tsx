@@ -53,7 +53,7 @@ describe('brands', () => {
     expect(screen.getByRole('status', { name: 'Loading brands' })).toBeInTheDocument();
     const grid = await screen.findByRole('list', { name: 'Brands' });
     const tiles = within(grid).getAllByRole('button');
-    expect(tiles.map((t) => t.textContent)).toEqual(['Ultra Tech', 'Tata Tiscon']);
+    expect(tiles.map((t) => t.textContent)).toEqual(['ULTRA TECH', 'Tata Tiscon']);
     await userEvent.click(tiles[0]);
     expect(topScreen()?.type).toBe(BrandProductsScreen);
     expect(topScreen()?.props.title).toBe('ULTRA TECH');

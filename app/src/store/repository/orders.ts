@@ -14,6 +14,9 @@ const RULE = '='.repeat(32);
 /** How long a cart write ("Update Cart", "Remove") may wait for the store before it counts as failed. */
 export const CART_WRITE_TIMEOUT_MS = 30_000;
 
+/** How an add ended; a refusal keeps the store's answer or the failure, for the customer's sentence. */
+export type AddToCartOutcome = { added: true } | { added: false; reason: unknown };
+
 export interface AddressInput {
   area: string;
   city: string;
@@ -147,6 +150,20 @@ export const orderOperations = {
     price: number,
     options: AddToCartOptions = {},
   ): Promise<boolean> {
+    return (await orderOperations.addToCartOutcome(customerId, productId, qty, price, options)).added;
+  },
+
+  /**
+   * `addToCart` with the reason of a refusal kept: the store's refusal answer or the failure on
+   * the way, for `failureSentence`. Gives up after `CART_WRITE_TIMEOUT_MS`; never rejects.
+   */
+  async addToCartOutcome(
+    customerId: number,
+    productId: number,
+    qty: number,
+    price: number,
+    options: AddToCartOptions = {},
+  ): Promise<AddToCartOutcome> {
     try {
       const body: Record<string, unknown> = { customer_id: customerId, product_id: productId, qty };
       if (options.variantId !== undefined && options.variantId !== null) body.variant_id = options.variantId;
@@ -164,12 +181,12 @@ export const orderOperations = {
       log('========== ADD TO CART API ==========');
       log(logBody(body));
       log(`BODY SENT TO API => ${logBody(body)}`);
-      const answer = await ApiService.post('addtocart', body);
+      const answer = await ApiService.post('addtocart', body, { timeoutMs: CART_WRITE_TIMEOUT_MS });
       log(`ADD TO CART RESPONSE => ${logText(answer)}`);
-      return passesLenient(answer);
+      return passesLenient(answer) ? { added: true } : { added: false, reason: answer };
     } catch (error) {
       log(`❌ ADD TO CART ERROR => ${exceptionText(error)}`);
-      return false;
+      return { added: false, reason: error };
     }
   },
 
