@@ -17,7 +17,7 @@ import { ShownScope } from '../ui/shown';
 import { Spinner } from '../ui/spinner';
 import { svgIcon } from '../ui/svg-icon';
 import { badgeIcon } from './entry-point/badge-icon';
-import { findCurrentPlace } from './entry-point/current-location';
+import { findCurrentPlace, noPlaceText } from './entry-point/current-location';
 import { LocationSheet } from './entry-point/location-sheet';
 import { storedLocationText } from './entry-point/shell-rules';
 import { ShellTopBar } from './entry-point/shell-top-bar';
@@ -80,7 +80,8 @@ export function EntryPoint() {
     };
   }, []);
 
-  const getCurrentLocation = useCallback(async (closeSheet: () => void) => {
+  /** Null when the place was found and stored; otherwise what the sheet tells the customer. */
+  const getCurrentLocation = useCallback(async (closeSheet: () => void): Promise<string | null> => {
     try {
       const geocoder = createGeocoder(apiBase());
       const found = await findCurrentPlace({
@@ -88,12 +89,15 @@ export function EntryPoint() {
         getCurrentPosition: () => location.getCurrentPosition(),
         placemarkFromCoordinates: (lat, lng) => geocoder.placemarkFromCoordinates(lat, lng),
       });
-      if (found === null || !alive.current) return;
+      if (typeof found === 'string') return noPlaceText(found);
+      if (!alive.current) return null;
       setLocationText(found.line);
       await saveLocation(found.line, found.latitude, found.longitude);
       closeSheet();
+      return null;
     } catch (error) {
       log(`Location error: ${error instanceof Error ? error.message : String(error)}`);
+      return noPlaceText('failed');
     }
   }, []);
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type JsonObject, ProductDetailModel } from '../../store';
+import { discountBadgeText } from '../product/product-figures';
 import {
   cartBadgeText,
   detailsBadgeText,
@@ -10,7 +11,6 @@ import {
   shareText,
   shownPrice,
 } from './details-figures';
-import { discountBadgeText } from '../product/product-figures';
 
 const cement = (fields: JsonObject = {}) =>
   ProductDetailModel.fromJson({ id: 1, name: 'Cement', price: 100, tax_rate: 18, unit: 'Bag', ...fields });

@@ -151,10 +151,18 @@ describe('category grid', () => {
     expect(topScreen()?.props.title).toBe('TMT Bars');
   });
 
-  it('leaves the grid empty when the request fails', async () => {
-    answerPaths(server, { categories: { status: 500, json: {} } });
+  it('says why when the request fails, and "Try Again" loads the grid', async () => {
+    answerPaths(server, { categories: { status: 500, raw: '<html>Server Error</html>' } });
     render(<Categories embedded />);
+    expect(await screen.findByText("Couldn't load categories")).toBeInTheDocument();
+    expect(screen.getByText('Something went wrong on our side. Please try again.')).toBeInTheDocument();
+    answerPaths(server, { categories: { json: { rows: [category('Cement', null)] } } });
+    await userEvent.click(screen.getByRole('button', { name: 'Try Again' }));
     const grid = await screen.findByRole('list', { name: 'Categories' });
-    expect(within(grid).queryAllByRole('button')).toHaveLength(0);
+    expect(
+      within(grid)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Cement']);
   });
 });

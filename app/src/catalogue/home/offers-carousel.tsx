@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { log } from '../../platform/log';
 import { DataRepository, exceptionText } from '../../store';
 import { Pager, type PagerHandle } from '../../ui/carousel';
@@ -6,6 +6,7 @@ import { Dots } from '../../ui/dots';
 import { easeOutCubic } from '../../ui/motion';
 import { useInterval, useShown } from '../../ui/shown';
 import { Spinner } from '../../ui/spinner';
+import { useHomeData } from './home-refresh';
 import { nextPage } from './home-rules';
 import { OfferSlide } from './offer-slide';
 
@@ -16,8 +17,15 @@ const ANIMATION_MS = 350;
 
 /** The offers at the top of the home page: a pager that moves on every 4 seconds. */
 export function OffersCarousel() {
-  const [sliders, setSliders] = useState<readonly Slider[]>([]);
-  const [loading, setLoading] = useState(true);
+  const outcome = useHomeData(() =>
+    DataRepository.getSliders().catch((error: unknown): readonly Slider[] => {
+      // The carousel then takes no space; a pull of the page asks again.
+      log(`SLIDER ERROR => ${exceptionText(error)}`);
+      return [];
+    }),
+  );
+  const loading = outcome.state === 'loading';
+  const sliders: readonly Slider[] = outcome.state === 'done' ? outcome.value : [];
   const [current, setCurrent] = useState(0);
   const pager = useRef<PagerHandle>(null);
   const page = useRef(0);
@@ -34,24 +42,6 @@ export function OffersCarousel() {
     ADVANCE_MS,
     shown && sliders.length > 0,
   );
-
-  useEffect(() => {
-    let alive = true;
-    DataRepository.getSliders().then(
-      (list) => {
-        if (!alive) return;
-        setSliders(list);
-        setLoading(false);
-      },
-      (error: unknown) => {
-        log(`SLIDER ERROR => ${exceptionText(error)}`);
-        if (alive) setLoading(false);
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
 
   if (loading) {
     return (

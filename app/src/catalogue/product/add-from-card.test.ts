@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryStorage, setPreferenceStorage } from '../../platform/preferences';
 import { captureLog } from '../../platform/test-support/log-capture';
 import { AppPrefs, CartController, type JsonObject, OUR_SIDE, ProductModel, UNREACHABLE } from '../../store';
-import { useScriptedStore } from '../../store/test-support/scripted-store';
 import type { Answer } from '../../store/test-support/scripted-server';
+import { useScriptedStore } from '../../store/test-support/scripted-store';
 import { notice } from '../../ui/notice';
 import { addFromCard, type CardDialogs } from './add-from-card';
 
@@ -103,7 +103,7 @@ describe('adding from a card', () => {
   });
 
   it.each<[string, Answer, string]>([
-    ['a refusal with the store\'s message', { json: { success: false, message: 'Out of stock' } }, 'Out of stock'],
+    ["a refusal with the store's message", { json: { success: false, message: 'Out of stock' } }, 'Out of stock'],
     [
       'a 422 refusal',
       { status: 422, json: { success: false, message: 'Only 3 bags in stock' } },

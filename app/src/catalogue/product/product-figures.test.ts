@@ -101,11 +101,29 @@ describe('variants', () => {
   });
 
   it.each<[string, JsonObject, JsonObject, string | null, string]>([
-    ['the issue\'s bar: list 340, offer 300', { price: 340, discount_price: 300 }, { additional_cost: 0 }, '₹401.20/bag', '₹354.00/bag'],
-    ['an extra cost on a discount', { price: 100, discount_price: 90 }, { additional_cost: 10 }, '₹129.80/bag', '₹118.00/bag'],
+    [
+      "the issue's bar: list 340, offer 300",
+      { price: 340, discount_price: 300 },
+      { additional_cost: 0 },
+      '₹401.20/bag',
+      '₹354.00/bag',
+    ],
+    [
+      'an extra cost on a discount',
+      { price: 100, discount_price: 90 },
+      { additional_cost: 10 },
+      '₹129.80/bag',
+      '₹118.00/bag',
+    ],
     ['no discount', { price: 100 }, { additional_cost: 10 }, null, '₹129.80'],
     ['a discount price at the price', { price: 100, discount_price: 100 }, { additional_cost: 5 }, null, '₹123.90'],
-    ['a tax-free product on a discount', { price: 50, discount_price: 40, tax_rate: 0 }, { additional_cost: 0 }, '₹50.00/bag', '₹40.00/bag'],
+    [
+      'a tax-free product on a discount',
+      { price: 50, discount_price: 40, tax_rate: 0 },
+      { additional_cost: 0 },
+      '₹50.00/bag',
+      '₹40.00/bag',
+    ],
   ])('a struck price shows only above the price asked, both with GST: %s', (_c, fields, e, struck, final) => {
     const p = product({ ...fields, variants: [e] });
     const row = variantRowPrices(p, e);
@@ -135,7 +153,12 @@ describe('one price on every surface', () => {
   // The price a customer reads on a card, a search result and the search page is the one charged.
   it.each<[string, JsonObject, string, string | null]>([
     ['a plain product', { price: 443, tax_rate: 18, unit: 'Bag' }, '₹522.74/bag', null],
-    ['a discounted product', { price: 460, discount_price: 443, tax_rate: 18, unit: 'Bag' }, '₹522.74/bag', '₹542.80/bag'],
+    [
+      'a discounted product',
+      { price: 460, discount_price: 443, tax_rate: 18, unit: 'Bag' },
+      '₹522.74/bag',
+      '₹542.80/bag',
+    ],
     ['a 5 % product by the ton', { price: 1200, tax_rate: 5, unit: 'Ton' }, '₹1260.00/ton', null],
     ['a tax-free product', { price: 60, tax_rate: 0, unit: 'Piece' }, '₹60.00/piece', null],
   ])('%s', (_c, fields, final, struck) => {

@@ -27,7 +27,9 @@ export function capitalizeWords(text: string): string {
 export function discountBadgeText(discountValue: number | null, discountType: string | null): string | null {
   const value = discountValue ?? 0;
   if (!(value > 0)) return null;
-  return discountType?.toLowerCase() === 'percentage' ? `${formatDiscount(value)}% OFF` : `₹${formatDiscount(value)} OFF`;
+  return discountType?.toLowerCase() === 'percentage'
+    ? `${formatDiscount(value)}% OFF`
+    : `₹${formatDiscount(value)} OFF`;
 }
 
 /** The fields of a product record that a card reads. */

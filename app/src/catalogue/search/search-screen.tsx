@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { startTransition, useEffect, useRef, useState } from 'react';
-import { DataRepository, exceptionText, type ProductModel } from '../../store';
+import { DataRepository, failureSentence, type ProductModel } from '../../store';
 import { Spinner } from '../../ui/spinner';
 import { NoProducts } from '../listings/no-products';
 import { SearchResultRow } from './search-result-row';
@@ -46,12 +46,14 @@ type Load = { state: 'loading' } | { state: 'failed'; error: string } | { state:
 /** The shell's search: the store's whole list, filtered by name on the phone as the customer types. */
 export function SearchScreen({ initialQuery }: { initialQuery: string }) {
   const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const [attempt, setAttempt] = useState(0);
   const [all, setAll] = useState<readonly ProductModel[]>([]);
   const [shown, setShown] = useState<readonly ProductModel[]>([]);
   const [text, setText] = useState(initialQuery);
   // The field's text when the list arrives: what the customer typed while waiting still counts.
   const current = useRef(initialQuery);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new attempt asks again
   useEffect(() => {
     let live = true;
     DataRepository.getProducts().then(
@@ -61,12 +63,12 @@ export function SearchScreen({ initialQuery }: { initialQuery: string }) {
         setShown(searchProducts(products, current.current));
         setLoad({ state: 'done' });
       },
-      (error: unknown) => live && setLoad({ state: 'failed', error: exceptionText(error) }),
+      (error: unknown) => live && setLoad({ state: 'failed', error: failureSentence(error, 'SEARCH PRODUCTS') }),
     );
     return () => {
       live = false;
     };
-  }, []);
+  }, [attempt]);
 
   const onSearch = (value: string) => {
     setText(value);
@@ -82,7 +84,21 @@ export function SearchScreen({ initialQuery }: { initialQuery: string }) {
       </div>
     );
   else if (load.state === 'failed')
-    body = <p className="px-6 py-16 text-center text-sm text-error">Error: {load.error}</p>;
+    body = (
+      <div className="flex flex-col items-center gap-3 px-6 py-16 text-center" role="alert">
+        <p className="text-sm text-ink">{load.error}</p>
+        <button
+          type="button"
+          className="btn-outline w-auto px-6"
+          onClick={() => {
+            setLoad({ state: 'loading' });
+            setAttempt((a) => a + 1);
+          }}
+        >
+          Try Again
+        </button>
+      </div>
+    );
   else if (shown.length === 0) body = <NoProducts />;
   else body = <Results products={shown} />;
 
