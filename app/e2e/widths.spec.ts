@@ -151,7 +151,7 @@ for (const size of SIZES) {
       );
 
       // The options of a card with variants
-      await listing.getByRole('button', { name: 'Options for Rajshree Ppc Cement' }).click();
+      await listing.getByRole('button', { name: 'Options for Rajshree PPC Cement' }).click();
       const options = page.getByRole('dialog', { name: 'Select Variant' });
       await expect(options).toBeVisible();
       await shoot(page, info, 'card-options');
@@ -161,7 +161,7 @@ for (const size of SIZES) {
 
       // Product details, opened from the card with variants
       await listing
-        .getByRole('button', { name: 'Rajshree Ppc Cement', exact: true })
+        .getByRole('button', { name: 'Rajshree PPC Cement', exact: true })
         .click({ position: { x: 12, y: 12 } });
       const details = top(page);
       await expect(details.getByRole('heading', { name: 'Rajshree PPC Cement' })).toBeVisible();
