@@ -54,9 +54,19 @@ export function PullToRefresh({
       distance = Math.min(MAX, dy * 0.5);
       setPull(distance);
     };
+    // A pull that ends over a tile is a pull, not a tap on that tile.
+    const swallowClick = () => {
+      const stop = (e: Event) => {
+        e.stopPropagation();
+        e.preventDefault();
+      };
+      el.addEventListener('click', stop, { capture: true, once: true });
+      setTimeout(() => el.removeEventListener('click', stop, { capture: true }), 0);
+    };
     const end = () => {
       if (startY === null) return;
       startY = null;
+      if (distance > 8) swallowClick();
       if (distance >= TRIGGER * 0.75) {
         running = true;
         setBusy(true);
