@@ -55,10 +55,10 @@ function readVitest(file, label) {
 }
 
 function vitest(workspace) {
-  const out = join(reports, `${workspace}-vitest.json`);
+  const out = join(reports, `${workspace.replace('/', '-')}-vitest.json`);
   console.log(`\n▶ ${workspace} unit tests`);
   spawnSync(bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`], {
-    cwd: join(root, workspace),
+    cwd: join(root, ...workspace.split('/')),
     stdio: 'inherit',
     env,
   });
@@ -67,6 +67,7 @@ function vitest(workspace) {
 
 try {
   if (only !== 'e2e') {
+    vitest('packages/money');
     vitest('server');
     vitest('app');
   }

@@ -96,7 +96,8 @@ test('the WhatsApp button opens the chat with the encoded message', async ({ pag
   const popup = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Chat with us on WhatsApp' }).click();
   const chat = await popup;
-  expect(chat.url()).toMatch(/^https:\/\/wa\.me\/91\d+\?text=Hello%2C%20I%20need%20help$/);
+  // The number is the one the store serves with its details, not one built into the app.
+  expect(chat.url()).toBe('https://wa.me/919876500000?text=Hello%2C%20I%20need%20help');
 });
 
 test('the search field refuses a blank search and opens the search for the trimmed text', async ({ page }) => {

@@ -38,8 +38,6 @@ export const config = {
   storeBaseUrl: text('VITE_STORE_BASE_URL', origin()).replace(/\/+$/, ''),
   /** WhatsApp click-to-chat base address. */
   whatsappBaseUrl: text('VITE_WHATSAPP_BASE_URL', 'https://wa.me/'),
-  /** The store's WhatsApp number: country code and number, digits only. */
-  whatsappNumber: text('VITE_WHATSAPP_NUMBER', '919876500000'),
   /** Warehouse position, the origin of delivery distances (the Pune warehouse in Bhosari MIDC). */
   warehouseLat: num('VITE_WAREHOUSE_LAT', 18.6279),
   warehouseLng: num('VITE_WAREHOUSE_LNG', 73.8318),

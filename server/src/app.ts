@@ -13,6 +13,7 @@ import { registerCatalogue } from './api/catalogue/routes.ts';
 import { registerCustomers } from './api/customers/routes.ts';
 import { registerDirectory } from './api/directory/routes.ts';
 import { registerEtags } from './api/etag.ts';
+import { registerInvoiceRequests, registerStoreInfo } from './api/invoices/routes.ts';
 import { registerMaps } from './api/maps/routes.ts';
 import { gatewayFor } from './api/payment/gateway.ts';
 import { registerPayment } from './api/payment/routes.ts';
@@ -134,6 +135,8 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
       registerAddresses(api, ctx);
       registerCart(api, ctx);
       registerSales(api, ctx);
+      registerStoreInfo(api, ctx);
+      registerInvoiceRequests(api, ctx);
       registerQuotations(api, ctx);
       registerMaps(api, ctx, limited);
       registerPayment(

@@ -1,5 +1,6 @@
 import { dirname, isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { readStoreIdentity, type StoreIdentity } from './store-identity.ts';
 
 const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const repoRoot = resolve(serverRoot, '..');
@@ -86,6 +87,8 @@ export interface ServerConfig {
   requestTimeoutSeconds: number;
   /** Seconds a connection may stay silent before it is closed. */
   idleTimeoutSeconds: number;
+  /** The seller's name, address, GSTIN and contacts (STORE_* settings). */
+  storeIdentity: StoreIdentity;
   /** Clock used for codes, sessions and orders; tests replace it. */
   now: () => Date;
   /** Standard output line writer of the console code sender; tests capture it. */
@@ -244,8 +247,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     }
   }
   const read = values as SettingValues;
+  const store = readStoreIdentity(env, read.nodeEnv === 'production');
+  problems.push(...store.problems);
   const config: ServerConfig = {
     ...read,
+    storeIdentity: store.identity,
     publicBaseUrl: read.publicBaseUrl || listeningBase(read.host, read.port),
     dataDir: resolve(read.dataDir),
     appDistDir: isAbsolute(read.appDistDir) ? read.appDistDir : resolve(repoRoot, read.appDistDir),

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ConfigError, loadConfig } from '../src/config.ts';
-import { makeStore, type TestStore } from './support.ts';
+import { makeStore, PRODUCTION_IDENTITY, type TestStore } from './support.ts';
 
 const dist = mkdtempSync(join(tmpdir(), 'kestraven-dist-'));
 mkdirSync(join(dist, 'assets'));
@@ -148,6 +148,7 @@ describe('settings', () => {
       OTP_SENDER: 'http',
       OTP_HTTP_URL: 'https://sms.example.in/send',
       PUBLIC_BASE_URL: 'https://shop.example.in',
+      ...PRODUCTION_IDENTITY,
     };
     expect(loadConfig(good).nodeEnv).toBe('production');
     expect(() => loadConfig({ ...good, PUBLIC_BASE_URL: '' })).toThrow(/PUBLIC_BASE_URL is required in production/);

@@ -1,7 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { secureHash } from '../src/api/payment/fields.ts';
 import { loadConfig } from '../src/config.ts';
-import { DEMO_PHONE, makeStore, OTHER_PHONE, type Session, saleFromCart, type TestStore } from './support.ts';
+import {
+  DEMO_PHONE,
+  makeStore,
+  OTHER_PHONE,
+  PRODUCTION_IDENTITY,
+  type Session,
+  saleFromCart,
+  type TestStore,
+} from './support.ts';
 
 const KEY = '3f2504e0-4f89-11d3-9a0c-0305e82c3301';
 const logRecords: string[] = [];
@@ -298,6 +306,7 @@ describe('settings', () => {
       OTP_SENDER: 'http',
       OTP_HTTP_URL: 'https://sms.example.in/send',
       PUBLIC_BASE_URL: 'https://shop.example.in',
+      ...PRODUCTION_IDENTITY,
     };
     expect(() => loadConfig(production)).toThrow(/PAYMENT_GATEWAY_URL is not set/);
     expect(loadConfig({ ...production, PAYMENT_GATEWAY_URL: 'https://pg.bank.example.in' }).paymentReturnUrl).toBe('');

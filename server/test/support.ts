@@ -43,3 +43,17 @@ export async function saleFromCart(store: TestStore, session: Session, charges =
     payment_method: 'Cash on Delivery',
   };
 }
+
+/** A real store's own details, which a production store must be given. */
+export const PRODUCTION_IDENTITY = {
+  STORE_NAME: 'SHREE BUILDMART',
+  STORE_ADDRESS_LINE1: '12 Station Road, Nashik',
+  STORE_ADDRESS_LINE2: 'Maharashtra 422001, India',
+  STORE_STATE: 'Maharashtra',
+  STORE_STATE_CODE: '27',
+  STORE_PHONE: '9822000011',
+  STORE_EMAIL: 'accounts@buildmart.example.in',
+  STORE_GSTIN: '27AAPFU0939F1ZV',
+  STORE_WHATSAPP_NUMBER: '919822000011',
+  INVOICE_PREFIX: 'SB',
+};

@@ -1,40 +1,40 @@
-// Chat links to the store's WhatsApp number.
+// Chat links to the store's WhatsApp number. The number is the store's own (it serves it with its
+// details), handed in by the shell at start-up, so no build carries a made-up one.
 import { config } from '../config';
 import { canOpenLink, openLinkExternally } from './link-opener';
 import { log } from './log';
 
+let numberSource: () => Promise<string> = () => Promise.reject(new Error('No WhatsApp number yet'));
+
+/** Where the store's WhatsApp number comes from (country code and number, digits only). */
+export function setWhatsAppNumberSource(source: () => Promise<string>): void {
+  numberSource = source;
+}
+
 /** The click-to-chat link with `message` as the first message (URI-component encoded). */
-export function whatsAppLink(message = ''): string {
-  return `${config.whatsappBaseUrl}${config.whatsappNumber}?text=${encodeURIComponent(message)}`;
+export function whatsAppLink(number: string, message = ''): string {
+  return `${config.whatsappBaseUrl}${number}?text=${encodeURIComponent(message)}`;
 }
 
 // Failures stay silent: a chat that cannot open simply does not open.
-async function _launch(uri: string): Promise<void> {
+async function _launch(message: string): Promise<void> {
   try {
+    const uri = whatsAppLink(await numberSource(), message);
     if (await canOpenLink(uri)) await openLinkExternally(uri);
   } catch (error) {
+    // A message holding a lone surrogate cannot be encoded; the store's number may be out of reach.
     log(`WhatsApp link not opened: ${String(error)}`);
-  }
-}
-
-function linkOrNull(message: string): string | null {
-  try {
-    return whatsAppLink(message);
-  } catch {
-    // A message holding a lone surrogate cannot be encoded.
-    return null;
   }
 }
 
 export const WhatsAppHelper = {
   async open(message = ''): Promise<void> {
-    const uri = linkOrNull(message);
-    if (uri !== null) await _launch(uri);
+    await _launch(message);
   },
 };
 
 export const WhatsAppHelp = {
   async openWithMessage(): Promise<void> {
-    await _launch(whatsAppLink('Hi Kestraven, I need help finding products.'));
+    await _launch('Hi Kestraven, I need help finding products.');
   },
 };

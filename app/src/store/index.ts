@@ -43,4 +43,5 @@ export { QuoteController } from './quote-controller.ts';
 export { exceptionText, type SubmitResult } from './results.ts';
 export { onSessionExpired } from './session-expiry.ts';
 export { SessionManager, type UserData } from './session-manager.ts';
+export { type StoreInfo, StoreInfoService } from './store-info.ts';
 export { useStore } from './use-store.ts';

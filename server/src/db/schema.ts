@@ -178,6 +178,15 @@ export interface SaleTable {
   grand_total_paise: number;
   merchant_txn_no: string | null;
   created_at: string;
+  /** Tax-invoice serial number, given once when a GST invoice is asked for. */
+  invoice_no: string | null;
+  /** Day of issue of that invoice (yyyy-mm-dd, Indian time). */
+  invoice_date: string | null;
+}
+
+export interface InvoiceSeriesTable {
+  financial_year: string;
+  last_serial: number;
 }
 
 export interface SaleLineTable {
@@ -297,6 +306,7 @@ export interface DB {
   otp_failures: OtpFailureTable;
   sessions: SessionTable;
   catalogue_version: CatalogueVersionTable;
+  invoice_series: InvoiceSeriesTable;
 }
 
 export type Customer = Selectable<CustomerTable>;

@@ -42,6 +42,8 @@ export async function ordersOf(db: Db, customerId: number, saleId?: number) {
     delivery_charge: rupees(s.delivery_paise),
     unloading_charge: rupees(s.unloading_paise),
     grand_total: rupees(s.grand_total_paise),
+    invoice_no: s.invoice_no,
+    invoice_date: s.invoice_date,
     products: lines
       .filter((l) => l.sale_id === s.id)
       .map((l) => ({

@@ -7,6 +7,7 @@ import { intLike, parse, positiveQty, Refusal, refuse } from '../../http.ts';
 import { sameMoney, toPaise } from '../../pricing.ts';
 import { requireCustomer } from '../auth/sessions.ts';
 import { emptyCart, findCart, type PricedLine, pricedLines } from '../cart/repository.ts';
+import { assignInvoiceNumber } from '../invoices/numbering.ts';
 import {
   findAttempt,
   findPayment,
@@ -51,6 +52,8 @@ const saleBody = z.object({
   total: money('total'),
   payment_method: z.enum(PAYMENT_METHODS, { error: 'Unknown payment method' }),
   merchant_txn_no: z.string().max(64).optional(),
+  /** A tax invoice is wanted: the sale gets its serial number in its own transaction. */
+  gst_invoice: z.boolean().optional(),
 });
 type SaleBody = z.infer<typeof saleBody>;
 
@@ -189,6 +192,9 @@ export function registerSales(app: FastifyInstance, ctx: AppContext): void {
           })),
         );
         const referenceNo = sale.referenceNo;
+        if (body.gst_invoice === true) {
+          await assignInvoiceNumber(trx, sale.id, ctx.now(), ctx.config.storeIdentity.invoicePrefix);
+        }
         if (body.payment_method === 'ICICI Payment' && body.merchant_txn_no) {
           await linkPayment(trx, body.merchant_txn_no, sale.id);
         }
