@@ -1,6 +1,7 @@
 // Figures of a product tile. The order of operations matters: results are shown to two decimals
 // and the final price is what goes to the cart, so every caller computes them here.
-import { formatMoney, type ProductModel, priceWithGst, type VariantEntry, variantAdditionalCostOf } from '../../store';
+import { formatRupees, toPaise, withGst } from '@kestraven/money';
+import { formatMoney, type ProductModel, type VariantEntry, variantAdditionalCostOf } from '../../store';
 
 /** Whole numbers without decimals (10), anything with a fraction to two decimals (12.50). */
 export function formatDiscount(x: number): string {
@@ -112,11 +113,24 @@ export function variantRowPrices(product: CardProduct, entry: VariantEntry): Car
   const v = variantFigures(product, entry);
   if (cardFigures(product).hasDiscount) {
     const unit = product.unit.toLowerCase();
-    const list = priceWithGst(product.price + v.extra, product.tax_rate);
+    // Both in whole paise, GST rounded once per unit, so neither is favoured by rounding.
+    const list = unitWithGst(product.price + v.extra, product.tax_rate);
+    const asked = unitWithGst(v.base, product.tax_rate);
     return {
-      struck: list > v.final ? `${formatMoney(list)}/${unit}` : null,
+      struck: list !== null && asked !== null && list > asked ? `${formatRupees(list)}/${unit}` : null,
       final: `${formatMoney(v.final)}/${unit}`,
     };
   }
   return { struck: null, final: formatMoney(v.final) };
+}
+
+/** Null for figures money cannot hold (a rate past 100 %, say): then nothing is struck. */
+function unitWithGst(rupees: number, taxRate: number): number | null {
+  const base = toPaise(rupees);
+  if (base === null) return null;
+  try {
+    return withGst(base, taxRate);
+  } catch {
+    return null;
+  }
 }
