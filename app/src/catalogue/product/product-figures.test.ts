@@ -84,6 +84,9 @@ describe('formatters', () => {
     ['Rajshree PPC Cement', 'Rajshree PPC Cement'],
     ['Vajra Steel Fe 500D TMT Bar', 'Vajra Steel Fe 500D TMT Bar'],
     ['8mm tmt bars', '8mm Tmt Bars'],
+    ['8 mm TMT Bars', '8 mm TMT Bars'],
+    ['deccan 20 mm aggregate', 'Deccan 20 mm Aggregate'],
+    ['rajshree 50 kg bag', 'Rajshree 50 kg Bag'],
     ['fe500d bar', 'fe500d Bar'],
     ['ULTRA TECH', 'ULTRA TECH'],
   ])('capitalizeWords(%o) is %o', (text, out) => {

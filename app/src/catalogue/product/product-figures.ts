@@ -10,14 +10,18 @@ export function formatDiscount(x: number): string {
 
 /**
  * Each space-separated piece written wholly in lower case gets a capital first letter; a piece
- * with a capital or a digit (OPC, Fe 500D, 8mm) stays as the store wrote it. Runs of spaces
- * survive as empty pieces.
+ * with a capital or a digit (OPC, Fe 500D, 8mm) stays as the store wrote it, and so does the
+ * unit after a number (8 mm, 50 kg). Runs of spaces survive as empty pieces.
  */
 export function capitalizeWords(text: string): string {
+  let afterNumber = false;
   return text
     .split(' ')
     .map((piece) => {
-      if (piece === '' || /\d/.test(piece) || piece !== piece.toLowerCase()) return piece;
+      if (piece === '') return piece;
+      const unit = afterNumber;
+      afterNumber = /^\d+(?:[.,]\d+)?$/.test(piece);
+      if (unit || /\d/.test(piece) || piece !== piece.toLowerCase()) return piece;
       const first = String.fromCodePoint(piece.codePointAt(0) as number);
       return first.toUpperCase() + piece.slice(first.length);
     })
