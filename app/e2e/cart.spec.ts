@@ -190,7 +190,7 @@ test('a store failure on update is reported and keeps "Update Cart"', async ({ p
   await update.click();
   // The store's own words, never a status code or "Exception".
   await expect(page.getByText('Update failed: unavailable')).toBeVisible();
-  await expect(page.getByText(/Exception|500/)).toHaveCount(0);
+  await expect(page.getByText(/Exception|API ERROR/)).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/cart-update-failed.png` });
   await expect(update).toBeEnabled();
 

@@ -130,7 +130,7 @@ for (const size of SIZES) {
       await checkHitAreas(page, null, 'categories');
       await grid.getByRole('button', { name: 'Cement', exact: true }).click();
       const listing = top(page);
-      await expect(listing.getByRole('heading', { name: 'cement', exact: true })).toBeVisible({ timeout: 15_000 });
+      await expect(listing.getByRole('heading', { name: 'Cement', exact: true })).toBeVisible({ timeout: 15_000 });
       const cards = listing.locator('[data-product-card]');
       await expect(cards.first()).toBeVisible();
       await page.waitForTimeout(500);
