@@ -1,8 +1,11 @@
+import { sql } from 'kysely';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { secureHash } from '../src/api/payment/fields.ts';
+import { paidNotRecorded } from '../src/api/payment/record-order.ts';
 import { loadConfig } from '../src/config.ts';
 import {
   DEMO_PHONE,
+  DIALECT,
   makeStore,
   OTHER_PHONE,
   PRODUCTION_IDENTITY,
@@ -17,6 +20,7 @@ let store: TestStore;
 let demo: Session;
 let other: Session;
 let productId: number;
+let otherProductId: number;
 
 beforeAll(async () => {
   store = await makeStore(
@@ -25,9 +29,11 @@ beforeAll(async () => {
   );
   demo = await store.signIn(DEMO_PHONE);
   other = await store.signIn(OTHER_PHONE);
-  productId = (await store.get('/api/products')).json.rows.find(
+  const plain = (await store.get('/api/products')).json.rows.filter(
     (p: { variants: unknown[] }) => p.variants.length === 0,
-  ).id;
+  );
+  productId = plain[0].id;
+  otherProductId = plain[1].id;
 });
 afterAll(() => store.close());
 
@@ -59,8 +65,8 @@ const status = (merchantTxnNo: string, session: Session = demo) =>
   store.post('/api/payment/status', { merchantTxnNo }, { session });
 const checkoutTotal = async (session: Session = demo) => (await saleFromCart(store, session)).total;
 
-/** What the customer's browser does on the hosted page: press a button, follow the hand-back to the return page. */
-async function onHostedPage(started: { redirectURI: string; tranCtx: string }, action: 'pay' | 'cancel') {
+/** Presses a button on the hosted page; the hand-back form the browser would then post to the store. */
+async function pressOnHostedPage(started: { redirectURI: string; tranCtx: string }, action: 'pay' | 'cancel') {
   const page = new URL(started.redirectURI);
   const shown = await store.get(`${page.pathname}?tranCtx=${started.tranCtx}`);
   expect(shown.body).toContain('>Pay<');
@@ -74,13 +80,21 @@ async function onHostedPage(started: { redirectURI: string; tranCtx: string }, a
   const fields = Object.fromEntries(
     [...pressed.body.matchAll(/name="(\w+)" value="([^"]*)"/g)].map((m) => [m[1], m[2]]),
   );
-  const returned = await store.app.inject({
+  return { form, fields };
+}
+
+const handBack = (form: string, fields: Record<string, string>) =>
+  store.app.inject({
     method: 'POST',
     url: new URL(form).pathname,
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     payload: new URLSearchParams(fields).toString(),
   });
-  return { form, returned };
+
+/** What the customer's browser does on the hosted page: press a button, follow the hand-back to the return page. */
+async function onHostedPage(started: { redirectURI: string; tranCtx: string }, action: 'pay' | 'cancel') {
+  const { form, fields } = await pressOnHostedPage(started, action);
+  return { form, returned: await handBack(form, fields) };
 }
 
 const script = (body: Record<string, string>) =>
@@ -168,7 +182,11 @@ describe('paying on the hosted page', () => {
     expect(returned.statusCode).toBe(303);
     expect(returned.headers.location).toBe(`/api/payment/return?merchantTxnNo=${started.merchantTxnNo}`);
 
-    expect((await status(started.merchantTxnNo)).json).toEqual({ success: true, txnStatus: 'SUC' });
+    expect((await status(started.merchantTxnNo)).json).toMatchObject({
+      success: true,
+      txnStatus: 'SUC',
+      order_recorded: true,
+    });
     const body = await paidBody(started.merchantTxnNo);
     const sold = await paidSale(started.merchantTxnNo, body);
     expect(sold.status).toBe(201);
@@ -315,5 +333,218 @@ describe('settings', () => {
     expect(bad).toThrow(/PAYMENT_SECURE_HASH_KEY is malformed/);
     expect(bad).toThrow(/PAYMENT_FALLBACK_MOBILE="9000000000" is malformed/);
     expect(bad).not.toThrow(/not-a-uuid-secret/);
+  });
+});
+
+describe('paid means ordered', () => {
+  type Line = { product_id: number; qty: number };
+  const cartLines = async (session: Session = demo): Promise<Line[]> => {
+    const cart = (await store.get(`/api/addtocart-list?customer_id=${session.customerId}`, { session })).json;
+    return (cart.data[0]?.items ?? []).map((l: Line) => ({ product_id: l.product_id, qty: l.qty }));
+  };
+  const add = (product: number, qty: number) =>
+    store.post(
+      '/api/addtocart',
+      { customer_id: demo.customerId, product_id: product, qty, price: 1 },
+      { session: demo },
+    );
+  /** "Pay Now" for the cart as it stands, with delivery and unloading. */
+  const payNow = async (charges = { delivery: 99, unloading: 99 }) => {
+    const sale = await saleFromCart(store, demo, charges);
+    const res = await store.post(
+      '/api/payment/initiate-sale',
+      { amount: sale.total.toFixed(2), ...charges },
+      { session: demo },
+    );
+    return { res, sale };
+  };
+  const paidFor = async () => {
+    const { res, sale } = await payNow();
+    expect(res.status).toBe(200);
+    return { started: res.json, sale };
+  };
+  const orderOf = async (referenceNo: string) =>
+    (await store.get(`/api/sales?customer_id=${demo.customerId}`, { session: demo })).json.data.find(
+      (o: { reference_no: string }) => o.reference_no === referenceNo,
+    );
+
+  // Forces the store's recording of this customer's sales to fail, as a broken database would.
+  const failSales = async (on: boolean) => {
+    const db = store.app.db;
+    if (DIALECT === 'postgres') {
+      if (!on) return void (await sql`drop trigger if exists fail_sales on sales`.execute(db));
+      await sql`create or replace function fail_sales() returns trigger language plpgsql as $$
+        begin raise exception 'sales are failing'; end $$`.execute(db);
+      await sql`create trigger fail_sales before insert on sales for each row
+        when (new.customer_id = ${sql.lit(demo.customerId)}) execute function fail_sales()`.execute(db);
+      return;
+    }
+    if (!on) return void (await sql`drop trigger if exists fail_sales`.execute(db));
+    await sql`create trigger fail_sales before insert on sales when new.customer_id = ${sql.lit(demo.customerId)}
+      begin select raise(abort, 'sales are failing'); end`.execute(db);
+  };
+
+  // What another phone of the same customer does to the cart while the bank's page shows.
+  const meanwhile: Array<[string, () => Promise<unknown>, Line[]]> = [
+    ['adds another product', () => add(otherProductId, 3), [{ product_id: 0, qty: 3 }]],
+    ['adds more of the paid product', () => add(productId, 5), [{ product_id: -1, qty: 5 }]],
+    ['changes nothing', async () => undefined, []],
+  ];
+  it.each(meanwhile)('the paid order is what was paid for when the other phone %s', async (_, change, left) => {
+    const { started, sale } = await paidFor();
+    await change();
+    await onHostedPage(started, 'pay');
+    const confirmed = (await status(started.merchantTxnNo)).json;
+    expect(confirmed).toMatchObject({ success: true, txnStatus: 'SUC', order_recorded: true });
+    // The app posts the sale built from its cart of that moment: the store records the kept order all the same.
+    const posted = await paidSale(started.merchantTxnNo, {
+      ...(await saleFromCart(store, demo, { delivery: 99, unloading: 99 })),
+      payment_method: 'ICICI Payment',
+      merchant_txn_no: started.merchantTxnNo,
+    });
+    expect(posted.status).toBe(201);
+    expect(posted.json.reference_no).toBe(confirmed.reference_no);
+    const order = await orderOf(confirmed.reference_no);
+    expect(order.products.map((l: Line) => ({ product_id: l.product_id, qty: l.qty }))).toEqual([
+      { product_id: productId, qty: 2 },
+    ]);
+    // The bank was asked for the order's grand total.
+    const asked = await store.app.db
+      .selectFrom('payments')
+      .select('amount_paise')
+      .where('merchant_txn_no', '=', started.merchantTxnNo)
+      .executeTakeFirstOrThrow();
+    expect(order.grand_total * 100).toBe(asked.amount_paise);
+    expect(order.grand_total).toBe(Number(sale.total.toFixed(2)));
+    expect(order).toMatchObject({ delivery_charge: 99, unloading_charge: 99, payment_status: 'Paid' });
+    const expected = left.map((l) => ({ product_id: l.product_id === 0 ? otherProductId : productId, qty: l.qty }));
+    expect(await cartLines()).toEqual(expected);
+  });
+
+  it.each([
+    ['with the payment', { gst_invoice: true }, {}],
+    ['with the sale only', {}, { gst_invoice: true }],
+  ])('a tax invoice asked for %s gives the paid order its invoice number', async (_, atStart, atSale) => {
+    const sale = await saleFromCart(store, demo, { delivery: 99, unloading: 99 });
+    const started = (
+      await store.post(
+        '/api/payment/initiate-sale',
+        { amount: sale.total.toFixed(2), delivery: 99, unloading: 99, ...atStart },
+        { session: demo },
+      )
+    ).json;
+    await onHostedPage(started, 'pay');
+    const confirmed = (await status(started.merchantTxnNo)).json;
+    const posted = await paidSale(started.merchantTxnNo, {
+      ...(await paidBody(started.merchantTxnNo)),
+      ...atSale,
+    });
+    expect(posted.json.data.invoice_no).toMatch(/\S/);
+    const order = await orderOf(confirmed.reference_no);
+    expect(order.invoice_no).toBe(posted.json.data.invoice_no);
+  });
+
+  it('asks the bank for exactly the order the store keeps, to the paisa', async () => {
+    const sale = await saleFromCart(store, demo, { delivery: 99, unloading: 0 });
+    const paise = Math.round(sale.total * 100);
+    for (const off of [-1, 1, 9900]) {
+      const amount = ((paise + off) / 100).toFixed(2);
+      const res = await store.post(
+        '/api/payment/initiate-sale',
+        { amount, delivery: 99, unloading: 0 },
+        { session: demo },
+      );
+      expect(res.status).toBe(422);
+    }
+    const odd = await store.post(
+      '/api/payment/initiate-sale',
+      { amount: sale.total.toFixed(2), delivery: 50, unloading: 0 },
+      { session: demo },
+    );
+    expect(odd.json.message).toMatch(/charge is not one the store offers/);
+  });
+
+  it('records the order when the gateway hands the customer back, even if the app never asks', async () => {
+    const { started } = await paidFor();
+    await add(otherProductId, 1);
+    await onHostedPage(started, 'pay');
+    const orders = (await store.get(`/api/sales?customer_id=${demo.customerId}`, { session: demo })).json.data;
+    const order = orders.find(
+      (o: { payment_method: string; grand_total: number }) => o.payment_method === 'ICICI Payment',
+    );
+    expect(order).toBeDefined();
+    expect(await cartLines()).toEqual([{ product_id: otherProductId, qty: 1 }]);
+    // The app's later status call answers the same order.
+    expect((await status(started.merchantTxnNo)).json.reference_no).toBe(order.reference_no);
+  });
+
+  it('a paid order the store never heard of is found when Pay Now is pressed again, not paid twice', async () => {
+    const { started } = await paidFor();
+    // The customer pays, and the phone goes off before the bank hands it back to the store.
+    await pressOnHostedPage(started, 'pay');
+    const { res: again } = await payNow();
+    expect(again.status).toBe(409);
+    expect(again.json).toMatchObject({ order_recorded: true, merchant_txn_no: started.merchantTxnNo });
+    expect(again.json.message).toContain(again.json.reference_no);
+    expect(await cartLines()).toEqual([]);
+  });
+
+  it('makes one order when the status, the sale and the return all learn of the payment at once', async () => {
+    const { started } = await paidFor();
+    const { form, fields } = await pressOnHostedPage(started, 'pay');
+    // Each of these asks the gateway and records a confirmed payment.
+    const [first, , second] = await Promise.all([
+      status(started.merchantTxnNo),
+      handBack(form, fields),
+      status(started.merchantTxnNo),
+    ]);
+    expect(first.json).toMatchObject({ order_recorded: true });
+    expect(second.json.reference_no).toBe(first.json.reference_no);
+    expect((await paidSale(started.merchantTxnNo)).json.reference_no).toBe(first.json.reference_no);
+    const sales = await store.app.db
+      .selectFrom('sales')
+      .select('id')
+      .where('merchant_txn_no', '=', started.merchantTxnNo)
+      .execute();
+    expect(sales).toHaveLength(1);
+  });
+
+  it('keeps a payment the store cannot record as "paid, order not recorded", and records it later', async () => {
+    const { started } = await paidFor();
+    await failSales(true);
+    try {
+      await onHostedPage(started, 'pay');
+      expect((await status(started.merchantTxnNo)).json).toEqual({
+        success: true,
+        txnStatus: 'SUC',
+        order_recorded: false,
+      });
+      const posted = await paidSale(started.merchantTxnNo);
+      expect(posted.status).toBe(422);
+      expect(posted.json).toMatchObject({
+        success: false,
+        order_recorded: false,
+        merchant_txn_no: started.merchantTxnNo,
+        message: expect.stringMatching(/store will contact you/),
+      });
+      const listed = await paidNotRecorded(store.app.db);
+      expect(listed.map((p) => p.merchant_txn_no)).toContain(started.merchantTxnNo);
+      expect(listed.find((p) => p.merchant_txn_no === started.merchantTxnNo)?.record_failure).toMatch(
+        /sales are failing/,
+      );
+      // Pay Now for the same order does not take the money again.
+      const { res: again } = await payNow();
+      expect(again.status).toBe(409);
+      expect(again.json).toMatchObject({ order_recorded: false, merchant_txn_no: started.merchantTxnNo });
+      expect(await cartLines()).toEqual([{ product_id: productId, qty: 2 }]);
+    } finally {
+      await failSales(false);
+    }
+    // Once the store can record again, the next time it hears of the payment the order is made, once.
+    const later = (await status(started.merchantTxnNo)).json;
+    expect(later).toMatchObject({ order_recorded: true });
+    expect((await paidSale(started.merchantTxnNo)).json.reference_no).toBe(later.reference_no);
+    expect((await paidNotRecorded(store.app.db)).map((p) => p.merchant_txn_no)).not.toContain(started.merchantTxnNo);
+    expect(await cartLines()).toEqual([]);
   });
 });

@@ -98,3 +98,18 @@ export function addPastOrder(customerId: number, lines: PastLine[], daysAgo = 3)
     db.close();
   }
 }
+
+/** Makes the store's recording of this customer's sales fail (on) or work again (off), as a broken database would. */
+export function failSalesOf(customerId: number, on: boolean): void {
+  const db = open();
+  try {
+    const name = `fail_sales_${customerId}`;
+    db.exec(`DROP TRIGGER IF EXISTS ${name}`);
+    if (on) {
+      db.exec(`CREATE TRIGGER ${name} BEFORE INSERT ON sales WHEN NEW.customer_id = ${Number(customerId)}
+        BEGIN SELECT RAISE(ABORT, 'sales are failing'); END`);
+    }
+  } finally {
+    db.close();
+  }
+}

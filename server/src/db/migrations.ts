@@ -8,6 +8,7 @@ import {
   sql,
 } from 'kysely';
 import type { Dialect } from './database.ts';
+import { paymentOrders } from './migrations/0005-payment-orders.ts';
 import { invoiceNumbers } from './migrations/0011-invoice-numbers.ts';
 
 type Builder = CreateTableBuilder<string, never>;
@@ -318,6 +319,7 @@ class InlineProvider implements MigrationProvider {
       '0002_rating_address': ratingAddress,
       '0003_cart_line_quotations': lineQuotations,
       '0004_catalogue_version': catalogueVersion(this.dialect),
+      '0005_payment_orders': paymentOrders,
       '0011_invoice_numbers': invoiceNumbers,
     };
   }

@@ -1,4 +1,4 @@
-import type { Generated, Selectable } from 'kysely';
+import type { ColumnType, Generated, Selectable } from 'kysely';
 
 // Money columns end in _paise (integers); times are ISO-8601 UTC texts, which sort as they compare.
 
@@ -218,6 +218,12 @@ export interface PaymentTable {
   status: string;
   sale_id: number | null;
   created_at: string;
+  /** The order this payment pays for (JSON of `KeptOrder`); null on rows from before orders were kept. */
+  kept_order: ColumnType<string | null, string | null | undefined, string | null>;
+  /** Same for two payments of the same order: a paid one stops a second payment. */
+  order_key: ColumnType<string | null, string | null | undefined, string | null>;
+  /** Set while a confirmed payment could not be recorded as its order ("paid, order not recorded"). */
+  record_failure: ColumnType<string | null, string | null | undefined, string | null>;
 }
 
 export interface QuotationTable {

@@ -188,7 +188,7 @@ describe('CheckoutScreen', () => {
     await user.click(placeButton());
     expect(await screen.findByText('Declined')).toBeInTheDocument();
     const started = server.requests.filter((r) => r.path === 'payment/initiate-sale');
-    expect(started.map((r) => JSON.parse(r.body))).toEqual([{ amount: '1555.00' }]);
+    expect(started.map((r) => JSON.parse(r.body))).toEqual([{ amount: '1555.00', delivery: 99, unloading: 99 }]);
     expect(sales()).toEqual([]);
     expect(screen.queryByText('Order Placed Successfully!')).not.toBeInTheDocument();
   });

@@ -2,11 +2,13 @@
 // after a payment, and a sale answer that is "true" only as text.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../navigation';
+import { createMemoryStorage, setPreferenceStorage } from '../../platform/preferences.ts';
 import { captureLog } from '../../platform/test-support/log-capture.ts';
-import { CartItem, DataRepository, type TxnStatus } from '../../store';
+import { AppPrefs, CartItem, DataRepository, type TxnStatus } from '../../store';
 import { notice } from '../../ui/notice';
 import { PaymentFlow } from './payment-flow.ts';
 import { NOT_TAKEN, PENDING, refusedAfterPayment } from './payment-rules.ts';
+import { startIciciPayment } from './start-icici-payment.ts';
 
 const TXN = 'ORD_KVR_1741319102000';
 const line = new CartItem({
@@ -105,5 +107,37 @@ describe('a paid sale the store refuses', () => {
     expect(error).toHaveBeenCalledWith(refusedAfterPayment(TXN, message));
     expect(navigator.top?.name).toBe('checkout_screen');
     expect(lines).toContain(`CREATE SALE FAILED => ${message}`);
+  });
+});
+
+describe('a paid sale the store cannot record', () => {
+  const keptAsPaid = { success: false, order_recorded: false, merchant_txn_no: TXN, message: 'Could not record' };
+
+  it('keeps the transaction number on screen, and "Pay Now" for that order asks about it instead of paying again', async () => {
+    setPreferenceStorage(createMemoryStorage());
+    await AppPrefs.saveCustomerId(5);
+    statuses('SUC');
+    vi.spyOn(DataRepository, 'createSale').mockResolvedValue(keptAsPaid);
+    const error = vi.spyOn(notice, 'error');
+    const handle = checkout();
+    await returned(new PaymentFlow(draft, handle, TXN, 5));
+    expect(navigator.top?.kind).toBe('dialog');
+    expect(error).not.toHaveBeenCalled();
+    expect(handle.showOrderSuccess).not.toHaveBeenCalled();
+
+    const initiate = vi.spyOn(DataRepository, 'initiatePayment');
+    const status = statuses('SUC');
+    navigator.reset();
+    void navigator.push(null, 'checkout_screen');
+    await startIciciPayment(draft, handle);
+    expect(initiate).not.toHaveBeenCalled();
+    expect(status).toHaveBeenCalledWith(TXN);
+    expect(navigator.top?.kind).toBe('dialog');
+
+    // Once the store has recorded it, the same press shows the order.
+    status.mockResolvedValueOnce({ success: true, txnStatus: 'SUC', orderRecorded: true, referenceNo: 'KV-9' });
+    await startIciciPayment(draft, handle);
+    expect(handle.showOrderSuccess).toHaveBeenCalledWith('KV-9', draft);
+    expect(initiate).not.toHaveBeenCalled();
   });
 });

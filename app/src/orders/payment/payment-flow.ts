@@ -11,15 +11,10 @@ import {
   ValueNotifier,
 } from '../../store';
 import { notice } from '../../ui/notice';
+import { showPaidNotRecorded } from './paid-not-recorded-dialog.tsx';
+import { orderKeyOf, paidOrders } from './paid-orders.ts';
 import { ON_PAGE, type PaymentPhase } from './payment-phase.ts';
-import {
-  confirmedLater,
-  NOT_RECORDED,
-  NOT_TAKEN,
-  PENDING,
-  refusedAfterPayment,
-  unrecordedNotice,
-} from './payment-rules.ts';
+import { confirmedLater, NOT_RECORDED, NOT_TAKEN, PENDING, refusedAfterPayment } from './payment-rules.ts';
 import { type ReturnWatch, watchForReturn } from './return-watch.ts';
 import { type CheckoutHandle, type SaleDraft, saleLines } from './sale-draft.ts';
 
@@ -66,8 +61,10 @@ export class PaymentFlow {
       this.watch.stop();
       this.begin(() => this.checkAfterBack());
     } else if (this.phase.value.kind === 'retry') {
-      // Left while the app was still trying: the payment stays on record at the store under its number.
-      notice.error(unrecordedNotice(this.merchantTxnNo));
+      // Left while the app was still trying: a paid order stays on record at the store under its number;
+      // a payment the bank had not confirmed yet is asked about for a while longer.
+      if (this.phase.value.text === NOT_RECORDED) this.keptAsPaid();
+      else this.begin(() => this.followPending());
     }
     await this.work;
   }
@@ -161,6 +158,7 @@ export class PaymentFlow {
     }
     log(`CREATE SALE RESPONSE => ${logText(answer)}`);
     if (isJsonObject(answer) && answer.success === true) {
+      paidOrders.forget(orderKeyOf(this.customerId, this.draft));
       const referenceNo = textForm(answer.reference_no) ?? '';
       this.close();
       if (this.checkout.isOpen()) {
@@ -175,6 +173,8 @@ export class PaymentFlow {
     const message = isJsonObject(answer) ? textForm(answer.message) : null;
     log(`CREATE SALE FAILED => ${logText(message)}`);
     this.close();
+    // The store holds the payment as paid but could not make it the order: it will contact the customer.
+    if (isJsonObject(answer) && answer.order_recorded === false) return this.keptAsPaid();
     notice.error(refusedAfterPayment(this.merchantTxnNo, message));
   }
 
@@ -182,7 +182,13 @@ export class PaymentFlow {
     if (this.screenKey) {
       this.show({ kind: 'retry', text: NOT_RECORDED, retry: () => this.begin(() => this.record()) });
     } else {
-      notice.error(unrecordedNotice(this.merchantTxnNo));
+      this.keptAsPaid();
     }
+  }
+
+  /** Paid, order not recorded: the number stays on screen, and "Pay Now" for this order asks again instead. */
+  private keptAsPaid(): void {
+    paidOrders.remember(orderKeyOf(this.customerId, this.draft), this.merchantTxnNo);
+    void showPaidNotRecorded(this.merchantTxnNo);
   }
 }

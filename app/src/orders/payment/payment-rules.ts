@@ -30,13 +30,13 @@ export const PENDING =
 export const STILL_PENDING = 'Your last payment is still being confirmed by the bank. Please wait a moment.';
 export const NOT_RECORDED = 'Your payment went through, but we could not reach the store to place your order.';
 
+export const PAID_TITLE = 'Payment received';
+export const STORE_WILL_CONTACT =
+  'Your payment went through, but the store could not record your order yet. The store will contact you about this order, and you will not be asked to pay for it again. Please keep this transaction number.';
+
 export function refusedAfterPayment(merchantTxnNo: string, message: string | null): string {
   const why = message ? ` (${message})` : '';
   return `Your payment went through, but the store could not place the order${why}. Please contact the store with transaction number ${merchantTxnNo}.`;
-}
-
-export function unrecordedNotice(merchantTxnNo: string): string {
-  return `${NOT_RECORDED} Please contact the store with transaction number ${merchantTxnNo}.`;
 }
 
 export function confirmedLater(referenceNo: string): string {

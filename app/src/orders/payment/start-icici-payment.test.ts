@@ -123,7 +123,7 @@ describe('startIciciPayment', () => {
     await startIciciPayment(draft, checkout);
     const screen = await paymentScreen();
     expect(initiate).toHaveBeenCalledTimes(1);
-    expect(initiate).toHaveBeenCalledWith(draft.total.toFixed(2));
+    expect(initiate).toHaveBeenCalledWith(draft.total.toFixed(2), { delivery: 99, unloading: 0 });
 
     const back = await onHostedPage(screen, 'pay');
     screen.watch.onUrlChange(back);

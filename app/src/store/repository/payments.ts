@@ -8,30 +8,51 @@ export type TxnStatus = 'SUC' | 'REQ' | 'REJ' | 'ERR';
 export interface PaymentStatus {
   success: boolean;
   txnStatus: TxnStatus;
+  /** For a confirmed payment: whether the store has made it its order (absent when the store did not say). */
+  orderRecorded?: boolean;
+  /** The order's reference once it is recorded. */
+  referenceNo?: string;
+}
+
+/** The checkout's charges, in rupees, as the sale names them. */
+export interface PaymentCharges {
+  delivery: number;
+  unloading: number;
 }
 
 const STATUSES: readonly TxnStatus[] = ['SUC', 'REQ', 'REJ', 'ERR'];
 
+function jsonOf(body: string): JsonObject | null {
+  try {
+    const answer: unknown = JSON.parse(body);
+    return isJsonObject(answer) ? answer : null;
+  } catch {
+    return null;
+  }
+}
+
 /** A refused request as an error whose text is the store's own message when it gave one. */
 function readable(error: unknown): unknown {
   if (!(error instanceof ApiError)) return error;
-  try {
-    const answer: unknown = JSON.parse(error.body);
-    const message = isJsonObject(answer) ? textForm(answer.message) : null;
-    if (message) return new Error(message);
-  } catch {
-    // Not JSON: the status text stays.
-  }
-  return error;
+  const answer = jsonOf(error.body);
+  const message = answer ? textForm(answer.message) : null;
+  // Not JSON, or no message: the status text stays.
+  return message ? new Error(message) : error;
 }
 
 export const paymentOperations = {
-  /** Starts a gateway sale for the amount ("1234.50"); the gateway's answer plus "merchantTxnNo". */
-  async initiatePayment(amount: string): Promise<JsonObject> {
+  /**
+   * Starts a gateway sale for the amount ("1234.50") of the cart with these charges; the gateway's
+   * answer plus "merchantTxnNo". An order already paid is answered, not thrown: its "merchant_txn_no"
+   * and "order_recorded" tell what became of it.
+   */
+  async initiatePayment(amount: string, charges: PaymentCharges): Promise<JsonObject> {
     try {
-      const answer = await ApiService.post('payment/initiate-sale', { amount });
+      const answer = await ApiService.post('payment/initiate-sale', { amount, ...charges });
       return isJsonObject(answer) ? answer : {};
     } catch (error) {
+      const paid = error instanceof ApiError && error.status === 409 ? jsonOf(error.body) : null;
+      if (paid) return paid;
       throw readable(error);
     }
   },
@@ -50,6 +71,11 @@ export const paymentOperations = {
       throw new Error(
         isJsonObject(answer) ? (textForm(answer.message) ?? 'Unknown payment status') : 'Unknown payment status',
       );
-    return { success: txnStatus === 'SUC', txnStatus };
+    const status: PaymentStatus = { success: txnStatus === 'SUC', txnStatus };
+    if (isJsonObject(answer) && typeof answer.order_recorded === 'boolean')
+      status.orderRecorded = answer.order_recorded;
+    const referenceNo = isJsonObject(answer) ? textForm(answer.reference_no) : null;
+    if (referenceNo) status.referenceNo = referenceNo;
+    return status;
   },
 };

@@ -1,3 +1,4 @@
+import { toPaise } from '@kestraven/money';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../../context.ts';
@@ -7,6 +8,15 @@ import type { Gateway } from './gateway.ts';
 import { RETURN_PAGE, RETURN_PAGE_CSP, returnRedirect } from './return-page.ts';
 import { type Origin, paymentService, RETURN_PATH } from './service.ts';
 
+const charge = (name: string) =>
+  z
+    .number({ error: `${name} must be an amount in rupees` })
+    .finite()
+    .min(0, `${name} cannot be negative`)
+    .max(1e6)
+    .transform((rupees) => toPaise(rupees) ?? 0)
+    .optional();
+
 const initiateBody = z.object({
   amount: z.preprocess(
     (v) => (typeof v === 'number' && Number.isFinite(v) ? v.toFixed(2) : v),
@@ -15,6 +25,10 @@ const initiateBody = z.object({
       .trim()
       .regex(/^\d{1,9}(\.\d{1,2})?$/, 'amount must be an amount in rupees, such as 1234.50'),
   ),
+  // The checkout's charges, as the sale names them; an app that sends none is charged as before.
+  delivery: charge('delivery'),
+  unloading: charge('unloading'),
+  gst_invoice: z.boolean({ error: 'gst_invoice must be true or false' }).optional(),
 });
 
 const statusBody = z.object({
@@ -47,9 +61,10 @@ export function registerPayment(app: FastifyInstance, ctx: AppContext, limited: 
 
     scope.post('/payment/initiate-sale', { config: limited }, async (request, reply) => {
       const customer = await requireCustomer(ctx, request, []);
-      const { amount } = parse(initiateBody, request.body);
+      const { amount, delivery, unloading, gst_invoice } = parse(initiateBody, request.body);
       reply.header('Cache-Control', 'no-store');
-      return payments.initiateSale(customer, paiseOf(amount), originOf(ctx, request));
+      const asked = { delivery, unloading, gstInvoice: gst_invoice };
+      return payments.initiateSale(customer, paiseOf(amount), asked, originOf(ctx, request));
     });
 
     scope.post('/payment/status', { config: limited }, async (request, reply) => {
@@ -67,8 +82,12 @@ export function registerPayment(app: FastifyInstance, ctx: AppContext, limited: 
         .type('text/html; charset=utf-8')
         .send(RETURN_PAGE),
     );
-    scope.post('/payment/return', async (request, reply) =>
-      reply.header('Cache-Control', 'no-store').redirect(returnRedirect(RETURN_PATH, request.body), 303),
-    );
+    // Limited: each return naming an unrecorded payment asks the gateway about it.
+    scope.post('/payment/return', { config: limited }, async (request, reply) => {
+      const next = returnRedirect(RETURN_PATH, request.body);
+      const txn = new URL(next, 'http://return').searchParams.get('merchantTxnNo');
+      if (txn) await payments.returned(txn, originOf(ctx, request));
+      return reply.header('Cache-Control', 'no-store').redirect(next, 303);
+    });
   });
 }

@@ -5,9 +5,12 @@ import { refuse } from '../../http.ts';
 import { toPaise } from '../../pricing.ts';
 import type { CustomerRow } from '../auth/sessions.ts';
 import { findCart, pricedLines } from '../cart/repository.ts';
-import { CHARGES, MAX_ORDER_RUPEES } from '../sales/routes.ts';
+import { findPayment } from '../sales/repository.ts';
+import { MAX_ORDER_RUPEES } from '../sales/routes.ts';
 import { type SaleSettings, saleInitiation, statusCommand } from './fields.ts';
 import { type Gateway, GatewayError } from './gateway.ts';
+import { type Charges, chargesFor, type KeptOrder, keepOrder, orderKey } from './kept-order.ts';
+import { CONFIRMED, PAID_NOT_RECORDED, type Recording, recordPaidOrder } from './record-order.ts';
 
 export const TXN_STATUSES = ['SUC', 'REQ', 'REJ', 'ERR'] as const;
 export type TxnStatus = (typeof TXN_STATUSES)[number];
@@ -25,15 +28,17 @@ export interface Origin {
   host: string;
 }
 
-/** What the store would charge for the cart: its items plus any of the charges the checkout can add. */
-async function chargeablePaise(ctx: AppContext, customerId: number): Promise<number[]> {
+/** What the checkout names beside the amount: its charges and whether a tax invoice is wanted. */
+export interface OrderAsked extends Partial<Charges> {
+  gstInvoice?: boolean;
+}
+
+/** The order the cart makes with these charges, priced by the store. */
+async function orderToPay(ctx: AppContext, customerId: number, asked: OrderAsked, amountPaise: number) {
   const cart = await findCart(ctx.db, customerId);
   const lines = cart ? await pricedLines(ctx.db, cart.id) : [];
-  if (lines.length === 0) refuse(422, 'Your cart is empty');
-  const items = lines.reduce((sum, l) => sum + l.unitPrice * l.qty, 0);
-  const amounts = new Set<number>();
-  for (const delivery of CHARGES) for (const unloading of CHARGES) amounts.add(toPaise(items + delivery + unloading));
-  return [...amounts];
+  const items = keepOrder(lines, { delivery: 0, unloading: 0 }).items_total_paise;
+  return keepOrder(lines, chargesFor(asked, items, amountPaise), asked.gstInvoice === true);
 }
 
 export function paymentService(ctx: AppContext, gateway: Gateway, log: FastifyBaseLogger) {
@@ -49,7 +54,7 @@ export function paymentService(ctx: AppContext, gateway: Gateway, log: FastifyBa
   });
 
   /** Takes the next free "ORD_KVR_" + milliseconds number: never one already issued, even within a millisecond. */
-  async function reserveTxnNo(customerId: number, amountPaise: number): Promise<string> {
+  async function reserveTxnNo(customerId: number, order: KeptOrder): Promise<string> {
     for (let attempt = 0; attempt < 50; attempt++) {
       lastMillis = Math.max(ctx.now().getTime(), lastMillis + 1);
       const merchantTxnNo = `ORD_KVR_${lastMillis}`;
@@ -59,10 +64,12 @@ export function paymentService(ctx: AppContext, gateway: Gateway, log: FastifyBa
           .values({
             merchant_txn_no: merchantTxnNo,
             customer_id: customerId,
-            amount_paise: amountPaise,
+            amount_paise: order.total_paise,
             status: INITIATED,
             sale_id: null,
             created_at: ctx.now().toISOString(),
+            kept_order: JSON.stringify(order),
+            order_key: orderKey(order),
           })
           .execute();
         return merchantTxnNo;
@@ -77,17 +84,95 @@ export function paymentService(ctx: AppContext, gateway: Gateway, log: FastifyBa
   const setStatus = (merchantTxnNo: string, status: string) =>
     db.updateTable('payments').set({ status }).where('merchant_txn_no', '=', merchantTxnNo).execute();
 
+  /** What the gateway says of a payment now; the row keeps the answer. */
+  async function askGateway(merchantTxnNo: string, amountPaise: number, origin: Origin): Promise<TxnStatus> {
+    let answer: Record<string, unknown>;
+    try {
+      answer = await gateway.command(
+        statusCommand(settings(origin), config.paymentSecureHashKey, merchantTxnNo),
+        origin.host,
+      );
+    } catch (error) {
+      if (error instanceof GatewayError) {
+        log.warn({ merchantTxnNo }, 'payment gateway unreachable on status');
+        refuse(502, `${error.message}. Please try again in a moment`);
+      }
+      throw error;
+    }
+    let txnStatus: TxnStatus = TXN_STATUSES.find((s) => s === answer.txnStatus) ?? 'ERR';
+    if (txnStatus === 'SUC' && answer.amount !== undefined && toPaise(Number(answer.amount)) !== amountPaise) {
+      log.warn({ merchantTxnNo }, 'payment confirmed for a different amount; not accepted');
+      txnStatus = 'ERR';
+    }
+    await setStatus(merchantTxnNo, txnStatus);
+    log.info({ merchantTxnNo, txnStatus }, 'payment status');
+    return txnStatus;
+  }
+
+  /**
+   * The payment's status, asked of the gateway until it is final; a confirmed payment that keeps
+   * an order is recorded as that order here, so it never waits on the app to come back.
+   */
+  async function settle(merchantTxnNo: string, origin: Origin) {
+    const payment = await findPayment(db, merchantTxnNo);
+    if (!payment) refuse(404, 'No payment with this transaction number');
+    let txnStatus: TxnStatus;
+    if (payment.status === CONFIRMED) txnStatus = 'SUC';
+    else if (payment.status === NOT_STARTED) txnStatus = 'ERR';
+    else txnStatus = await askGateway(merchantTxnNo, payment.amount_paise, origin);
+    let recording: Recording | null = null;
+    if (txnStatus === 'SUC' && payment.kept_order !== null) {
+      recording = await recordPaidOrder(ctx, merchantTxnNo, log);
+    }
+    return { payment, txnStatus, recording };
+  }
+
+  /** Refuses to take the money for an order this customer has already paid for. */
+  async function refuseIfPaid(customerId: number, key: string, origin: Origin): Promise<void> {
+    const earlier = await db
+      .selectFrom('payments')
+      .select(['merchant_txn_no', 'status'])
+      .where('customer_id', '=', customerId)
+      .where('order_key', '=', key)
+      .where('sale_id', 'is', null)
+      .where('status', 'in', [CONFIRMED, INITIATED, 'REQ'])
+      .orderBy('created_at', 'desc')
+      .limit(3)
+      .execute();
+    for (const row of earlier) {
+      let settled: Awaited<ReturnType<typeof settle>>;
+      try {
+        settled = await settle(row.merchant_txn_no, origin);
+      } catch (error) {
+        // The bank cannot say now: an unconfirmed earlier payment does not stop this one.
+        if (row.status !== CONFIRMED) continue;
+        throw error;
+      }
+      const { recording } = settled;
+      if (!recording) continue;
+      if (recording.recorded) {
+        refuse(409, `This order is already paid and placed as order ${recording.referenceNo}`, {
+          merchant_txn_no: row.merchant_txn_no,
+          reference_no: recording.referenceNo,
+          order_recorded: true,
+        });
+      }
+      refuse(409, PAID_NOT_RECORDED, { merchant_txn_no: row.merchant_txn_no, order_recorded: false });
+    }
+  }
+
   return {
-    async initiateSale(customer: CustomerRow, amountPaise: number, origin: Origin) {
-      const allowed = await chargeablePaise(ctx, customer.id);
-      // Within a paisa: the app rounds its unrounded total to two decimals.
-      if (!allowed.some((a) => Math.abs(a - amountPaise) <= 1)) {
+    async initiateSale(customer: CustomerRow, amountPaise: number, asked: OrderAsked, origin: Origin) {
+      const order = await orderToPay(ctx, customer.id, asked, amountPaise);
+      // To the paisa: the bank is asked for exactly what the store will record.
+      if (order.total_paise !== amountPaise) {
         refuse(422, 'The amount does not match your cart. Please review your cart and try again');
       }
       if (amountPaise > MAX_ORDER_RUPEES * 100) {
         refuse(422, 'This order is too large to place in the app. Please contact the store to place it');
       }
-      const merchantTxnNo = await reserveTxnNo(customer.id, amountPaise);
+      await refuseIfPaid(customer.id, orderKey(order), origin);
+      const merchantTxnNo = await reserveTxnNo(customer.id, order);
       const fields = saleInitiation(
         settings(origin),
         config.paymentSecureHashKey,
@@ -114,42 +199,25 @@ export function paymentService(ctx: AppContext, gateway: Gateway, log: FastifyBa
     },
 
     async status(customer: CustomerRow, merchantTxnNo: string, origin: Origin) {
-      const payment = await db
-        .selectFrom('payments')
-        .selectAll()
-        .where('merchant_txn_no', '=', merchantTxnNo)
-        .executeTakeFirst();
+      const payment = await findPayment(db, merchantTxnNo);
       if (!payment) refuse(404, 'No payment with this transaction number');
       if (payment.customer_id !== customer.id) refuse(403, 'This belongs to another customer');
-      // A confirmed payment stays confirmed; one the gateway never took cannot have been paid.
-      if (payment.status === 'SUC') return { success: true, txnStatus: 'SUC' as TxnStatus };
-      if (payment.status === NOT_STARTED) return { success: false, txnStatus: 'ERR' as TxnStatus };
+      const { txnStatus, recording } = await settle(merchantTxnNo, origin);
+      const answer = { success: txnStatus === 'SUC', txnStatus };
+      if (!recording) return answer;
+      return recording.recorded
+        ? { ...answer, order_recorded: true, reference_no: recording.referenceNo }
+        : { ...answer, order_recorded: false };
+    },
 
-      let answer: Record<string, unknown>;
+    /** The gateway handed a customer back: learn the outcome now, in case the app never asks. */
+    async returned(merchantTxnNo: string, origin: Origin): Promise<void> {
       try {
-        answer = await gateway.command(
-          statusCommand(settings(origin), config.paymentSecureHashKey, merchantTxnNo),
-          origin.host,
-        );
+        const payment = await findPayment(db, merchantTxnNo);
+        if (payment && payment.sale_id === null) await settle(merchantTxnNo, origin);
       } catch (error) {
-        if (error instanceof GatewayError) {
-          log.warn({ merchantTxnNo }, 'payment gateway unreachable on status');
-          refuse(502, `${error.message}. Please try again in a moment`);
-        }
-        throw error;
+        log.warn({ merchantTxnNo, error: String(error) }, 'payment return not settled');
       }
-      let txnStatus: TxnStatus = TXN_STATUSES.find((s) => s === answer.txnStatus) ?? 'ERR';
-      if (
-        txnStatus === 'SUC' &&
-        answer.amount !== undefined &&
-        toPaise(Number(answer.amount)) !== payment.amount_paise
-      ) {
-        log.warn({ merchantTxnNo }, 'payment confirmed for a different amount; not accepted');
-        txnStatus = 'ERR';
-      }
-      await setStatus(merchantTxnNo, txnStatus);
-      log.info({ merchantTxnNo, txnStatus }, 'payment status');
-      return { success: txnStatus === 'SUC', txnStatus };
     },
   };
 }

@@ -8,6 +8,7 @@ import { sameMoney, toPaise } from '../../pricing.ts';
 import { requireCustomer } from '../auth/sessions.ts';
 import { emptyCart, findCart, type PricedLine, pricedLines } from '../cart/repository.ts';
 import { assignInvoiceNumber } from '../invoices/numbering.ts';
+import { paidSale } from '../payment/record-order.ts';
 import {
   findAttempt,
   findPayment,
@@ -124,6 +125,15 @@ export function registerSales(app: FastifyInstance, ctx: AppContext): void {
     const header = request.headers['customer-id'];
     if (header !== undefined) named.push(['customer-id', Array.isArray(header) ? header[0] : header]);
     const customer = await requireCustomer(ctx, request, named);
+    if (raw.payment_method === 'ICICI Payment' && typeof raw.merchant_txn_no === 'string') {
+      // A payment that kept its order becomes that order, whatever the lines sent; idempotent by its number.
+      const sale = { merchantTxnNo: raw.merchant_txn_no, gstInvoice: raw.gst_invoice === true };
+      const paid = await paidSale(ctx, customer.id, sale, request.log);
+      if (paid) {
+        if (paid.replayed) reply.header('Idempotent-Replayed', 'true');
+        return reply.code(paid.statusCode).type('application/json').send(paid.body);
+      }
+    }
     const body = parse(saleBody, raw);
 
     const keyHeader = request.headers['idempotency-key'];
