@@ -30,7 +30,7 @@ async function openCartTab(page: Page): Promise<Locator> {
 }
 
 async function pullDown(page: Page, area: Locator): Promise<void> {
-  const box = await area.locator('[data-pull-to-refresh]').first().boundingBox();
+  const box = await area.locator('[data-pull-to-refresh]:visible').first().boundingBox();
   if (!box) throw new Error('no pull-to-refresh area');
   await page.mouse.move(box.x + box.width / 2, box.y + 40);
   await page.mouse.down();
