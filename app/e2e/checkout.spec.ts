@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator } from '@playwright/test';
+import { addAddress, HOME } from './support/address';
 import { customerWithCart, money, openCartTab, type Product } from './support/cart';
 import { pdfText, printedPdfs, watchPrintedPdfs } from './support/printed-pdf';
 import { signIn, waitForShell } from './support/sign-in';
@@ -9,15 +10,6 @@ import { expect, type Page, test } from './support/store';
 const SHOTS = '/tmp/shots';
 mkdirSync(SHOTS, { recursive: true });
 
-// The demo customer's home address; the store delivers within 60 km of its Pune warehouse.
-const HOME = {
-  address_type: 'Home',
-  area: 'Flat 302, Shivneri Heights, Baner Road',
-  landmark: 'Near Balewadi Phata',
-  city: 'Pune',
-  state: 'Maharashtra',
-  pincode: '411045',
-};
 const GSTIN = '27AAPFU0939F1ZV';
 
 interface Opened {
@@ -25,11 +17,6 @@ interface Opened {
   products: Product[];
   customerId: number;
   itemsTotal: number;
-}
-
-async function addAddress(page: Page, customerId: number): Promise<void> {
-  const res = await page.request.post('/api/address/store', { data: { customer_id: customerId, ...HOME } });
-  expect(res.ok(), await res.text()).toBe(true);
 }
 
 /** A fresh customer with an address and two lines (3 and 1), at the checkout from the cart. */
@@ -162,8 +149,8 @@ test('placing the order: the sheet with the store’s reference, its invoice, an
   const text = await pdfText((await printedPdfs(page))[0]);
   expect(text).toContain(reference);
   for (const p of products) expect(text).toContain(p.name);
-  expect(text).toContain((products[0].unitPrice * 3).toFixed(2));
-  expect(text).toContain((itemsTotal + 198).toFixed(2));
+  expect(text).toContain(money(products[0].unitPrice * 3).slice(1));
+  expect(text).toContain(money(itemsTotal + 198).slice(1));
   await page.getByRole('button', { name: 'Print PDF' }).click();
   await expect.poll(async () => (await printedPdfs(page)).length).toBe(2);
   await expect(sheet(page)).toBeVisible();

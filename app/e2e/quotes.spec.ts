@@ -1,4 +1,5 @@
 import { mkdirSync } from 'node:fs';
+import { billOf, formatRupees, toPaise, withGst } from '@kestraven/money';
 import type { Locator, Request } from '@playwright/test';
 import { openFromProfile } from './support/profile-menu';
 import { signIn } from './support/sign-in';
@@ -134,14 +135,17 @@ test('"Process to Buy" opens the checkout with the cart\'s items total and no ch
   const products = (
     (await (await page.request.get('/api/products')).json()) as { rows: Array<Record<string, unknown>> }
   ).rows;
-  const total = items.reduce((sum, line) => {
-    const p = products.find((r) => r.id === line.product_id) as Record<string, unknown>;
-    // The cart prices a line as the app's cart does: the discount price when there is one, plus GST.
-    const base = Number(line.discount_price) > 0 ? Number(line.discount_price) : Number(line.price);
-    return sum + (base + (base * Number(p.tax_rate)) / 100) * Number(line.qty);
-  }, 0);
+  const total = billOf(
+    items.map((line) => {
+      const p = products.find((r) => r.id === line.product_id) as Record<string, unknown>;
+      // The cart prices a line as the app's cart does: the discount price when there is one, plus GST once.
+      const base = Number(line.discount_price) > 0 ? Number(line.discount_price) : Number(line.price);
+      return { unitPaise: withGst(toPaise(base) ?? 0, Number(p.tax_rate)), qty: Number(line.qty) };
+    }),
+    { unloading: false },
+  ).itemsTotal;
   const summary = checkout.getByTestId('order-summary');
-  await expect(summary).toContainText(`Items Total₹${total.toFixed(2)}`);
+  await expect(summary).toContainText(`Items Total${formatRupees(total)}`);
   await expect(summary).toContainText('Delivery₹0.00');
   await expect(summary).toContainText('Unloading₹0.00');
   await page.screenshot({ path: `${SHOTS}/quote-checkout.png` });

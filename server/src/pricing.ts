@@ -1,4 +1,6 @@
 // One way of pricing a unit, shared by the cart, the sales check and the seed, so they never disagree.
+// The arithmetic itself is @kestraven/money's, the same the app uses.
+import { toPaise as moneyToPaise, type Paise, toRupees, withGst } from '@kestraven/money';
 
 export interface Priced {
   price_paise: number;
@@ -7,7 +9,7 @@ export interface Priced {
 }
 
 /** Pre-tax unit price in paise: the discount price when there is one, plus the variant's extra cost. */
-export function basePaise(product: Priced, additionalCostPaise = 0): number {
+export function basePaise(product: Priced, additionalCostPaise = 0): Paise {
   const base =
     product.discount_price_paise !== null && product.discount_price_paise > 0
       ? product.discount_price_paise
@@ -15,16 +17,13 @@ export function basePaise(product: Priced, additionalCostPaise = 0): number {
   return base + additionalCostPaise;
 }
 
-/** Unit price with GST in rupees, computed as the app computes it (no rounding). */
-export function unitPriceWithGst(product: Priced, additionalCostPaise = 0): number {
-  const p = basePaise(product, additionalCostPaise) / 100;
-  return p + (p * product.tax_rate) / 100;
+/** Unit price with GST, rounded to the paisa once: the price the card shows and every line uses. */
+export function unitPaiseWithGst(product: Priced, additionalCostPaise = 0): Paise {
+  return withGst(basePaise(product, additionalCostPaise), product.tax_rate);
 }
 
-export const rupees = (paise: number): number => paise / 100;
-export const toPaise = (rupeeAmount: number): number => Math.round(rupeeAmount * 100);
+/** Paise as the rupees the answers carry (paise / 100, which reads back exactly). */
+export const rupees = (paise: Paise): number => toRupees(paise);
 
-/** Money compared to the paisa: the app sends unrounded doubles. */
-export function sameMoney(a: number, b: number): boolean {
-  return Math.abs(a - b) < 0.01 + 1e-9 * Math.max(Math.abs(a), Math.abs(b));
-}
+/** A rupee amount (the seed's catalogue, a request's figure) as whole paise; NaN when it is not an amount. */
+export const toPaise = (rupeeAmount: number | string): Paise => moneyToPaise(rupeeAmount) ?? Number.NaN;

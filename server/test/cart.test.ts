@@ -1,3 +1,7 @@
+import { lineTotal, sumPaise, toPaise, withGst } from '@kestraven/money';
+
+const paise = (rupees: number) => toPaise(rupees) ?? Number.NaN;
+
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeStore, type Session, type TestStore } from './support.ts';
 
@@ -160,13 +164,13 @@ describe('quotations and orders of the demo customer', () => {
       expect(q.customer_name).toBe('Aarav Deshmukh');
       expect(typeof q.grand_total).toBe('number');
       expect(Number.isInteger(q.total_qty)).toBe(true);
-      const sum = q.products.reduce((s: number, l: { price: number; qty: number }) => s + l.price * l.qty, 0);
-      expect(q.grand_total).toBeCloseTo(sum, 2);
+      const sum = sumPaise(q.products.map((l: { price: number; qty: number }) => lineTotal(paise(l.price), l.qty)));
+      expect(paise(q.grand_total)).toBe(sum);
       for (const l of q.products) {
         const p = products.find((x) => x.id === l.product_id) as Product;
         const extra = p.variants.find((v) => v.id === l.variant_id)?.additional_cost ?? 0;
         const base = (p.discount_price ?? p.price) + extra;
-        expect(l.price).toBeCloseTo(base * (1 + p.tax_rate / 100), 2);
+        expect(paise(l.price)).toBe(withGst(paise(base), p.tax_rate));
       }
     }
   });
@@ -182,8 +186,8 @@ describe('quotations and orders of the demo customer', () => {
     for (const o of orders) {
       expect(o.date).toMatch(/^\d{2}-\d{2}-\d{4}$/);
       expect(typeof o.grand_total).toBe('number');
-      const lines = o.products.reduce((s: number, l: { subtotal: number }) => s + l.subtotal, 0);
-      expect(o.grand_total).toBeCloseTo(lines + o.delivery_charge + o.unloading_charge, 2);
+      const lines = sumPaise(o.products.map((l: { subtotal: number }) => paise(l.subtotal)));
+      expect(paise(o.grand_total)).toBe(lines + paise(o.delivery_charge) + paise(o.unloading_charge));
     }
   });
 });

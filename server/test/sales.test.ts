@@ -1,7 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import { tracingChannel } from 'node:diagnostics_channel';
+import { lineTotal, toPaise, toRupees } from '@kestraven/money';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_PHONE, makeStore, type Session, saleFromCart, type TestStore } from './support.ts';
+
+const paise = (rupees: number) => toPaise(rupees) ?? Number.NaN;
 
 let store: TestStore;
 let demo: Session;
@@ -80,7 +83,7 @@ describe('placing an order', () => {
     expect(order.date).toBe('07-03-2025');
     expect(order.order_status).toBe('Pending');
     expect(order.payment_method).toBe('Cash on Delivery');
-    expect(order.grand_total).toBeCloseTo(body.total, 2);
+    expect(order.grand_total).toBe(body.total);
     expect(order.delivery_charge).toBe(99);
     expect(order.unloading_charge).toBe(99);
     expect(order.products).toHaveLength(2);
@@ -108,6 +111,18 @@ describe('placing an order', () => {
         ),
       }),
     ],
+    [
+      'a unit price one paisa off',
+      (b) => ({
+        ...b,
+        products: b.products.map((l, i) =>
+          i === 0
+            ? { ...l, price: toRupees(paise(l.price) + 1), subtotal: toRupees(lineTotal(paise(l.price) + 1, l.qty)) }
+            : l,
+        ),
+      }),
+    ],
+    ['an items total one paisa off', (b) => ({ ...b, items_total: toRupees(paise(b.items_total) + 1) })],
     [
       'a lowered subtotal',
       (b) => ({ ...b, products: b.products.map((l, i) => (i === 0 ? { ...l, subtotal: l.subtotal - 10 } : l)) }),

@@ -1,3 +1,4 @@
+import { billOf, lineTotal, toPaise, toRupees, withGst } from '@kestraven/money';
 import type { ServerConfig } from '../src/config.ts';
 import { openTestStore, type Session, type TestStore } from '../src/testing.ts';
 
@@ -20,28 +21,51 @@ export function makeStore(overrides: Partial<ServerConfig> = {}, env: Record<str
 export const DEMO_PHONE = '9876543210';
 export const OTHER_PHONE = '9123456780';
 
-/** The sale lines and totals the app would send for the customer's current cart. */
-export async function saleFromCart(store: TestStore, session: Session, charges = { delivery: 99, unloading: 0 }) {
-  type Row = Record<string, number | null>;
+export interface AppLine {
+  productId: number;
+  qty: number;
+  rate: number;
+  /** Unit price with GST, rounded once, as the app prices the line. */
+  unitPaise: number;
+}
+
+/** The customer's cart as the app prices it: its own join of the cart answer with the product list. */
+export async function appCart(store: TestStore, session: Session): Promise<AppLine[]> {
+  type Row = Record<string, unknown>;
+  const paise = (rupees: unknown) => toPaise(Number(rupees)) ?? 0;
   const products = (await store.get('/api/products')).json.rows as Row[];
   const cart = await store.get(`/api/addtocart-list?customer_id=${session.customerId}`, { session });
-  const items = (cart.json.data[0]?.items ?? []) as Row[];
-  const lines = items.map((l) => {
+  return ((cart.json.data[0]?.items ?? []) as Row[]).map((l) => {
     const p = products.find((x) => x.id === l.product_id) ?? {};
-    const base = Number(l.discount_price) > 0 ? Number(l.discount_price) : Number(l.price);
-    const price = base + (base * Number(p.tax_rate)) / 100;
-    return { product_id: Number(l.product_id), qty: Number(l.qty), price, subtotal: price * Number(l.qty) };
+    const base = paise(l.discount_price) > 0 ? paise(l.discount_price) : paise(l.price);
+    const rate = Number(p.tax_rate);
+    return { productId: Number(l.product_id), qty: Number(l.qty), rate, unitPaise: withGst(base, rate) };
   });
-  const itemsTotal = lines.reduce((s, l) => s + l.subtotal, 0);
+}
+
+/** The sale body the app sends for priced lines and the checkout's charges (paise). */
+export function saleBodyOf(session: Session, lines: AppLine[], charges: { delivery: number; unloading: number }) {
+  const bill = billOf(lines, charges);
   return {
     customer_id: session.customerId,
-    products: lines,
-    items_total: itemsTotal,
-    delivery: charges.delivery,
-    unloading: charges.unloading,
-    total: itemsTotal + charges.delivery + charges.unloading,
-    payment_method: 'Cash on Delivery',
+    products: lines.map((l) => ({
+      product_id: l.productId,
+      qty: l.qty,
+      price: toRupees(l.unitPaise),
+      subtotal: toRupees(lineTotal(l.unitPaise, l.qty)),
+    })),
+    items_total: toRupees(bill.itemsTotal),
+    delivery: toRupees(bill.delivery),
+    unloading: toRupees(bill.unloading),
+    total: toRupees(bill.total),
   };
+}
+
+/** The sale lines and totals the app would send for the customer's current cart, by the app's money rule. */
+export async function saleFromCart(store: TestStore, session: Session, charges = { delivery: 99, unloading: 0 }) {
+  const lines = await appCart(store, session);
+  const paiseCharges = { delivery: toPaise(charges.delivery) ?? 0, unloading: toPaise(charges.unloading) ?? 0 };
+  return { ...saleBodyOf(session, lines, paiseCharges), payment_method: 'Cash on Delivery' };
 }
 
 /** A real store's own details, which a production store must be given. */

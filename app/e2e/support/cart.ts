@@ -1,3 +1,4 @@
+import { formatRupees, toPaise, toRupees, withGst } from '@kestraven/money';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { signIn, waitForShell } from './sign-in';
 
@@ -8,7 +9,7 @@ export interface Product {
   unitPrice: number;
 }
 
-export const money = (n: number) => `₹${n.toFixed(2)}`;
+export const money = (n: number) => formatRupees(toPaise(n) ?? Number.NaN);
 const num = (v: unknown) => Number(String(v ?? '').replaceAll(',', '')) || 0;
 
 /** Plain products (no variants) of the seeded catalogue with their prices including GST. */
@@ -23,7 +24,8 @@ export async function plainProducts(page: Page): Promise<Product[]> {
       return {
         id: Number(r.id),
         name: String(r.product_name ?? r.name),
-        unitPrice: base + (base * num(r.tax_rate)) / 100,
+        // Rounded to the paisa once, as the cart prices it.
+        unitPrice: toRupees(withGst(toPaise(base) ?? 0, num(r.tax_rate))),
       };
     });
 }

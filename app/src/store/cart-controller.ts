@@ -1,5 +1,6 @@
 // The app's live copy of the store's cart: lines joined with their products and priced with GST.
 
+import { toPaise, toRupees, withGst } from '@kestraven/money';
 import { log, logText } from '../platform/log.ts';
 import { ApiError, ApiService } from './api-service.ts';
 import { CartItem } from './cart-item.ts';
@@ -15,7 +16,6 @@ import {
   textForm,
 } from './json.ts';
 import { catalogueList, decodedOnce } from './list-cache.ts';
-import { priceWithGst } from './money.ts';
 import { ValueNotifier } from './notifier.ts';
 import type { Quote } from './order-records.ts';
 import { CART_WRITE_TIMEOUT_MS } from './repository/orders.ts';
@@ -51,6 +51,17 @@ export interface CartItemUpdate {
   variantId?: number | null;
 }
 
+// A rate or price no store could mean (a rate outside 0-100, an amount beyond any order) prices
+// the line at 0 instead of failing the whole cart; the store refuses such a sale anyway.
+function unitPaiseOf(basePaise: number, taxRate: number, productId: number): number {
+  try {
+    return withGst(basePaise, taxRate);
+  } catch (error) {
+    log(`PRICE NOT USABLE FOR ID: ${productId} => ${exceptionText(error)}`);
+    return 0;
+  }
+}
+
 function joinLine(line: JsonObject, cartId: number, productMap: ReadonlyMap<number, JsonObject>): CartItem {
   const fields = new JsonFields(line, 'cart line');
   const productId = intFromText(line.product_id) ?? 0;
@@ -63,8 +74,9 @@ function joinLine(line: JsonObject, cartId: number, productMap: ReadonlyMap<numb
   const productPrice = CartController.parsePrice(product?.price);
   const basePrice = [cartDiscountPrice, cartPrice, productDiscountPrice].find((p) => p > 0) ?? productPrice;
   const taxRate = parseDecimal(textForm(product?.tax_rate) ?? '0') ?? 0;
-  const gst = (basePrice * taxRate) / 100;
-  const finalPrice = priceWithGst(basePrice, taxRate);
+  // The base price read leniently is rounded to the paisa, then GST is added and rounded once.
+  const basePaise = toPaise(basePrice) ?? 0;
+  const unitPaise = unitPaiseOf(basePaise, taxRate, productId);
 
   log('='.repeat(32));
   log(`PRODUCT ID => ${productId}`);
@@ -78,8 +90,8 @@ function joinLine(line: JsonObject, cartId: number, productMap: ReadonlyMap<numb
   log(`productPrice => ${productPrice}`);
   log(`FINAL BASE PRICE => ${basePrice}`);
   log(`GST RATE => ${taxRate}`);
-  log(`GST AMOUNT => ${gst}`);
-  log(`FINAL PRICE => ${finalPrice}`);
+  log(`GST AMOUNT => ${toRupees(unitPaise - basePaise)}`);
+  log(`FINAL PRICE => ${toRupees(unitPaise)}`);
 
   return new CartItem({
     cartId,
@@ -87,7 +99,7 @@ function joinLine(line: JsonObject, cartId: number, productMap: ReadonlyMap<numb
     productName: fields.text('product_name'),
     image: textForm(line.image) ?? '',
     unit: textForm(product?.unit) ?? '',
-    price: finalPrice,
+    unitPaise,
     qty: intFromText(line.qty) ?? 1,
     taxRate,
     variantId: intFromText(line.variant_id),

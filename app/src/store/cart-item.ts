@@ -1,3 +1,7 @@
+import { type Paise, toPaise, toRupees } from '@kestraven/money';
+
+type Price = { unitPaise: Paise; price?: never } | { price: number; unitPaise?: never };
+
 /** One cart line, its unit price already including GST. */
 export class CartItem {
   readonly cartId: number;
@@ -6,7 +10,9 @@ export class CartItem {
   /** The stored picture value; ApiService.getImage turns it into an address. */
   readonly image: string;
   readonly unit: string;
-  /** Unit price with GST. */
+  /** Unit price with GST, whole paise (rounded once): every amount of the line comes from it. */
+  readonly unitPaise: Paise;
+  /** The same in rupees, for callers that read rupees. */
   readonly price: number;
   readonly qty: number;
   /** GST rate in percent. */
@@ -14,24 +20,26 @@ export class CartItem {
   readonly variantId: number | null;
   readonly isVariant: boolean;
 
-  constructor(fields: {
-    cartId: number;
-    productId: number;
-    productName: string;
-    image: string;
-    unit: string;
-    price: number;
-    qty: number;
-    taxRate: number;
-    variantId: number | null;
-    isVariant: boolean;
-  }) {
+  constructor(
+    fields: {
+      cartId: number;
+      productId: number;
+      productName: string;
+      image: string;
+      unit: string;
+      qty: number;
+      taxRate: number;
+      variantId: number | null;
+      isVariant: boolean;
+    } & Price,
+  ) {
     this.cartId = fields.cartId;
     this.productId = fields.productId;
     this.productName = fields.productName;
     this.image = fields.image;
     this.unit = fields.unit;
-    this.price = fields.price;
+    this.unitPaise = fields.unitPaise ?? toPaise(fields.price ?? 0) ?? 0;
+    this.price = toRupees(this.unitPaise);
     this.qty = fields.qty;
     this.taxRate = fields.taxRate;
     this.variantId = fields.variantId;
@@ -41,6 +49,7 @@ export class CartItem {
 
   /** The same line with another quantity. */
   copyWith(qty: number): CartItem {
-    return new CartItem({ ...this, qty });
+    const { price: _rupees, ...rest } = this;
+    return new CartItem({ ...rest, qty });
   }
 }

@@ -337,10 +337,11 @@ describe('addresses', () => {
 describe('createSale', () => {
   const sale = {
     customerId: 5,
-    deliveryCharge: 99,
-    itemsTotal: 1180,
-    total: 1378,
-    unloadingCharge: 99,
+    // The four amounts are paise; the body carries rupees.
+    deliveryCharge: 9900,
+    itemsTotal: 118000,
+    total: 137800,
+    unloadingCharge: 9900,
     paymentMethod: 'Cash on Delivery',
     products: [{ product_id: 1, qty: 2, price: 590, subtotal: 1180 }],
   };

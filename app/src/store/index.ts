@@ -36,7 +36,16 @@ export { setStoreBaseUrl, storeOrigin } from './endpoints.ts';
 export { failureSentence, OUR_SIDE, storeMessageOf, UNREACHABLE } from './failure-sentence.ts';
 export { isJsonObject, type JsonObject, type JsonValue, parseDecimal, parseInteger, textForm } from './json.ts';
 export { MapsService } from './maps-service.ts';
-export { formatMoney, gstAmount, priceWithGst, shortestDecimal } from './money.ts';
+export {
+  addRupees,
+  formatLineTotal,
+  formatMoney,
+  gstAmount,
+  paiseOf,
+  priceWithGst,
+  shortestDecimal,
+  shortestMoney,
+} from './money.ts';
 export { type Listenable, ValueNotifier } from './notifier.ts';
 export { Order, Quote, QuoteProduct } from './order-records.ts';
 export { QuoteController } from './quote-controller.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatMoney, gstAmount, priceWithGst, shortestDecimal } from './money.ts';
+import { formatMoney, priceWithGst, shortestDecimal, shortestMoney } from './money.ts';
 
 describe('money', () => {
   it.each([
@@ -12,9 +12,25 @@ describe('money', () => {
     expect(formatMoney(amount)).toBe(text);
   });
 
-  it('adds GST without rounding', () => {
-    expect(gstAmount(450, 18)).toBe(81);
-    expect(priceWithGst(333.33, 18)).toBe(333.33 + (333.33 * 18) / 100);
+  it.each([
+    [450, 18, 531],
+    [500, 18, 590],
+    // 333.33 × 1.18 = 393.3294: rounded to the paisa once
+    [333.33, 18, 393.33],
+    [739.6, 18, 872.73],
+    [80.75, 5, 84.79],
+    [413, 0, 413],
+  ])('adds GST to %d at %d %% and rounds once to %d', (base, rate, price) => {
+    expect(priceWithGst(base, rate)).toBe(price);
+  });
+
+  it.each([
+    [1555, '₹1555.0'],
+    [14579.16, '₹14579.16'],
+    [413.5, '₹413.5'],
+    [872.7280000000001, '₹872.73'],
+  ])('writes the amount %d in its shortest form as %s', (amount, text) => {
+    expect(shortestMoney(amount)).toBe(text);
   });
 
   it.each([

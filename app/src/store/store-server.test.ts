@@ -1,3 +1,4 @@
+import { billOf, lineTotal, toRupees } from '@kestraven/money';
 // The store layer against the real store server on a fresh seeded database.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryStorage, setPreferenceStorage } from '../platform/preferences.ts';
@@ -9,6 +10,7 @@ import { CategoryService } from './category-service.ts';
 import { DataRepository, type SaleLine } from './data-repository.ts';
 import { setStoreBaseUrl } from './endpoints.ts';
 import { isJsonObject } from './json.ts';
+import { priceWithGst } from './money.ts';
 import { QuoteController } from './quote-controller.ts';
 import { type CookieJar, installCookieJar } from './test-support/cookie-jar.ts';
 
@@ -188,21 +190,21 @@ describe('a signed-in customer', () => {
   it('places an order once per attempt and lists it', async () => {
     const [p] = (await DataRepository.getProducts()).filter((x) => x.variants.length === 0);
     const base = p.discount_price !== null && p.discount_price > 0 ? p.discount_price : p.price;
-    await DataRepository.addToCart(customerId, p.id, 3, base + (base * p.tax_rate) / 100);
+    await DataRepository.addToCart(customerId, p.id, 3, priceWithGst(base, p.tax_rate));
     await CartController.fetchCart(customerId);
     const products: SaleLine[] = CartController.cartItems.value.map((i) => ({
       product_id: i.productId,
       qty: i.qty,
-      price: i.price,
-      subtotal: i.price * i.qty,
+      price: toRupees(i.unitPaise),
+      subtotal: toRupees(lineTotal(i.unitPaise, i.qty)),
     }));
-    const itemsTotal = products.reduce((sum, line) => sum + line.subtotal, 0);
+    const bill = billOf(CartController.cartItems.value, { unloading: true });
     const sale = {
       customerId,
-      deliveryCharge: 99,
-      itemsTotal,
-      total: itemsTotal + 99 + 99,
-      unloadingCharge: 99,
+      deliveryCharge: bill.delivery,
+      itemsTotal: bill.itemsTotal,
+      total: bill.total,
+      unloadingCharge: bill.unloading,
       paymentMethod: 'Cash on Delivery',
       products,
       idempotencyKey: `attempt-${Date.now()}`,
@@ -217,7 +219,7 @@ describe('a signed-in customer', () => {
     const orders = await DataRepository.getOrders();
     const reference = isJsonObject(first) ? first.reference_no : null;
     expect(orders.filter((o) => o.reference_no === reference)).toHaveLength(1);
-    expect(orders.find((o) => o.reference_no === reference)?.grand_total).toBeCloseTo(sale.total, 2);
+    expect(orders.find((o) => o.reference_no === reference)?.grand_total).toBe(toRupees(sale.total));
   });
 
   it('publishes its quotations', async () => {

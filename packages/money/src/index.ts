@@ -84,6 +84,11 @@ export function withGst(basePaise: Paise, ratePercent: number): Paise {
   return roundDiv(basePaise * (10000 + rateBasis(ratePercent)), 10000);
 }
 
+/** The GST a unit price carries: the unit price with GST less the base, so the two always add up. */
+export function gstOf(basePaise: Paise, ratePercent: number): Paise {
+  return withGst(basePaise, ratePercent) - basePaise;
+}
+
 /** One line's amount: the unit price times the quantity, nothing rounded. */
 export function lineTotal(unitPaise: Paise, qty: number): Paise {
   checkPaise(unitPaise, 'unit price');

@@ -4,6 +4,7 @@ import {
   billOf,
   discountedLineTotal,
   formatRupees,
+  gstOf,
   lineTotal,
   shortestText,
   splitGst,
@@ -69,6 +70,18 @@ describe('GST', () => {
     [200, 0.25, 201], // 2.005 rounds half up
   ])('%i paise at %s%% → %i', (base, rate, unit) => {
     expect(withGst(base, rate)).toBe(unit);
+    // The GST shown beside a price is what rounding added, so base + GST is the price shown.
+    expect(base + gstOf(base, rate)).toBe(unit);
+  });
+
+  it.each([
+    // unit prices of the measured checkout, in their shortest form
+    [87273, '872.73'],
+    [8479, '84.79'],
+    [41300, '413.0'],
+    [8470, '84.7'],
+  ])('writes the unit price %i paise as %s', (p, text) => {
+    expect(shortestText(p)).toBe(text);
   });
 
   it('splits 118.0 × 2 at 18% into 200.00 + 18.00 + 18.00', () => {

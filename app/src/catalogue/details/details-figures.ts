@@ -1,6 +1,13 @@
 // Price figures of the details page. Unlike the card, a discount price counts only above 0; the
 // badge reads the discount type as the card does, so one discount never reads two ways.
-import { formatMoney, type ProductDetailModel, type VariantEntry, variantNameOf } from '../../store';
+import {
+  addRupees,
+  formatMoney,
+  type ProductDetailModel,
+  priceWithGst,
+  type VariantEntry,
+  variantNameOf,
+} from '../../store';
 import { discountBadgeText } from '../product/product-figures';
 
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
@@ -22,13 +29,12 @@ export function getBasePrice(product: ProductDetailModel): number {
 
 export function getFinalPrice(product: ProductDetailModel, variant: VariantEntry | null): number {
   const extra = variant ? parsePrice(variant.additional_cost) : 0;
-  return getBasePrice(product) + extra;
+  return addRupees(getBasePrice(product), extra);
 }
 
-/** The price with GST: what the row shows and "Add to Cart" sends. */
+/** The price with GST, rounded to the paisa once: what the row shows and "Add to Cart" sends. */
 export function shownPrice(product: ProductDetailModel, variant: VariantEntry | null): number {
-  const final = getFinalPrice(product, variant);
-  return final + (final * product.tax_rate) / 100;
+  return priceWithGst(getFinalPrice(product, variant), product.tax_rate);
 }
 
 export function displayedName(product: ProductDetailModel, variant: VariantEntry | null): string {
@@ -48,7 +54,7 @@ export function detailsPriceRow(product: ProductDetailModel, variant: VariantEnt
   const discounted = variant === null && discount > 0 && discount < list;
   return {
     price: `${formatMoney(shownPrice(product, variant))}/${unit}`,
-    struck: discounted ? `${formatMoney(list + (list * product.tax_rate) / 100)}/${unit}` : null,
+    struck: discounted ? `${formatMoney(priceWithGst(list, product.tax_rate))}/${unit}` : null,
   };
 }
 

@@ -26,11 +26,16 @@ describe('card price lines and the price sent', () => {
     expect(cardFigures(p).final).toBeCloseTo(sent, 10);
   });
 
-  it('keeps the order of operations of the figures', () => {
-    // 0.1 + 0.2 style drift: B + B*r/100 differs from B*(1 + r/100) for some inputs.
-    const p = product({ price: 33.33, tax_rate: 18 });
-    expect(cardFigures(p).final).toBe(33.33 + (33.33 * 18) / 100);
-    expect(cardFigures(p).gst).toBe((33.33 * 18) / 100);
+  it.each([
+    // 33.33 × 1.18 = 39.3294 and 739.60 × 1.18 = 872.728: the price with GST is rounded once.
+    [33.33, 18, 39.33, 6, '₹39.33/bag'],
+    [739.6, 18, 872.73, 133.13, '₹872.73/bag'],
+    [80.75, 5, 84.79, 4.04, '₹84.79/bag'],
+  ])('rounds %d with GST at %d %% to the paisa once: %d', (price, tax_rate, final, gst, shown) => {
+    const p = product({ price, tax_rate });
+    expect(cardFigures(p).final).toBe(final);
+    expect(cardFigures(p).gst).toBe(gst);
+    expect(cardPriceLines(p).final).toBe(shown);
   });
 
   it.each([

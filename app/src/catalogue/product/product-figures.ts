@@ -1,7 +1,14 @@
 // Figures of a product tile. The order of operations matters: results are shown to two decimals
 // and the final price is what goes to the cart, so every caller computes them here.
-import { formatRupees, toPaise, withGst } from '@kestraven/money';
-import { formatMoney, type ProductModel, type VariantEntry, variantAdditionalCostOf } from '../../store';
+import {
+  addRupees,
+  formatMoney,
+  gstAmount,
+  type ProductModel,
+  priceWithGst,
+  type VariantEntry,
+  variantAdditionalCostOf,
+} from '../../store';
 
 /** Whole numbers without decimals (10), anything with a fraction to two decimals (12.50). */
 export function formatDiscount(x: number): string {
@@ -56,7 +63,7 @@ export interface CardFigures {
   /** Base price: the discount price whenever one is present, even a higher one. */
   base: number;
   gst: number;
-  /** Unit price with GST: what the card shows and sends. */
+  /** Unit price with GST, rounded to the paisa once: what the card shows and sends. */
   final: number;
   /** List price with GST, struck through when discounted. */
   listWithGst: number;
@@ -71,9 +78,9 @@ export function cardFigures(product: CardProduct): CardFigures {
   const rate = product.tax_rate;
   return {
     base,
-    gst: (base * rate) / 100,
-    final: base + (base * rate) / 100,
-    listWithGst: product.price + (product.price * rate) / 100,
+    gst: gstAmount(base, rate),
+    final: priceWithGst(base, rate),
+    listWithGst: priceWithGst(product.price, rate),
     hasDiscount: product.discount_price !== null && product.price > product.discount_price,
     hasVariants: product.variants.length > 0,
     displayUnit: product.unit.toLowerCase() === 'piece' ? 'pcs' : product.unit,
@@ -105,8 +112,8 @@ export interface VariantFigures {
 
 export function variantFigures(product: CardProduct, entry: VariantEntry): VariantFigures {
   const extra = variantAdditionalCostOf(entry);
-  const base = cardFigures(product).base + extra;
-  return { extra, base, final: base + (base * product.tax_rate) / 100 };
+  const base = addRupees(cardFigures(product).base, extra);
+  return { extra, base, final: priceWithGst(base, product.tax_rate) };
 }
 
 /**
@@ -117,24 +124,12 @@ export function variantRowPrices(product: CardProduct, entry: VariantEntry): Car
   const v = variantFigures(product, entry);
   if (cardFigures(product).hasDiscount) {
     const unit = product.unit.toLowerCase();
-    // Both in whole paise, GST rounded once per unit, so neither is favoured by rounding.
-    const list = unitWithGst(product.price + v.extra, product.tax_rate);
-    const asked = unitWithGst(v.base, product.tax_rate);
+    // Both with GST, each rounded to the paisa once, so neither is favoured by rounding.
+    const list = priceWithGst(addRupees(product.price, v.extra), product.tax_rate);
     return {
-      struck: list !== null && asked !== null && list > asked ? `${formatRupees(list)}/${unit}` : null,
+      struck: list > v.final ? `${formatMoney(list)}/${unit}` : null,
       final: `${formatMoney(v.final)}/${unit}`,
     };
   }
   return { struck: null, final: formatMoney(v.final) };
-}
-
-/** Null for figures money cannot hold (a rate past 100 %, say): then nothing is struck. */
-function unitWithGst(rupees: number, taxRate: number): number | null {
-  const base = toPaise(rupees);
-  if (base === null) return null;
-  try {
-    return withGst(base, taxRate);
-  } catch {
-    return null;
-  }
 }

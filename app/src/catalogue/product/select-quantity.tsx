@@ -1,7 +1,7 @@
 import { Minus, Plus } from 'lucide-react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { showDialog } from '../../navigation';
-import { formatMoney } from '../../store';
+import { formatLineTotal, formatMoney } from '../../store';
 import { AppDialog } from '../../ui/dialog';
 import { notice } from '../../ui/notice';
 import { committedQuantity, confirmQuantity, typedQuantity, updateQty } from './quantity-rules';
@@ -71,7 +71,7 @@ function QuantityDialog({ productName, unitPrice, variantName, onDone }: Quantit
           <div className="flex justify-between">
             <dt className="text-muted">Total Amount</dt>
             <dd className="font-bold text-primary" data-testid="quantity-total">
-              {formatMoney(unitPrice * qty)}
+              {formatLineTotal(unitPrice, qty)}
             </dd>
           </div>
         </dl>

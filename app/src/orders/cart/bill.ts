@@ -1,33 +1,35 @@
+import { billOf, DELIVERY_CHARGE, lineTotal, type Paise, shortestText, UNLOADING_CHARGE } from '@kestraven/money';
 import type { CartItem } from '../../store';
 
-/** Flat delivery charge on every order, in rupees. */
-export const DELIVERY_CHARGE = 99;
-/** Added only when the customer asks for help with unloading. */
-export const UNLOADING_CHARGE = 99;
+export { DELIVERY_CHARGE, UNLOADING_CHARGE };
 
+/** The bill of a cart, every amount in whole paise. */
 export interface CartBill {
-  itemsTotal: number;
-  deliveryCharge: number;
-  unloadingCharge: number;
-  total: number;
+  itemsTotal: Paise;
+  deliveryCharge: Paise;
+  unloadingCharge: Paise;
+  total: Paise;
 }
 
-type Priced = Pick<CartItem, 'price' | 'qty'>;
+type Priced = Pick<CartItem, 'unitPaise' | 'qty'>;
 
-/** What one line costs: its unit price (GST included) times its quantity. */
-export function lineAmount(line: Priced): number {
-  return line.price * line.qty;
+/** The checkout's unit price: rounded to the paisa, in its shortest form, per unit (₹872.73/piece, ₹413.0/bag). */
+export function shortestUnitPrice(line: Pick<CartItem, 'unitPaise' | 'unit'>): string {
+  return `₹${shortestText(line.unitPaise)}/${line.unit}`;
 }
 
-/** The bill for the lines as listed; nothing is rounded until it is shown. */
+/** What one line costs: its unit price (GST included, whole paise) times its quantity. */
+export function lineAmount(line: Priced): Paise {
+  return lineTotal(line.unitPaise, line.qty);
+}
+
+/** The bill for the lines as listed: a sum of paise, so the lines shown add up to the items total. */
 export function cartBill(lines: readonly Priced[], unloading: boolean): CartBill {
-  let itemsTotal = 0;
-  for (const line of lines) itemsTotal += lineAmount(line);
-  const unloadingCharge = unloading ? UNLOADING_CHARGE : 0;
+  const bill = billOf(lines, { unloading });
   return {
-    itemsTotal,
-    deliveryCharge: DELIVERY_CHARGE,
-    unloadingCharge,
-    total: itemsTotal + DELIVERY_CHARGE + unloadingCharge,
+    itemsTotal: bill.itemsTotal,
+    deliveryCharge: bill.delivery,
+    unloadingCharge: bill.unloading,
+    total: bill.total,
   };
 }

@@ -1,4 +1,4 @@
-import { formatMoney } from '../../store';
+import { formatRupees } from '@kestraven/money';
 import type { CartBill } from './bill';
 
 function Row({ label, amount, strong }: { label: string; amount: number; strong?: boolean }) {
@@ -7,7 +7,7 @@ function Row({ label, amount, strong }: { label: string; amount: number; strong?
   return (
     <div className={`flex items-center justify-between ${tone}`}>
       <dt>{label}</dt>
-      <dd className={strong ? '' : 'font-medium text-ink'}>{formatMoney(amount)}</dd>
+      <dd className={strong ? '' : 'font-medium text-ink'}>{formatRupees(amount)}</dd>
     </div>
   );
 }

@@ -1,5 +1,6 @@
+import { formatRupees } from '@kestraven/money';
 import { Minus, Plus, Trash2 } from 'lucide-react';
-import { ApiService, type CartItem, formatMoney } from '../../store';
+import { ApiService, type CartItem } from '../../store';
 import { NetworkImage } from '../../ui/network-image';
 import { lineAmount } from './bill';
 
@@ -36,10 +37,10 @@ export function CartLineRow({ line, onOpen, onChangeQty, onRemove, removing }: C
         <p className="line-clamp-2 text-[15px] leading-5 font-bold text-ink">{name}</p>
         <div className="mt-1 flex items-baseline justify-between gap-2">
           <p className="truncate text-[13px] text-muted" data-testid="unit-price">
-            {`${formatMoney(line.price)}/${line.unit}`}
+            {`${formatRupees(line.unitPaise)}/${line.unit}`}
           </p>
           <p className="shrink-0 text-[15px] font-bold text-ink" data-testid="line-amount">
-            {formatMoney(lineAmount(line))}
+            {formatRupees(lineAmount(line))}
           </p>
         </div>
         <div className="mt-2 flex items-center justify-between">

@@ -1,5 +1,6 @@
+import { formatRupees } from '@kestraven/money';
 import { navigator, Scaffold } from '../../navigation';
-import { type CartItem, formatMoney } from '../../store';
+import type { CartItem } from '../../store';
 import { PullToRefresh } from '../../ui/pull-to-refresh';
 import { CheckoutScreen } from '../checkout';
 import { type CartBill, cartBill } from './bill';
@@ -65,7 +66,7 @@ export function CartScreen() {
 
   const _checkout = (current: CartBill) => (
     <CheckoutBar
-      label={`Proceed to Checkout • ${formatMoney(current.total)}`}
+      label={`Proceed to Checkout • ${formatRupees(current.total)}`}
       onProceed={() => _openCheckout(current)}
     />
   );

@@ -1,3 +1,4 @@
+import { toRupees } from '@kestraven/money';
 import { Truck } from 'lucide-react';
 import { Checkbox } from '../../ui/checkbox';
 import { UNLOADING_CHARGE } from './bill';
@@ -13,7 +14,7 @@ export function UnloadingOption({ value, onChanged }: { value: boolean; onChange
         <span className="block text-[15px] font-bold text-ink">Need help with unloading?</span>
         <span className="block text-[13px] text-muted">Includes unloading service</span>
       </label>
-      <span className="text-[15px] font-semibold text-ink">{`₹${UNLOADING_CHARGE}`}</span>
+      <span className="text-[15px] font-semibold text-ink">{`₹${toRupees(UNLOADING_CHARGE)}`}</span>
       <Checkbox id="cart-unloading" checked={value} onCheckedChange={onChanged} />
     </div>
   );

@@ -7,10 +7,10 @@ import type { CheckoutAmounts } from './sale-draft';
 const KEYS = ['itemsTotal', 'deliveryCharge', 'unloadingCharge', 'total'] as const;
 
 function complete(given: Partial<CheckoutAmounts>): given is CheckoutAmounts {
-  return KEYS.every((k) => typeof given[k] === 'number' && Number.isFinite(given[k]));
+  return KEYS.every((k) => Number.isSafeInteger(given[k]));
 }
 
-/** The four amounts of a route argument; none unless all four are numbers. */
+/** The four amounts (whole paise) of a route argument; none unless all four are whole numbers. */
 export function checkoutAmounts(argument: unknown): Partial<CheckoutAmounts> {
   if (typeof argument !== 'object' || argument === null) return {};
   const given = argument as Partial<CheckoutAmounts>;

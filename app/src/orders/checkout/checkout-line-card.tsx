@@ -1,8 +1,9 @@
-import { ApiService, type CartItem, formatMoney, shortestDecimal } from '../../store';
+import { formatRupees } from '@kestraven/money';
+import { ApiService, type CartItem } from '../../store';
 import { NetworkImage } from '../../ui/network-image';
-import { lineAmount } from '../cart/bill';
+import { lineAmount, shortestUnitPrice } from '../cart/bill';
 
-/** One cart line as it will be ordered; the unit price in its shortest form (413.0). */
+/** One cart line as it will be ordered; the unit price, rounded to the paisa, in its shortest form (413.0, 872.73). */
 export function CheckoutLineCard({ line }: { line: CartItem }) {
   return (
     <li className="flex gap-3 rounded-2xl border border-line bg-white p-3" data-testid="checkout-line">
@@ -16,11 +17,11 @@ export function CheckoutLineCard({ line }: { line: CartItem }) {
           <p className="line-clamp-2 text-[14px] leading-5 font-bold text-ink">{line.productName}</p>
           <p className="mt-0.5 text-[13px] text-muted">{`Qty: ${line.qty}`}</p>
           <p className="truncate text-[13px] text-muted" data-testid="unit-price">
-            {`₹${shortestDecimal(line.price)}/${line.unit}`}
+            {shortestUnitPrice(line)}
           </p>
         </div>
         <p className="shrink-0 text-[15px] font-bold text-ink" data-testid="line-amount">
-          {formatMoney(lineAmount(line))}
+          {formatRupees(lineAmount(line))}
         </p>
       </div>
     </li>

@@ -26,7 +26,8 @@ const address = {
 };
 
 const lines = [cartLine(7, 3, 413), cartLine(9, 1, 118, 'TMT Bar', 'pc')];
-const amounts = { itemsTotal: 1357, deliveryCharge: 99, unloadingCharge: 99, total: 1555 };
+// The checkout's amounts are paise.
+const amounts = { itemsTotal: 135700, deliveryCharge: 9900, unloadingCharge: 9900, total: 155500 };
 
 function scriptStore(overrides: Record<string, Answer> = {}) {
   server.script((r: SeenRequest) => {

@@ -1,6 +1,7 @@
+import { formatRupees } from '@kestraven/money';
 import { useCallback, useRef, useState } from 'react';
 import { Scaffold, useEntry } from '../../navigation';
-import { CartController, formatMoney, useStore } from '../../store';
+import { CartController, useStore } from '../../store';
 import { BillRows } from '../cart/billing-details';
 import { CheckoutBar } from '../cart/checkout-bar';
 import { lineKey } from '../cart/quantity';
@@ -35,7 +36,7 @@ export function CheckoutScreen(props: Partial<CheckoutAmounts>) {
   );
   const { busy, placeOrder } = usePlaceOrder({ amounts, paymentMethod, showOrderSuccess });
 
-  const label = `${paymentMethod === 0 ? 'Place Order' : 'Pay Now'} • ${formatMoney(amounts.total)}`;
+  const label = `${paymentMethod === 0 ? 'Place Order' : 'Pay Now'} • ${formatRupees(amounts.total)}`;
   const _placeOrderBar = () => <CheckoutBar label={label} busy={busy || !ready} onProceed={() => void placeOrder()} />;
 
   return (

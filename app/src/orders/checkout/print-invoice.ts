@@ -1,7 +1,8 @@
+import { lineTotal, toRupees } from '@kestraven/money';
 import { log } from '../../platform/log';
 import { printPdf } from '../../platform/print';
 import { exceptionText } from '../../store';
-import { InvoiceGstPdf, InvoicePdf } from '../invoice';
+import { InvoiceGstPdf, type InvoiceLine, InvoicePdf } from '../invoice';
 import type { PaymentMethod, SaleDraft } from './sale-draft';
 
 /** The GST choice of the checkout when the sale was recorded. */
@@ -10,18 +11,30 @@ export interface InvoiceChoice {
   gstin: string;
 }
 
-/** The invoice of what was sold, built from the sale's own lines and amounts. */
+/** The invoice lines of what was sold: the GST invoice's or the plain invoice's. */
+export function invoiceLines(sold: SaleDraft, gstInvoice: boolean): InvoiceLine[] {
+  if (gstInvoice) {
+    return sold.lines.map((l) => ({ name: l.productName, qty: l.qty, price: l.price, tax_rate: l.taxRate }));
+  }
+  return sold.lines.map((l) => ({
+    name: l.productName,
+    qty: l.qty,
+    price: l.price,
+    subtotal: toRupees(lineTotal(l.unitPaise, l.qty)),
+  }));
+}
+
+/** The invoice of what was sold, built from the sale's own lines and amounts; dated today, the day of the order. */
 export function invoiceDocument(
   sold: SaleDraft,
   referenceNo: string,
   paidBy: PaymentMethod,
   { gstInvoice, gstin }: InvoiceChoice,
 ): Promise<Uint8Array> {
+  const lines = invoiceLines(sold, gstInvoice);
   if (gstInvoice) {
-    const lines = sold.lines.map((l) => ({ name: l.productName, qty: l.qty, price: l.price, tax_rate: l.taxRate }));
     return InvoiceGstPdf.generate(gstin, lines, referenceNo, sold.deliveryCharge, sold.unloadingCharge, paidBy);
   }
-  const lines = sold.lines.map((l) => ({ name: l.productName, qty: l.qty, price: l.price, subtotal: l.price * l.qty }));
   return InvoicePdf.generate(lines, referenceNo, sold.deliveryCharge, sold.unloadingCharge);
 }
 

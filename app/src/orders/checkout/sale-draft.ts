@@ -1,12 +1,14 @@
 // What a placement sells: the cart lines of that moment and the checkout's four amounts. The
 // order-placed sheet and its invoice are built from the draft that was sold, never from the cart.
-import { type CartItem, isJsonObject, type JsonValue, type SaleLine, textForm } from '../../store';
+import { lineTotal, type Paise, toRupees } from '@kestraven/money';
+import { type CartItem, isJsonObject, type JsonValue, type SaleInput, type SaleLine, textForm } from '../../store';
 
+/** The checkout's four amounts, whole paise. */
 export interface CheckoutAmounts {
-  itemsTotal: number;
-  deliveryCharge: number;
-  unloadingCharge: number;
-  total: number;
+  itemsTotal: Paise;
+  deliveryCharge: Paise;
+  unloadingCharge: Paise;
+  total: Paise;
 }
 
 export interface SaleDraft extends CheckoutAmounts {
@@ -34,9 +36,23 @@ export function saleLines(lines: readonly CartItem[]): SaleLine[] {
   return lines.map((line) => ({
     product_id: line.productId,
     qty: line.qty,
-    price: line.price,
-    subtotal: line.price * line.qty,
+    price: toRupees(line.unitPaise),
+    subtotal: toRupees(lineTotal(line.unitPaise, line.qty)),
   }));
+}
+
+/** The sale to record for a draft: its lines and its four amounts (paise) as they were sold. */
+export function saleInput(customerId: number, draft: SaleDraft, paymentMethod: PaymentMethod): SaleInput {
+  const { itemsTotal, deliveryCharge, unloadingCharge, total } = draft;
+  return {
+    customerId,
+    products: saleLines(draft.lines),
+    itemsTotal,
+    deliveryCharge,
+    unloadingCharge,
+    total,
+    paymentMethod,
+  };
 }
 
 export type SaleOutcome = { recorded: true; referenceNo: string } | { recorded: false; message: string };

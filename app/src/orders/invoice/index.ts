@@ -1,32 +1,38 @@
 // Invoice documents for the checkout and the order details. The PDF libraries load with the
 // first invoice, never with the app.
+import type { Paise } from '@kestraven/money';
 import type { InvoiceLine, PaymentMethod } from './invoice-amounts.ts';
 
-export type { InvoiceLine, PaymentMethod } from './invoice-amounts.ts';
+export { type InvoiceLine, orderDay, type PaymentMethod } from './invoice-amounts.ts';
 
 const builders = () => import('./invoice-generate.ts');
 
 export const InvoicePdf = {
-  /** The plain invoice, headed "Sale Details", as PDF bytes. */
+  /**
+   * The plain invoice, headed "Sale Details", as PDF bytes. Lines carry rupee prices as the store
+   * sends them; the charges are paise. Dated `date` (an order's own day), else today.
+   */
   async generate(
     lines: readonly InvoiceLine[],
     referenceNo: string,
-    deliveryCharge: number,
-    unloadingCharge: number,
+    deliveryCharge: Paise,
+    unloadingCharge: Paise,
+    date?: Date,
   ): Promise<Uint8Array> {
-    const { generatePlainInvoice } = await builders();
-    return generatePlainInvoice(lines, referenceNo, deliveryCharge, unloadingCharge);
+    const { appSources, generatePlainInvoice } = await builders();
+    const sources = date === undefined ? appSources : { ...appSources, now: () => date };
+    return generatePlainInvoice(lines, referenceNo, deliveryCharge, unloadingCharge, sources);
   },
 };
 
 export const InvoiceGstPdf = {
-  /** The GST invoice as PDF bytes; "Cash on Delivery" prints "Cash", "ICICI Payment" "Online". */
+  /** The GST invoice as PDF bytes (charges in paise); "Cash on Delivery" prints "Cash", "ICICI Payment" "Online". */
   async generate(
     buyerGstin: string,
     lines: readonly InvoiceLine[],
     referenceNo: string,
-    loadingCharge: number,
-    unloadingCharge: number,
+    loadingCharge: Paise,
+    unloadingCharge: Paise,
     paymentMethod: PaymentMethod | string,
   ): Promise<Uint8Array> {
     const { generateGstInvoice } = await builders();

@@ -1,4 +1,16 @@
 // Amounts, dates and texts of both invoices, kept apart from the PDF library so they are tested on their own.
+import {
+  amountText,
+  discountedLineTotal,
+  type GstTotals as GstColumns,
+  type GstSplit,
+  lineTotal,
+  type Paise,
+  splitGst,
+  sumGst,
+  sumPaise,
+  toPaise,
+} from '@kestraven/money';
 import { parseDecimal, parseInteger, textForm } from '../../store';
 
 /**
@@ -9,97 +21,108 @@ export type InvoiceLine = Readonly<
   Partial<Record<'name' | 'qty' | 'price' | 'unit' | 'discount_type' | 'discount_value' | 'tax_rate', unknown>>
 >;
 
-/** Exactly two decimals, no currency sign. */
-export const amount = (n: number): string => n.toFixed(2);
+/** Exactly two decimals, no currency sign, from whole paise. */
+export const amount = (p: Paise): string => amountText(p);
 
 /** Day/month/year, local time, without zero padding: 5/1/2026. */
 export const invoiceDate = (d: Date): string => `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
 
+/**
+ * The day an order was placed, from the store's date text (day-month-year, 18-12-2026, or an ISO
+ * date); null when the text is not a real day.
+ */
+export function orderDay(text: string): Date | null {
+  const dmy = /^\s*(\d{1,2})[-/.](\d{1,2})[-/.](\d{4})\s*$/.exec(text);
+  const ymd = /^\s*(\d{4})-(\d{2})-(\d{2})(?:[T ].*)?$/.exec(text);
+  const [day, month, year] = dmy
+    ? [Number(dmy[1]), Number(dmy[2]), Number(dmy[3])]
+    : ymd
+      ? [Number(ymd[3]), Number(ymd[2]), Number(ymd[1])]
+      : [0, 0, 0];
+  const d = new Date(year, month - 1, day);
+  return day > 0 && d.getFullYear() === year && d.getMonth() === month - 1 && d.getDate() === day ? d : null;
+}
+
 const decimalOf = (value: unknown): number => parseDecimal(textForm(value)) ?? 0;
+/** A unit price of a line (rupees, GST included) as whole paise, rounded once; unreadable counts as 0. */
+const paiseOfPrice = (value: unknown): Paise => toPaise(decimalOf(value)) ?? 0;
 
 export interface PlainLine {
   name: string;
   qty: number;
   unit: string;
-  price: number;
-  total: number;
+  /** Unit price, paise. */
+  price: Paise;
+  /** The line after its discount, paise. */
+  total: Paise;
 }
 
-/** The plain invoice's reading of a line; a "qty" that is not a number fails the build. */
+/** The plain invoice's reading of a line; a "qty" that is not a whole number fails the build. */
 export function readPlainLine(line: InvoiceLine): PlainLine {
   const qty = line.qty ?? 0;
-  if (typeof qty !== 'number' || !Number.isFinite(qty)) {
-    throw new TypeError(`Invoice line quantity is not a number: ${JSON.stringify(qty)}`);
+  if (typeof qty !== 'number' || !Number.isSafeInteger(qty)) {
+    throw new TypeError(`Invoice line quantity is not a whole number: ${JSON.stringify(qty)}`);
   }
   const name = typeof line.name === 'string' ? line.name : (textForm(line.name) ?? '');
   const unit = typeof line.unit === 'string' ? line.unit : (textForm(line.unit) ?? '');
-  return { name, qty, unit, price: decimalOf(line.price), total: _calcItemTotal(line) };
+  return { name, qty, unit, price: paiseOfPrice(line.price), total: _calcItemTotal(line) };
 }
 
-/** One line's amount after its discount, never below 0. */
-export function _calcItemTotal(line: InvoiceLine): number {
-  const qty = typeof line.qty === 'number' ? line.qty : 0;
-  const base = qty * decimalOf(line.price);
-  const discount = decimalOf(line.discount_value);
-  let total = base;
-  if (line.discount_type === 'flat') total = base - discount * qty;
-  else if (line.discount_type === 'percentage') total = base - (base * discount) / 100;
-  return Math.max(total, 0);
+/** One line's amount after its discount (paise), never below 0. */
+export function _calcItemTotal(line: InvoiceLine): Paise {
+  const qty = typeof line.qty === 'number' && Number.isSafeInteger(line.qty) ? line.qty : 0;
+  const type = line.discount_type === 'flat' || line.discount_type === 'percentage' ? line.discount_type : null;
+  return discountedLineTotal(paiseOfPrice(line.price), qty, { type, value: decimalOf(line.discount_value) });
 }
 
-export function _calcSubtotal(lines: readonly InvoiceLine[]): number {
-  return lines.reduce((sum, line) => sum + _calcItemTotal(line), 0);
+export function _calcSubtotal(lines: readonly InvoiceLine[]): Paise {
+  return sumPaise(lines.map(_calcItemTotal));
 }
 
 export interface PlainTotals {
-  subtotal: number;
-  grandTotal: number;
+  subtotal: Paise;
+  grandTotal: Paise;
 }
 
-export function plainTotals(lines: readonly InvoiceLine[], delivery: number, unloading: number): PlainTotals {
+/** The subtotal and grand total of the plain invoice; the charges are paise. */
+export function plainTotals(lines: readonly InvoiceLine[], delivery: Paise, unloading: Paise): PlainTotals {
   const subtotal = _calcSubtotal(lines);
-  return { subtotal, grandTotal: subtotal + delivery + unloading };
+  return { subtotal, grandTotal: sumPaise([subtotal, delivery, unloading]) };
 }
 
-export interface GstLine {
+export interface GstLine extends GstSplit {
   name: string;
   qty: number;
-  lineTotal: number;
-  taxable: number;
-  /** The tax contained in the price: split into equal CGST and SGST halves, or all IGST. */
-  tax: number;
 }
 
-/** The GST invoice's reading of a line: the price already contains the tax. */
+// A rate the store could not have meant (negative, above 100) counts as unreadable.
+const rateOf = (value: unknown): number => {
+  const rate = decimalOf(value);
+  return Number.isFinite(rate) && rate >= 0 && rate <= 100 ? rate : 0;
+};
+
+/**
+ * The GST invoice's reading of a line: the unit price contains the tax. Taxable is the line total
+ * over (1 + rate) rounded to the paisa, the tax is the rest, and its odd paisa goes to CGST, so
+ * each printed row adds up exactly.
+ */
 export function readGstLine(line: InvoiceLine): GstLine {
   const qty = parseInteger(textForm(line.qty)) ?? 0;
-  const rate = decimalOf(line.tax_rate);
-  const lineTotal = decimalOf(line.price) * qty;
-  const taxable = lineTotal / (rate / 100 + 1);
-  return { name: String(textForm(line.name)), qty, lineTotal, taxable, tax: lineTotal - taxable };
+  const split = splitGst(lineTotal(paiseOfPrice(line.price), qty), rateOf(line.tax_rate));
+  return { name: String(textForm(line.name)), qty, ...split };
 }
 
-export interface GstTotals {
+export interface GstTotals extends GstColumns {
   qty: number;
-  taxable: number;
-  tax: number;
-  lines: number;
-  grandTotal: number;
+  grandTotal: Paise;
 }
 
-export function gstTotals(lines: readonly GstLine[], loading: number, unloading: number): GstTotals {
-  const t = { qty: 0, taxable: 0, tax: 0, lines: 0 };
-  for (const l of lines) {
-    t.qty += l.qty;
-    t.taxable += l.taxable;
-    t.tax += l.tax;
-    t.lines += l.lineTotal;
-  }
-  return { ...t, grandTotal: t.lines + loading + unloading };
+/** Column totals are sums of the printed rows; the grand total adds the two charges (paise). */
+export function gstTotals(lines: readonly GstLine[], loading: Paise, unloading: Paise): GstTotals {
+  const columns = sumGst(lines);
+  const qty = lines.reduce((sum, l) => sum + l.qty, 0);
+  return { ...columns, qty, grandTotal: sumPaise([columns.total, loading, unloading]) };
 }
-
-/** Half of a line's tax, for the CGST and SGST columns. */
-export const halfTax = (tax: number): number => tax / 2;
 
 /**
  * Supply to a buyer registered in another state is billed as IGST: the GSTINs' first two

@@ -1,5 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { orderDay } from './invoice-amounts.ts';
 import { generateGstInvoice, generatePlainInvoice } from './invoice-generate.ts';
 import { fileSources, pdfLines } from './invoice-test-support.ts';
 
@@ -33,8 +34,8 @@ describe('plain invoice', () => {
           { name: 'Red Clay Bricks', qty: 3, price: '100', discount_type: 'flat', discount_value: '10' },
         ],
         'SL-2026-0042',
-        99,
-        99,
+        9900,
+        9900,
         sources,
       ),
     );
@@ -63,11 +64,20 @@ describe('plain invoice', () => {
 
   it('prefers the session texts for the buyer and reads an empty list as the two charges', async () => {
     const session = { id: 3, name: 'Asha K', phone: '9000000001', email: '' };
-    const page = (await text(generatePlainInvoice([], 'SL-1', 99, 50, fileSources(customer, session))))[0];
+    const page = (await text(generatePlainInvoice([], 'SL-1', 9900, 5000, fileSources(customer, session))))[0];
     expect(page).toMatch(/To:\nAsha K\n9000000001\nasha@example\.in\nFlat 302/);
     expect(page).toContain('# | Product | Qty | Price | Total');
     expect(page).toContain('Subtotal | 0.00');
     expect(page).toContain('Grand Total | 149.00');
+  });
+
+  it("a reprint carries the order's date, not the day it is printed", async () => {
+    const placed = orderDay('18-12-2026');
+    if (placed === null) throw new Error('unreadable');
+    const reprint = { ...sources, now: () => placed };
+    const page = (await text(generatePlainInvoice([], 'KV-261218-0007', 9900, 0, reprint)))[0];
+    expect(page).toContain('Date: 18/12/2026');
+    expect(page).not.toContain('Date: 5/1/2026');
   });
 
   it('fails on a quantity that is not a number', async () => {
@@ -84,7 +94,7 @@ describe('GST invoice', () => {
   it('splits the tax into CGST and SGST within the state and prints the buyer GSTIN', async () => {
     const bytes = keep(
       'gst',
-      await generateGstInvoice('27AAPFU0939F1ZV', gstLines, 'SL-2026-0042', 99, 99, 'Cash on Delivery', sources),
+      await generateGstInvoice('27AAPFU0939F1ZV', gstLines, 'SL-2026-0042', 9900, 9900, 'Cash on Delivery', sources),
     );
     const [page, ...more] = await text(Promise.resolve(bytes));
     expect(more).toEqual([]);
@@ -122,7 +132,7 @@ describe('GST invoice', () => {
 
   it('shows the whole tax as IGST for a buyer in another state', async () => {
     const page = (
-      await text(generateGstInvoice('29AAPFU0939F1ZV', gstLines, 'SL-8', 99, 99, 'Cash on Delivery', sources))
+      await text(generateGstInvoice('29AAPFU0939F1ZR', gstLines, 'SL-8', 9900, 9900, 'Cash on Delivery', sources))
     )[0];
     expect(page).toContain('SR | Product | Qty | Taxable | IGST | Total');
     expect(page).toContain('2 | PVC Pipe 1 inch | 1 | 100.00 | 18.00 | 118.00');
@@ -142,10 +152,10 @@ describe('long invoices', () => {
   }));
 
   it.each([
-    ['plain', () => generatePlainInvoice(many, 'SL-60', 99, 99, sources), '# | Product | Qty | Price | Total'],
+    ['plain', () => generatePlainInvoice(many, 'SL-60', 9900, 9900, sources), '# | Product | Qty | Price | Total'],
     [
       'GST',
-      () => generateGstInvoice('', many, 'SL-60', 99, 99, 'Cash on Delivery', sources),
+      () => generateGstInvoice('', many, 'SL-60', 9900, 9900, 'Cash on Delivery', sources),
       'SR | Product | Qty | Taxable | CGST | SGST | Total',
     ],
   ])('%s: all 60 lines flow over pages with the header repeated', async (name, build, header) => {

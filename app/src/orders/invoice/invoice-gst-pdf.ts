@@ -1,10 +1,9 @@
-// The GST invoice: each line's tax taken out of its price and shown as CGST and SGST halves,
-// or as IGST when the buyer is registered in another state.
+// The GST invoice: each line's tax taken out of its price and shown as CGST and SGST halves (an
+// odd paisa on CGST), or as IGST when the buyer is registered in another state.
 import {
   amount,
   type GstLine,
   gstTotals,
-  halfTax,
   type InvoiceLine,
   invoiceDate,
   isInterState,
@@ -19,7 +18,9 @@ export interface GstInvoiceData {
   buyerGstin: string;
   lines: readonly InvoiceLine[];
   referenceNo: string;
+  /** Paise. */
   loadingCharge: number;
+  /** Paise. */
   unloadingCharge: number;
   paymentMethod: string;
   date: Date;
@@ -50,10 +51,8 @@ function _table(lines: readonly GstLine[], igst: boolean): Record<string, unknow
     _cell(l.name),
     _cell(String(l.qty), 'center'),
     _cell(amount(l.taxable), 'right'),
-    ...(igst
-      ? [_cell(amount(l.tax), 'right')]
-      : [_cell(amount(halfTax(l.tax)), 'right'), _cell(amount(halfTax(l.tax)), 'right')]),
-    _cell(amount(l.lineTotal), 'right'),
+    ...(igst ? [_cell(amount(l.tax), 'right')] : [_cell(amount(l.cgst), 'right'), _cell(amount(l.sgst), 'right')]),
+    _cell(amount(l.total), 'right'),
   ]);
   return {
     table: {
@@ -119,7 +118,7 @@ export function buildGstInvoiceDoc(d: GstInvoiceData): DocDefinition {
   const igst = isInterState(d.seller.gstin, d.buyerGstin);
   const taxRows = igst
     ? [_gstRow('IGST Total', amount(totals.tax))]
-    : [_gstRow('CGST Total', amount(halfTax(totals.tax))), _gstRow('SGST Total', amount(halfTax(totals.tax)))];
+    : [_gstRow('CGST Total', amount(totals.cgst)), _gstRow('SGST Total', amount(totals.sgst))];
   const buyer: Record<string, unknown>[] = d.buyer.map((text) => ({ text, fontSize: 9 }));
   if (d.buyerGstin !== '') buyer.push({ text: `GSTIN : ${d.buyerGstin}`, bold: true, fontSize: 9 });
   const codes = d.barcode

@@ -1,12 +1,5 @@
 // The plain invoice, headed "Sale Details": the document definition from the order's lines.
-import {
-  _calcItemTotal,
-  amount,
-  type InvoiceLine,
-  invoiceDate,
-  plainTotals,
-  readPlainLine,
-} from './invoice-amounts.ts';
+import { amount, type InvoiceLine, invoiceDate, plainTotals, readPlainLine } from './invoice-amounts.ts';
 import { BORDERED, page } from './invoice-layout.ts';
 import { COMPANY_NAME, type Seller } from './invoice-parties.ts';
 import type { DocDefinition } from './pdf-engine.ts';
@@ -14,7 +7,9 @@ import type { DocDefinition } from './pdf-engine.ts';
 export interface PlainInvoiceData {
   lines: readonly InvoiceLine[];
   referenceNo: string;
+  /** Paise. */
   deliveryCharge: number;
+  /** Paise. */
   unloadingCharge: number;
   date: Date;
   seller: Seller;
@@ -42,7 +37,7 @@ function _buildProductTable(lines: readonly InvoiceLine[]): Record<string, unkno
       _cell(l.name),
       _cell(`${l.qty} ${l.unit}`, 'center'),
       _cell(amount(l.price), 'right'),
-      _cell(amount(_calcItemTotal(line)), 'right'),
+      _cell(amount(l.total), 'right'),
     ];
   });
   return {

@@ -3,15 +3,24 @@ import { writeDocument } from '../../platform/documents';
 import { log } from '../../platform/log';
 import { printPdf } from '../../platform/print';
 import { shareFiles } from '../../platform/share';
-import { exceptionText, type Order } from '../../store';
-import { InvoicePdf } from '../invoice';
+import { exceptionText, type Order, paiseOf } from '../../store';
+import { InvoicePdf, orderDay } from '../invoice';
 
 /** The file a shared invoice is kept in; sharing again replaces it. */
 export const invoiceFileName = (referenceNo: string) => `invoice_${referenceNo}.pdf`;
 
-// Built afresh at every press, so the invoice carries the date of the press.
+// Built afresh at every press, dated the day the order was placed (today only when the store's
+// date cannot be read).
 function buildInvoice(order: Order): Promise<Uint8Array> {
-  return InvoicePdf.generate([...order.products], order.reference_no, order.delivery_charge, order.unloading_charge);
+  const placed = orderDay(order.date);
+  if (placed === null) log(`ORDER DATE UNREADABLE => ${order.date}`);
+  return InvoicePdf.generate(
+    [...order.products],
+    order.reference_no,
+    paiseOf(order.delivery_charge),
+    paiseOf(order.unloading_charge),
+    placed ?? undefined,
+  );
 }
 
 // A failed build, print or share leaves the page as it was; the console says why.

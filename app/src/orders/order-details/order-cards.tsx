@@ -1,6 +1,6 @@
 import { CreditCard, Wallet } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { type Order, shortestDecimal } from '../../store';
+import { type Order, shortestMoney } from '../../store';
 import { StatusLabel } from '../../ui/status-label';
 import { detailStatusTone, jsonValueText, lineName, paymentStatusTone } from './order-details-rules';
 
@@ -55,7 +55,7 @@ export function OrderCards({ order }: { order: Order }) {
       {_card(
         <div className="flex items-center justify-between gap-3">
           <h3 className="text-base font-bold text-ink">Total</h3>
-          <p className="text-lg font-bold text-primary-700">₹{shortestDecimal(order.grand_total)}</p>
+          <p className="text-lg font-bold text-primary-700">{shortestMoney(order.grand_total)}</p>
         </div>,
         'Total',
       )}

@@ -1,5 +1,5 @@
 import { ChevronRight, ShoppingBag } from 'lucide-react';
-import { type Order, shortestDecimal } from '../../store';
+import { type Order, shortestMoney } from '../../store';
 import { StatusLabel } from '../../ui/status-label';
 import { listStatusTone } from './order-filters';
 
@@ -25,7 +25,7 @@ export function OrderCard({ order, onOpen }: { order: Order; onOpen: () => void 
           </span>
         </span>
         <span className="flex shrink-0 flex-col items-end gap-1.5">
-          <span className="text-[15px] font-bold text-ink">₹{shortestDecimal(order.grand_total)}</span>
+          <span className="text-[15px] font-bold text-ink">{shortestMoney(order.grand_total)}</span>
           <ChevronRight size={18} className="text-hint" aria-hidden />
         </span>
       </button>

@@ -23,7 +23,8 @@ const line = new CartItem({
   variantId: null,
   isVariant: false,
 });
-const draft = { lines: [line], itemsTotal: 1239, deliveryCharge: 99, unloadingCharge: 0, total: 1338 };
+// Amounts in paise.
+const draft = { lines: [line], itemsTotal: 123900, deliveryCharge: 9900, unloadingCharge: 0, total: 133800 };
 
 function checkout() {
   return { isOpen: () => true, showOrderSuccess: vi.fn(), setBusy: vi.fn() };
@@ -75,7 +76,7 @@ describe('a payment the bank has not decided yet', () => {
       merchantTxnNo: TXN,
       idempotencyKey: TXN,
       products: [{ product_id: 7, qty: 3, price: 413, subtotal: 1239 }],
-      total: 1338,
+      total: 133800,
     });
     expect(handle.showOrderSuccess).toHaveBeenCalledWith('KV-1', draft);
     expect(error).not.toHaveBeenCalledWith(NOT_TAKEN);

@@ -3,12 +3,13 @@ import { amountText, isReturnOnPageFinished, isReturnOnUrlChange, paymentPageAdd
 
 describe('amountText', () => {
   it.each([
-    [1234.5, '1234.50'],
-    [1239, '1239.00'],
+    [123450, '1234.50'],
+    [123900, '1239.00'],
     [0, '0.00'],
-    [413 * 3 + 118 + 99, '1456.00'],
-    [0.1 + 0.2, '0.30'],
-  ])('%d is sent as %s', (total, text) => {
+    [145600, '1456.00'],
+    [733951, '7339.51'],
+    [30, '0.30'],
+  ])('%d paise are sent as %s', (total, text) => {
     expect(amountText(total)).toBe(text);
   });
 });

@@ -1,10 +1,8 @@
 // Rules of the online payment that need no screen: the amount sent, the page address, the return
 // markers and the texts the customer is shown.
 
-/** The checkout total as the gateway takes it: exactly two decimals (1234.5 gives "1234.50"). */
-export function amountText(total: number): string {
-  return total.toFixed(2);
-}
+/** The checkout total (paise) as the gateway takes it: exactly two decimals (123450 gives "1234.50"). */
+export { amountText } from '@kestraven/money';
 
 /** The hosted payment page: the gateway's "redirectURI" with its "tranCtx". */
 export function paymentPageAddress(redirectURI: string, tranCtx: string): string {

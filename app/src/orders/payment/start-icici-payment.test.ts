@@ -1,3 +1,4 @@
+import { amountText, billOf } from '@kestraven/money';
 // The online payment against the real store server and its test gateway. The hosted page is
 // worked with plain requests, as the customer's browser would, and the frame's address reports
 // are handed to the screen's watch.
@@ -65,8 +66,8 @@ async function draftOfCart(): Promise<SaleDraft> {
     await CartController.fetchCart(customerId);
   }
   const cart = CartController.cartItems.value;
-  const itemsTotal = cart.reduce((sum, l) => sum + l.price * l.qty, 0);
-  return { lines: cart, itemsTotal, deliveryCharge: 99, unloadingCharge: 0, total: itemsTotal + 99 };
+  const { itemsTotal, delivery, total } = billOf(cart, { unloading: false });
+  return { lines: cart, itemsTotal, deliveryCharge: delivery, unloadingCharge: 0, total };
 }
 
 function fakeCheckout() {
@@ -123,7 +124,7 @@ describe('startIciciPayment', () => {
     await startIciciPayment(draft, checkout);
     const screen = await paymentScreen();
     expect(initiate).toHaveBeenCalledTimes(1);
-    expect(initiate).toHaveBeenCalledWith(draft.total.toFixed(2), { delivery: 99, unloading: 0 });
+    expect(initiate).toHaveBeenCalledWith(amountText(draft.total), { delivery: 9900, unloading: 0 });
 
     const back = await onHostedPage(screen, 'pay');
     screen.watch.onUrlChange(back);
@@ -189,7 +190,7 @@ describe('startIciciPayment', () => {
       await DataRepository.addToCart(id, productId, 1, 1);
       await CartController.fetchCart(id);
       const cart = CartController.cartItems.value;
-      const itemsTotal = cart.reduce((sum, l) => sum + l.price * l.qty, 0);
+      const { itemsTotal } = billOf(cart, { unloading: false });
       const said = vi.spyOn(notice, 'error');
       const checkout = fakeCheckout();
       await startIciciPayment(

@@ -1,17 +1,17 @@
-import { type QuoteProduct, shortestDecimal } from '../../store';
+import { type QuoteProduct, shortestMoney } from '../../store';
 
 /** One quoted line: name, quantity and unit price. */
 export function QuoteLineCard({ line }: { line: QuoteProduct }) {
-  const price = shortestDecimal(line.price);
+  const price = shortestMoney(line.price);
   return (
     <li className="flex items-start gap-3 rounded-2xl border border-line bg-white p-3.5">
       <div className="min-w-0 flex-1">
         <p className="text-sm font-semibold text-ink">{line.product_name}</p>
         <p className="mt-0.5 text-xs text-muted">
-          Qty: {line.qty} | ₹{price}
+          Qty: {line.qty} | {price}
         </p>
       </div>
-      <p className="shrink-0 text-sm font-bold text-ink">₹{price}</p>
+      <p className="shrink-0 text-sm font-bold text-ink">{price}</p>
     </li>
   );
 }

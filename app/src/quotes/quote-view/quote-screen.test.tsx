@@ -1,3 +1,4 @@
+import { formatRupees } from '@kestraven/money';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -95,7 +96,7 @@ describe('QuoteScreen', () => {
     expect(name).toBe('checkout_screen');
     const amounts = argument as Record<string, number>;
     expect(Object.keys(amounts).sort()).toEqual(['deliveryCharge', 'itemsTotal', 'total', 'unloadingCharge']);
-    expect([amounts.itemsTotal, amounts.total].map((n) => n.toFixed(2))).toEqual(['1357.00', '1357.00']);
+    expect([amounts.itemsTotal, amounts.total].map(formatRupees)).toEqual(['₹1357.00', '₹1357.00']);
     expect([amounts.deliveryCharge, amounts.unloadingCharge]).toEqual([0, 0]);
   });
 

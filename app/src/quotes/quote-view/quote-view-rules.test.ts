@@ -1,5 +1,6 @@
+import { formatRupees } from '@kestraven/money';
 import { describe, expect, it, vi } from 'vitest';
-import { CartItem, Quote, shortestDecimal } from '../../store';
+import { CartItem, Quote, shortestMoney } from '../../store';
 import { type AddLine, addQuoteLines, createdDay, itemsTotal, saveOutcome } from './quote-view-rules';
 
 const quoteWith = (ids: number[]) =>
@@ -69,13 +70,15 @@ it('totals the cart lines as unit price times quantity', () => {
       variantId: null,
       isVariant: false,
     });
-  expect(itemsTotal([line(413.0, 3), line(118.0, 1)]).toFixed(2)).toBe('1357.00');
+  expect(formatRupees(itemsTotal([line(413.0, 3), line(118.0, 1)]))).toBe('₹1357.00');
 });
 
 it.each([
   [413, '413.0'],
   [413.5, '413.5'],
   [1555, '1555.0'],
+  [1392.4, '1392.4'],
+  [872.7280000000001, '872.73'],
 ])('writes the unit price %d in its shortest form %s', (n, text) => {
-  expect(shortestDecimal(n)).toBe(text);
+  expect(shortestMoney(n)).toBe(`₹${text}`);
 });

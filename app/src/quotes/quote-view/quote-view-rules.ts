@@ -1,3 +1,4 @@
+import { billOf, type Paise } from '@kestraven/money';
 // The quotation view's pure rules: what the header shows and how "Save To Cart" ends.
 import type { CartItem, Quote, QuoteProduct } from '../../store';
 
@@ -31,7 +32,7 @@ export function saveOutcome(allAdded: boolean): { title: string; message: string
     : { title: 'Partial Success', message: 'Some items failed or have invalid product IDs' };
 }
 
-/** The items total of the cart lines: unit price (GST in) times quantity. */
-export function itemsTotal(lines: readonly CartItem[]): number {
-  return lines.reduce((sum, line) => sum + line.price * line.qty, 0);
+/** The items total of the cart lines in paise: unit price (GST in) times quantity, summed. */
+export function itemsTotal(lines: readonly CartItem[]): Paise {
+  return billOf(lines, { unloading: false }).itemsTotal;
 }

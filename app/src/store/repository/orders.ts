@@ -1,4 +1,5 @@
 // Addresses, orders, quotations and cart writes.
+import { type Paise, toRupees } from '@kestraven/money';
 
 import { log, logText } from '../../platform/log.ts';
 import { ApiService } from '../api-service.ts';
@@ -31,18 +32,19 @@ export interface AddressInput {
 export interface SaleLine {
   product_id: number;
   qty: number;
-  /** Unit price with GST. */
+  /** Unit price with GST, rupees as the store reads them (whole paise / 100). */
   price: number;
-  /** price × qty. */
+  /** price × qty, the same way. */
   subtotal: number;
 }
 
+/** A sale to record; the four amounts are whole paise, sent as rupees. */
 export interface SaleInput {
   customerId: number;
-  deliveryCharge: number;
-  itemsTotal: number;
-  total: number;
-  unloadingCharge: number;
+  deliveryCharge: Paise;
+  itemsTotal: Paise;
+  total: Paise;
+  unloadingCharge: Paise;
   paymentMethod: string;
   products: readonly SaleLine[];
   /** The confirmed online payment's transaction, for "ICICI Payment". */
@@ -130,10 +132,10 @@ export const orderOperations = {
         price: line.price,
         subtotal: line.subtotal,
       })),
-      items_total: input.itemsTotal,
-      delivery: input.deliveryCharge,
-      unloading: input.unloadingCharge,
-      total: input.total,
+      items_total: toRupees(input.itemsTotal),
+      delivery: toRupees(input.deliveryCharge),
+      unloading: toRupees(input.unloadingCharge),
+      total: toRupees(input.total),
       payment_method: input.paymentMethod,
     };
     if (input.merchantTxnNo !== undefined) body.merchant_txn_no = input.merchantTxnNo;

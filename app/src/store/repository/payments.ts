@@ -1,5 +1,6 @@
 // Online payment: the store signs and forwards to the gateway, so the app holds no payment secret.
 
+import { type Paise, toRupees } from '@kestraven/money';
 import { ApiError, ApiService } from '../api-service.ts';
 import { isJsonObject, type JsonObject, textForm } from '../json.ts';
 
@@ -14,10 +15,10 @@ export interface PaymentStatus {
   referenceNo?: string;
 }
 
-/** The checkout's charges, in rupees, as the sale names them. */
+/** The checkout's charges, whole paise; sent in rupees, as the sale names them. */
 export interface PaymentCharges {
-  delivery: number;
-  unloading: number;
+  delivery: Paise;
+  unloading: Paise;
 }
 
 const STATUSES: readonly TxnStatus[] = ['SUC', 'REQ', 'REJ', 'ERR'];
@@ -48,7 +49,11 @@ export const paymentOperations = {
    */
   async initiatePayment(amount: string, charges: PaymentCharges): Promise<JsonObject> {
     try {
-      const answer = await ApiService.post('payment/initiate-sale', { amount, ...charges });
+      const answer = await ApiService.post('payment/initiate-sale', {
+        amount,
+        delivery: toRupees(charges.delivery),
+        unloading: toRupees(charges.unloading),
+      });
       return isJsonObject(answer) ? answer : {};
     } catch (error) {
       const paid = error instanceof ApiError && error.status === 409 ? jsonOf(error.body) : null;

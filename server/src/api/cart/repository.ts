@@ -2,7 +2,7 @@ import type { ExpressionBuilder, Kysely, Transaction } from 'kysely';
 import type { Dialect } from '../../db/database.ts';
 import { isUniqueViolation } from '../../db/database.ts';
 import type { DB } from '../../db/schema.ts';
-import { basePaise, unitPriceWithGst } from '../../pricing.ts';
+import { basePaise, rupees, unitPaiseWithGst } from '../../pricing.ts';
 
 type Db = Kysely<DB> | Transaction<DB>;
 
@@ -47,7 +47,9 @@ export interface PricedLine {
   listPaise: number;
   /** Pre-tax price after discount plus the variant's extra cost, paise; null without a discount. */
   discountPaise: number | null;
-  /** Unit price with GST, rupees, unrounded. */
+  /** Unit price with GST, whole paise (rounded once). */
+  unitPaise: number;
+  /** The same in rupees, as the answers carry it. */
   unitPrice: number;
 }
 
@@ -94,7 +96,8 @@ export async function pricedLines(db: Db, cartId: number): Promise<PricedLine[]>
       quotationId: r.quotation_id,
       listPaise: r.price_paise + extra,
       discountPaise: hasDiscount ? basePaise(priced, extra) : null,
-      unitPrice: unitPriceWithGst(priced, extra),
+      unitPaise: unitPaiseWithGst(priced, extra),
+      unitPrice: rupees(unitPaiseWithGst(priced, extra)),
     };
   });
 }

@@ -1,4 +1,5 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
+import { amountText } from '@kestraven/money';
 
 // The gateway's sale-initiation fields and its secure hash. Pure, so the signing is tested without a gateway.
 
@@ -21,11 +22,6 @@ export function txnDate(at: Date): string {
   const part: Record<string, string> = {};
   for (const p of dateParts.formatToParts(at)) part[p.type] = p.value;
   return `${part.year}${part.month}${part.day}${part.hour}${part.minute}${part.second}`;
-}
-
-/** Rupees with exactly two decimals, from paise so that no float rounding shows. */
-export function amountText(paise: number): string {
-  return `${Math.floor(paise / 100)}.${String(paise % 100).padStart(2, '0')}`;
 }
 
 /** The values of the non-empty fields, in ascending character-code order of their names; secureHash left out. */
@@ -124,3 +120,6 @@ export function sameHash(a: string, b: string): boolean {
   const y = Buffer.from(b, 'utf8');
   return x.length === y.length && timingSafeEqual(x, y);
 }
+
+/** Rupees with exactly two decimals, from paise so that no float rounding shows. */
+export { amountText };

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { billOf, DELIVERY_CHARGE, lineTotal, type Paise, UNLOADING_CHARGE, withGst } from '@kestraven/money';
+import { billOf, DELIVERY_CHARGE, lineTotal, type Paise, UNLOADING_CHARGE } from '@kestraven/money';
 import { z } from 'zod';
 import { refuse } from '../../http.ts';
 import type { PricedLine } from '../cart/repository.ts';
@@ -39,7 +39,7 @@ const OFFERED: readonly Paise[] = [0, DELIVERY_CHARGE, UNLOADING_CHARGE];
 
 /** The unit price the store charges for a cart line: its pre-tax price with GST, rounded once. */
 function unitPaiseOf(line: PricedLine): Paise {
-  return withGst(line.discountPaise ?? line.listPaise, line.taxRate);
+  return line.unitPaise;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { toPaise } from '@kestraven/money';
+import { amountText, toPaise } from '@kestraven/money';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../../context.ts';
@@ -19,7 +19,10 @@ const charge = (name: string) =>
 
 const initiateBody = z.object({
   amount: z.preprocess(
-    (v) => (typeof v === 'number' && Number.isFinite(v) ? v.toFixed(2) : v),
+    (v) => {
+      const p = typeof v === 'number' ? toPaise(v) : null;
+      return p === null ? v : amountText(p);
+    },
     z
       .string({ error: 'amount must be an amount in rupees, such as 1234.50' })
       .trim()
@@ -41,8 +44,7 @@ const statusBody = z.object({
 
 /** Text to paise without going through a float. */
 function paiseOf(amount: string): number {
-  const [rupees, decimals = ''] = amount.split('.');
-  return Number(rupees) * 100 + Number(decimals.padEnd(2, '0'));
+  return toPaise(amount) ?? Number.NaN;
 }
 
 function originOf(ctx: AppContext, request: FastifyRequest): Origin {

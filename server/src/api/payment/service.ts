@@ -6,7 +6,7 @@ import { toPaise } from '../../pricing.ts';
 import type { CustomerRow } from '../auth/sessions.ts';
 import { findCart, pricedLines } from '../cart/repository.ts';
 import { findPayment } from '../sales/repository.ts';
-import { MAX_ORDER_RUPEES } from '../sales/routes.ts';
+import { MAX_ORDER_PAISE } from '../sales/routes.ts';
 import { type SaleSettings, saleInitiation, statusCommand } from './fields.ts';
 import { type Gateway, GatewayError } from './gateway.ts';
 import { type Charges, chargesFor, type KeptOrder, keepOrder, orderKey } from './kept-order.ts';
@@ -168,7 +168,7 @@ export function paymentService(ctx: AppContext, gateway: Gateway, log: FastifyBa
       if (order.total_paise !== amountPaise) {
         refuse(422, 'The amount does not match your cart. Please review your cart and try again');
       }
-      if (amountPaise > MAX_ORDER_RUPEES * 100) {
+      if (amountPaise > MAX_ORDER_PAISE) {
         refuse(422, 'This order is too large to place in the app. Please contact the store to place it');
       }
       await refuseIfPaid(customer.id, orderKey(order), origin);

@@ -1,10 +1,11 @@
 import { createHash } from 'node:crypto';
+import { DELIVERY_CHARGE, lineTotal, type Paise, sumPaise } from '@kestraven/money';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../../context.ts';
 import { isUniqueViolation } from '../../db/database.ts';
 import { intLike, parse, positiveQty, Refusal, refuse } from '../../http.ts';
-import { sameMoney, toPaise } from '../../pricing.ts';
+import { rupees, toPaise } from '../../pricing.ts';
 import { requireCustomer } from '../auth/sessions.ts';
 import { emptyCart, findCart, type PricedLine, pricedLines } from '../cart/repository.ts';
 import { assignInvoiceNumber } from '../invoices/numbering.ts';
@@ -31,7 +32,9 @@ const money = (name: string) =>
 
 export const PAYMENT_METHODS = ['Cash on Delivery', 'ICICI Payment'] as const;
 // The store's fixed charges; a checkout opened from a quotation sends none.
-export const CHARGES = [0, 99];
+export const CHARGES_PAISE: readonly Paise[] = [0, DELIVERY_CHARGE];
+/** The same in rupees. */
+export const CHARGES = CHARGES_PAISE.map(rupees);
 
 const saleBody = z.object({
   customer_id: intLike('customer_id'),
@@ -59,36 +62,48 @@ const saleBody = z.object({
 type SaleBody = z.infer<typeof saleBody>;
 
 // Amounts are kept as whole paise in 32-bit columns; an order beyond this is arranged with the store.
-export const MAX_ORDER_RUPEES = 2_00_00_000;
+export const MAX_ORDER_PAISE: Paise = 2_00_00_000_00;
 
 const CHANGED = 'Prices or quantities in your cart have changed. Please review your cart and place the order again';
 
-/** Every sale line must be one of the cart's lines at the catalogue's price, and the totals must add up. */
-export function checkAgainstCart(body: SaleBody, lines: PricedLine[]): { items: number } {
+export interface CheckedSale {
+  itemsPaise: Paise;
+  deliveryPaise: Paise;
+  unloadingPaise: Paise;
+  totalPaise: Paise;
+}
+
+/**
+ * Every sale line must be one of the cart's lines at the catalogue's price, and the totals must add
+ * up, all to the paisa: the app computes with the same money rule, so any difference is a change.
+ */
+export function checkAgainstCart(body: SaleBody, lines: PricedLine[]): CheckedSale {
   if (lines.length === 0) refuse(422, 'Your cart is empty');
   if (body.products.length !== lines.length) refuse(422, CHANGED);
   const open = [...lines];
   for (const sold of body.products) {
+    const pricePaise = toPaise(sold.price);
     const at = open.findIndex(
-      (l) => l.productId === sold.product_id && l.qty === sold.qty && sameMoney(l.unitPrice, sold.price),
+      (l) => l.productId === sold.product_id && l.qty === sold.qty && l.unitPaise === pricePaise,
     );
     if (at < 0) refuse(422, CHANGED);
     open.splice(at, 1);
-    if (!sameMoney(sold.subtotal, sold.price * sold.qty))
+    if (toPaise(sold.subtotal) !== lineTotal(pricePaise, sold.qty))
       refuse(422, 'A line total does not match its price and quantity');
   }
-  const items = lines.reduce((sum, l) => sum + l.unitPrice * l.qty, 0);
-  if (!sameMoney(body.items_total, items)) refuse(422, 'The items total does not match your cart');
-  if (!CHARGES.includes(body.delivery) || !CHARGES.includes(body.unloading)) {
+  const itemsPaise = sumPaise(lines.map((l) => lineTotal(l.unitPaise, l.qty)));
+  if (toPaise(body.items_total) !== itemsPaise) refuse(422, 'The items total does not match your cart');
+  const deliveryPaise = toPaise(body.delivery);
+  const unloadingPaise = toPaise(body.unloading);
+  if (!CHARGES_PAISE.includes(deliveryPaise) || !CHARGES_PAISE.includes(unloadingPaise)) {
     refuse(422, 'The delivery or unloading charge is not one the store offers');
   }
-  if (!sameMoney(body.total, items + body.delivery + body.unloading)) {
-    refuse(422, 'The order total does not add up');
-  }
-  if (body.total > MAX_ORDER_RUPEES) {
+  const totalPaise = sumPaise([itemsPaise, deliveryPaise, unloadingPaise]);
+  if (toPaise(body.total) !== totalPaise) refuse(422, 'The order total does not add up');
+  if (totalPaise > MAX_ORDER_PAISE) {
     refuse(422, 'This order is too large to place in the app. Please contact the store to place it');
   }
-  return { items };
+  return { itemsPaise, deliveryPaise, unloadingPaise, totalPaise };
 }
 
 function requestHash(body: SaleBody): string {
@@ -157,11 +172,13 @@ export function registerSales(app: FastifyInstance, ctx: AppContext): void {
         }
         const cart = await findCart(trx, customer.id, ctx.dialect, true);
         const lines = cart ? await pricedLines(trx, cart.id) : [];
-        const { items } = checkAgainstCart(body, lines);
-        const itemsPaise = lines.reduce((s, l) => s + toPaise(l.unitPrice * l.qty), 0);
-        const delivery = toPaise(body.delivery);
-        const unloading = toPaise(body.unloading);
-        const grand = itemsPaise + delivery + unloading;
+        // The store's own figures: the ones it checked the app's against, to the paisa.
+        const {
+          itemsPaise,
+          deliveryPaise: delivery,
+          unloadingPaise: unloading,
+          totalPaise: grand,
+        } = checkAgainstCart(body, lines);
 
         let paymentStatus = 'Pending';
         if (body.payment_method === 'ICICI Payment') {
@@ -171,7 +188,7 @@ export function registerSales(app: FastifyInstance, ctx: AppContext): void {
             txn.status === 'SUC' &&
             txn.customer_id === customer.id &&
             txn.sale_id === null &&
-            sameMoney(txn.amount_paise / 100, items + body.delivery + body.unloading);
+            txn.amount_paise === grand;
           if (!confirmed) refuse(422, 'The online payment could not be confirmed for this order');
           paymentStatus = 'Paid';
         }
@@ -196,8 +213,8 @@ export function registerSales(app: FastifyInstance, ctx: AppContext): void {
             name: l.name,
             unit: l.unit,
             qty: l.qty,
-            price_paise: toPaise(l.unitPrice),
-            subtotal_paise: toPaise(l.unitPrice * l.qty),
+            price_paise: l.unitPaise,
+            subtotal_paise: lineTotal(l.unitPaise, l.qty),
             tax_rate: l.taxRate,
           })),
         );

@@ -1,7 +1,8 @@
 import { createWriteStream, existsSync, mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { amountText } from '@kestraven/money';
 import PDFDocument from 'pdfkit';
-import { basePaise } from '../../pricing.ts';
+import { basePaise, toPaise } from '../../pricing.ts';
 import { BRANDS, CATEGORIES, type CategoryDef, PRODUCTS } from './catalogue-data.ts';
 import { brandPicture, categoryPicture, coverPicture, offerPicture, productPicture, typePicture } from './pictures.ts';
 import { artFor } from './product-art.ts';
@@ -93,7 +94,7 @@ export async function ensureAssets(imagesDir: string): Promise<void> {
   renameSync(staging, imagesDir);
 }
 
-const inr = (paise: number) => `Rs. ${(paise / 100).toFixed(2)}`;
+const inr = (paise: number) => `Rs. ${amountText(paise)}`;
 
 function writeCataloguePdf(file: string, title: string, colour: string, categories: string[]): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -129,13 +130,14 @@ function writeCataloguePdf(file: string, title: string, colour: string, categori
       for (const p of items) {
         if (doc.y > doc.page.height - 140) doc.addPage();
         const price = {
-          price_paise: Math.round(p.price * 100),
+          price_paise: toPaise(p.price),
           discount_price_paise: null,
           tax_rate: p.tax,
         };
         doc.fillColor('#111111').font('Helvetica-Bold').fontSize(13).text(p.name);
         doc.fillColor('#444444').font('Helvetica').fontSize(10).text(p.description, { width: 420 });
-        const variants = p.variants?.map(([n, add]) => `${n}: ${inr(basePaise(price, add * 100))}`).join('   ') ?? '';
+        const variants =
+          p.variants?.map(([n, add]) => `${n}: ${inr(basePaise(price, toPaise(add)))}`).join('   ') ?? '';
         doc
           .fillColor(colour)
           .font('Helvetica-Bold')

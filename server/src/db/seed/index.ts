@@ -1,5 +1,6 @@
+import { discountedLineTotal, lineTotal, splitGst } from '@kestraven/money';
 import type { Kysely, Transaction } from 'kysely';
-import { toPaise, unitPriceWithGst } from '../../pricing.ts';
+import { toPaise, unitPaiseWithGst } from '../../pricing.ts';
 import type { DB } from '../schema.ts';
 import { paths } from './assets.ts';
 import { BRANDS, CATEGORIES, PRODUCTS } from './catalogue-data.ts';
@@ -88,12 +89,7 @@ async function seedStore(trx: Transaction<DB>, now: Date): Promise<void> {
   >();
   for (const [i, p] of PRODUCTS.entries()) {
     const price = toPaise(p.price);
-    const discountPrice =
-      p.discount === undefined
-        ? null
-        : p.discount.type === 'percentage'
-          ? Math.round((price * (100 - p.discount.value)) / 100)
-          : price - toPaise(p.discount.value);
+    const discountPrice = p.discount === undefined ? null : discountedLineTotal(price, 1, p.discount);
     const categoryId = categoryIds.get(p.category);
     const brandId = brandIds.get(p.brand);
     if (categoryId === undefined || brandId === undefined) throw new Error(`Seed data of ${p.name} is inconsistent`);
@@ -232,7 +228,7 @@ async function seedStore(trx: Transaction<DB>, now: Date): Promise<void> {
     if (!p) throw new Error(`Seed order names an unknown product ${name}`);
     const v = variant === null ? undefined : p.variants.get(variant);
     if (variant !== null && !v) throw new Error(`Seed order names an unknown variant ${variant} of ${name}`);
-    return { p, v, label: v ? `${name} (${variant})` : name, unitPrice: unitPriceWithGst(p, v?.add ?? 0) };
+    return { p, v, label: v ? `${name} (${variant})` : name, unitPaise: unitPaiseWithGst(p, v?.add ?? 0) };
   };
 
   const orders = [
@@ -250,7 +246,7 @@ async function seedStore(trx: Transaction<DB>, now: Date): Promise<void> {
   for (const [n, o] of orders.entries()) {
     const lines = o.lines.map(([name, variant, qty]) => {
       const l = lineOf(name, variant);
-      return { ...l, qty, pricePaise: toPaise(l.unitPrice), subtotalPaise: toPaise(l.unitPrice * qty) };
+      return { ...l, qty, pricePaise: l.unitPaise, subtotalPaise: lineTotal(l.unitPaise, qty) };
     });
     const items = lines.reduce((s, l) => s + l.subtotalPaise, 0);
     const delivery = 9900;
@@ -318,7 +314,6 @@ async function seedStore(trx: Transaction<DB>, now: Date): Promise<void> {
       .executeTakeFirstOrThrow();
     for (const [name, variant, qty] of q.lines) {
       const l = lineOf(name, variant);
-      const pre = l.unitPrice / (1 + l.p.tax_rate / 100);
       await trx
         .insertInto('quotation_lines')
         .values({
@@ -327,8 +322,8 @@ async function seedStore(trx: Transaction<DB>, now: Date): Promise<void> {
           variant_id: l.v?.id ?? null,
           product_name: l.label,
           qty,
-          price_paise: toPaise(l.unitPrice),
-          tax_paise: toPaise((l.unitPrice - pre) * qty),
+          price_paise: l.unitPaise,
+          tax_paise: splitGst(lineTotal(l.unitPaise, qty), l.p.tax_rate).tax,
           discount_paise: 0,
         })
         .execute();

@@ -1,0 +1,132 @@
+import { mkdirSync } from 'node:fs';
+import { expect as plainExpect } from '@playwright/test';
+import { addAddress } from './support/address';
+import { openCartTab } from './support/cart';
+import { pdfText, printedPdfs, watchPrintedPdfs } from './support/printed-pdf';
+import { openFromProfile } from './support/profile-menu';
+import { signIn, waitForShell } from './support/sign-in';
+import { expect, type Page, test } from './support/store';
+
+const SHOTS = 'test-results/money';
+mkdirSync(SHOTS, { recursive: true });
+
+// The measured cart: 3 × product 1 (408.50 + 28 % = 522.88 a bag), 10 × product 46 (80.75 + 5 % =
+// 84.79 a cft), 500 × product 37 (9 + 5 % = 9.45 a piece); the store's catalogue prices them so.
+const MEASURED: [number, number][] = [
+  [1, 3],
+  [46, 10],
+  [37, 500],
+];
+
+async function customerWithMeasuredCart(page: Page): Promise<number> {
+  const { customerId } = await signIn(page);
+  const id = customerId as number;
+  await addAddress(page, id);
+  for (const [product_id, qty] of MEASURED) {
+    const res = await page.request.post('/api/addtocart', { data: { customer_id: id, product_id, qty, price: 1 } });
+    plainExpect(res.ok(), await res.text()).toBe(true);
+  }
+  await page.reload();
+  await waitForShell(page);
+  return id;
+}
+
+const today = () => {
+  const d = new Date();
+  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
+};
+
+test('the measured cart is one figure: cart, checkout, the recorded order, its GST invoice and its reprint', async ({
+  page,
+}) => {
+  await watchPrintedPdfs(page, { inlineViewer: false });
+  const customerId = await customerWithMeasuredCart(page);
+
+  const cart = await openCartTab(page);
+  const lines = cart.getByTestId('cart-line');
+  await expect(lines).toHaveCount(3);
+  await expect(lines.getByTestId('line-amount')).toHaveText(['₹1568.64', '₹847.90', '₹4725.00']);
+  await expect(lines.getByTestId('unit-price')).toHaveText(['₹522.88/bag', '₹84.79/cft', '₹9.45/piece']);
+  await expect(cart.getByText('₹7141.54', { exact: true })).toBeVisible();
+  await expect(cart.getByText('₹99', { exact: true })).toBeVisible();
+  await expect(cart.getByRole('button', { name: 'Proceed to Checkout • ₹7339.54' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/cart-390.png`, fullPage: true });
+
+  await cart.getByRole('button', { name: 'Proceed to Checkout • ₹7339.54' }).click();
+  const checkout = page.locator('section[data-route="checkout_screen"]');
+  await expect(checkout.getByRole('heading', { name: 'Checkout' })).toBeVisible();
+  const checkoutLines = checkout.getByTestId('checkout-line');
+  await expect(checkoutLines.getByTestId('unit-price')).toHaveText(['₹522.88/bag', '₹84.79/cft', '₹9.45/piece']);
+  await expect(checkoutLines.getByTestId('line-amount')).toHaveText(['₹1568.64', '₹847.90', '₹4725.00']);
+  await expect(checkout.getByTestId('order-summary')).toContainText('Items Total₹7141.54');
+  await expect(checkout.getByTestId('order-summary')).toContainText('Total₹7339.54');
+  for (const width of [390, 320, 768]) {
+    await page.setViewportSize({ width, height: 844 });
+    await page.screenshot({ path: `${SHOTS}/checkout-${width}.png`, fullPage: true });
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+
+  // A GSTIN whose check character is wrong is refused; the real one is taken.
+  await checkout.getByRole('checkbox', { name: 'Issue GST invoice for this order' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Enter GST Number' });
+  await dialog.getByPlaceholder('27AAPFU0939F1ZV').fill('27AAPFU0939F1ZA');
+  await dialog.getByRole('button', { name: 'Verify' }).click();
+  await expect(page.getByText('Invalid GST Number')).toBeVisible();
+  await dialog.getByPlaceholder('27AAPFU0939F1ZV').fill('27AAPFU0939F1ZV');
+  await dialog.getByRole('button', { name: 'Verify' }).click();
+  await expect(checkout.getByText('GSTIN: 27AAPFU0939F1ZV')).toBeVisible();
+
+  await checkout.getByRole('button', { name: 'Place Order • ₹7339.54' }).click();
+  await expect(page.getByRole('dialog', { name: /Order Placed Successfully!/ })).toBeVisible();
+  const reference = (await page.getByTestId('order-reference').textContent()) ?? '';
+  const orders = (await (await page.request.get(`/api/sales?customer_id=${customerId}`)).json()).data;
+  plainExpect(orders.map((o: { grand_total: number }) => o.grand_total)).toEqual([7339.54]);
+
+  await page.getByRole('button', { name: 'Print PDF' }).click();
+  await expect.poll(async () => (await printedPdfs(page)).length).toBe(1);
+  const gst = await pdfText((await printedPdfs(page))[0]);
+  plainExpect(gst).toContain(today());
+  // The sand row: 847.90 at 5 % is taxable 807.52 and 40.38 of tax, 20.19 + 20.19.
+  plainExpect(gst).toContain('807.52 20.19 20.19 847.90');
+  plainExpect(gst).toContain('GRAND TOTAL 7339.54');
+
+  await page.goto('/');
+  await waitForShell(page);
+  const list = await openFromProfile(page, 'Orders', 'orders', 'My Orders');
+  await list.getByRole('list', { name: 'Orders' }).getByRole('listitem').filter({ hasText: reference }).click();
+  const details = page.locator('section[data-route="order_details"]');
+  await expect(details.getByRole('region', { name: 'Total' })).toContainText('₹7339.54');
+  await page.screenshot({ path: `${SHOTS}/order-details-390.png`, fullPage: true });
+  await details.getByRole('button', { name: 'Print invoice' }).click();
+  // The page was loaded again, so the reprint is the first document it handed over.
+  await expect.poll(async () => (await printedPdfs(page)).length, { timeout: 30_000 }).toBe(1);
+  const reprint = await pdfText((await printedPdfs(page))[0]);
+  plainExpect(reprint).toContain('Grand Total 7339.54');
+});
+
+test('an invoice printed from Order Details carries the day the order was placed', async ({ page }) => {
+  await watchPrintedPdfs(page, { inlineViewer: false });
+  // A seeded customer with an order of 12 days ago; the demo customer is left to the orders journey.
+  const { customerId } = await signIn(page, '9123456780');
+  const orders = (await (await page.request.get(`/api/sales?customer_id=${customerId}`)).json()).data as {
+    reference_no: string;
+    date: string;
+  }[];
+  // An order of weeks ago: its date differs from today's.
+  const old = orders.find((o) => {
+    const [d, m, y] = o.date.split('-').map(Number);
+    return Date.now() - new Date(y, m - 1, d).getTime() > 7 * 86_400_000;
+  });
+  if (!old) throw new Error('The seeded customer has no order older than a week');
+  const [d, m, y] = old.date.split('-').map(Number);
+
+  const list = await openFromProfile(page, 'Orders', 'orders', 'My Orders');
+  await list.getByRole('list', { name: 'Orders' }).getByRole('listitem').filter({ hasText: old.reference_no }).click();
+  const details = page.locator('section[data-route="order_details"]');
+  await expect(details.getByText(`Placed on ${old.date}`)).toBeVisible();
+  await details.getByRole('button', { name: 'Print invoice' }).click();
+  await expect.poll(async () => (await printedPdfs(page)).length, { timeout: 30_000 }).toBe(1);
+  const printed = await pdfText((await printedPdfs(page))[0]);
+  plainExpect(printed).toContain(`Date: ${d}/${m}/${y}`);
+  plainExpect(printed).not.toContain(`Date: ${today()}`);
+});
