@@ -1,6 +1,6 @@
 // Shared by the start and test scripts: installing what is missing and finding a browser.
 import { spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -30,6 +30,67 @@ export function ensureInstalled() {
   );
   if (status !== 0) {
     console.error('Installing the dependencies failed.');
+    process.exit(status);
+  }
+}
+
+/** Newest modification time of the files under the given paths (folders walked, node_modules skipped). */
+function newestChange(paths) {
+  let newest = 0;
+  const walk = (p) => {
+    if (!existsSync(p)) return;
+    const st = statSync(p);
+    if (!st.isDirectory()) {
+      newest = Math.max(newest, st.mtimeMs);
+      return;
+    }
+    for (const name of readdirSync(p)) if (name !== 'node_modules' && name !== 'dist') walk(join(p, name));
+  };
+  for (const p of paths) walk(join(root, p));
+  return newest;
+}
+
+const SHARED_INPUTS = ['package-lock.json', 'packages'];
+
+/**
+ * Builds what changed since its last build: the app when its sources or build settings changed, the
+ * server when its sources did. A build's settings and inputs are kept in a stamp beside its output.
+ */
+export function buildIfChanged(env = {}) {
+  const settings = JSON.stringify(
+    Object.fromEntries(
+      Object.entries({ ...process.env, ...env })
+        .filter(([k]) => k.startsWith('VITE_'))
+        .sort(),
+    ),
+  );
+  const appStamp = join(root, 'app', 'dist', '.build-stamp.json');
+  const appInputs = newestChange([
+    'app/src',
+    'app/public',
+    'app/index.html',
+    'app/vite.config.ts',
+    'app/package.json',
+    ...SHARED_INPUTS,
+  ]);
+  const kept = existsSync(appStamp) ? JSON.parse(readFileSync(appStamp, 'utf8')) : null;
+  if (!kept || kept.settings !== settings || kept.inputs < appInputs) {
+    console.log('Building the app…');
+    buildApp(env);
+    writeFileSync(appStamp, JSON.stringify({ settings, inputs: appInputs }));
+  }
+  const serverOut = join(root, 'server', 'dist', 'main.js');
+  const serverInputs = newestChange(['server/src', 'server/build.mjs', 'server/package.json', ...SHARED_INPUTS]);
+  if (!existsSync(serverOut) || statSync(serverOut).mtimeMs < serverInputs) {
+    console.log('Building the server…');
+    buildServer();
+  }
+}
+
+export function buildServer() {
+  const status = run(process.execPath, ['build.mjs'], { cwd: join(root, 'server') });
+  if (status !== 0) {
+    console.error('Building the server failed.');
     process.exit(status);
   }
 }

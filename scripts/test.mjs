@@ -1,12 +1,13 @@
 // `npm test`: every unit, component and browser test, with one closing tally line.
-// Usage: node scripts/test.mjs [--unit | --e2e]
+// Usage: node scripts/test.mjs [--unit | --e2e | --server]  (--server: the server suite alone, as CI runs it on Node 24)
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildApp, ensureBrowser, ensureInstalled, root } from './lib.mjs';
 
-const only = process.argv.includes('--unit') ? 'unit' : process.argv.includes('--e2e') ? 'e2e' : 'all';
-const reports = join(root, '.reports');
+const flag = ['unit', 'e2e', 'server'].find((f) => process.argv.includes(`--${f}`));
+const only = flag ?? 'all';
+const reports = join(root, '.reports', only === 'server' ? `node${process.versions.node.split('.')[0]}` : '');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 
 ensureInstalled();
@@ -69,9 +70,9 @@ try {
   if (only !== 'e2e') {
     vitest('packages/money');
     vitest('server');
-    vitest('app');
   }
-  if (only !== 'unit') {
+  if (only === 'unit' || only === 'all') vitest('app');
+  if (only === 'e2e' || only === 'all') {
     const chromium = ensureBrowser();
     if (chromium) env.CHROMIUM_PATH = chromium;
     console.log('\n▶ building the app for the browser tests');

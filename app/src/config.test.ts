@@ -13,11 +13,4 @@ describe('demo settings', () => {
   it('put the warehouse in Pune, where the demo store delivers from', () => {
     expect(km(config.warehouseLat, config.warehouseLng, 18.5204, 73.8567)).toBeLessThan(20);
   });
-
-  it('give the seller a ten-digit phone, two address lines and a Maharashtra GSTIN', () => {
-    expect(config.sellerPhone).toMatch(/^\d{10}$/);
-    expect(config.sellerAddressLines).toHaveLength(2);
-    expect(config.sellerAddressLines.every((l) => l.trim() !== '')).toBe(true);
-    expect(config.sellerGstin).toMatch(/^27[A-Z]{5}\d{4}[A-Z][1-9A-Z]Z[0-9A-Z]$/);
-  });
 });

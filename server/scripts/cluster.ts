@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { machineEnv } from '../src/testing.ts';
 
 const repo = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 
@@ -23,11 +24,19 @@ export interface Cluster {
   /** The one address in front of every process. */
   url: string;
   nodes: ClusterNode[];
+  /**
+   * Stops process `i` with SIGTERM (`onStopping` runs once it says it is stopping), waits for it to
+   * exit and starts it again on its port.
+   */
+  restart(i: number, onStopping?: () => void | Promise<void>): Promise<void>;
   close(): Promise<void>;
 }
 
 export interface ClusterOptions {
-  /** The PostgreSQL database every process uses; migrated and seeded by the first one. */
+  /**
+   * The PostgreSQL database every process uses; migrated and seeded by the first one. Empty: one
+   * SQLite database in a folder the processes share.
+   */
   databaseUrl: string;
   processes?: number;
   /** More settings for every process. */
@@ -50,7 +59,7 @@ async function startNode(port: number, env: Record<string, string>): Promise<Clu
   // Node with tsx's loader, so a signal reaches the server itself and not a wrapper.
   const child = spawn(process.execPath, ['--import', 'tsx', join(repo, 'server', 'src', 'main.ts')], {
     cwd: repo,
-    env: { PATH: process.env.PATH ?? '', ...env, PORT: String(port), HOST: '127.0.0.1' },
+    env: { ...machineEnv(), ...env, PORT: String(port), HOST: '127.0.0.1' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const lines: string[] = [];
@@ -62,7 +71,8 @@ async function startNode(port: number, env: Record<string, string>): Promise<Clu
   });
   const errors: string[] = [];
   child.stderr?.on('data', (chunk: Buffer) => errors.push(chunk.toString()));
-  const deadline = Date.now() + 60_000;
+  // Generous: a first start seeds the demo store, and a loaded test machine makes that slow.
+  const deadline = Date.now() + 150_000;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`A store process exited at start: ${errors.join('').slice(-500)}`);
     try {
@@ -73,40 +83,83 @@ async function startNode(port: number, env: Record<string, string>): Promise<Clu
     await new Promise((r) => setTimeout(r, 200));
   }
   child.kill('SIGKILL');
-  throw new Error('A store process did not answer /api/health within 60 s');
+  throw new Error(`A store process did not answer /api/health within 150 s: ${errors.join('').slice(-500)}`);
 }
 
-/** Hands each request to the next process in turn; a process that cannot be reached answers 502. */
+/** Resolves once the process has printed a line containing `text` (its log is JSON, one record a line). */
+export function waitForLine(node: ClusterNode, text: string): Promise<void> {
+  return new Promise((done) => {
+    const look = () => {
+      if (node.lines.some((l) => l.includes(text))) return done();
+      node.child.stdout?.once('data', () => setImmediate(look));
+    };
+    look();
+  });
+}
+
+/**
+ * Hands each request to the next process in turn, as a load balancer does: it asks each process's
+ * /api/ready every 100 ms and sends nothing to one that is not ready (stopping, starting); a process
+ * that refuses the connection is passed over for the next one, which is safe since nothing was
+ * sent; when none can be reached the answer is 502. One connection per request.
+ */
 export async function roundRobinProxy(targets: string[], port = 0): Promise<{ url: string; close(): Promise<void> }> {
-  const agent = new Agent({ keepAlive: true });
+  const agent = new Agent({ keepAlive: false });
+  const ready = targets.map(() => true);
+  let checking = true;
+  const check = async () => {
+    while (checking) {
+      await Promise.all(
+        targets.map(async (t, i) => {
+          ready[i] = await fetch(`${t}/api/ready`, { signal: AbortSignal.timeout(1_000) }).then(
+            (r) => r.ok,
+            () => false,
+          );
+        }),
+      );
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  };
+  const checks = check();
   let next = 0;
+  const pick = (tries: number) => {
+    const order = targets.map((_, k) => (next + k) % targets.length);
+    const up = order.filter((k) => ready[k]);
+    return (up.length > 0 ? up : order)[tries % targets.length];
+  };
   const server = createServer((req, res) => {
-    const target = new URL(targets[next++ % targets.length]);
-    const upstream = httpRequest(
-      {
-        host: target.hostname,
-        port: target.port,
-        method: req.method,
-        path: req.url,
-        headers: req.headers,
-        agent,
-      },
-      (answer) => {
-        res.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(res);
-      },
-    );
-    upstream.on('error', () => {
-      if (!res.headersSent) res.writeHead(502, { 'content-type': 'application/json' });
-      res.end('{"success":false,"status":false,"message":"The store could not be reached"}');
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const body = Buffer.concat(chunks);
+      const choice = pick(0);
+      next = choice + 1;
+      const attempt = (tries: number) => {
+        const target = new URL(targets[tries === 0 ? choice : pick(tries)]);
+        const upstream = httpRequest(
+          { host: target.hostname, port: target.port, method: req.method, path: req.url, headers: req.headers, agent },
+          (answer) => {
+            res.writeHead(answer.statusCode ?? 502, answer.headers);
+            answer.pipe(res);
+          },
+        );
+        upstream.on('error', (error: NodeJS.ErrnoException) => {
+          if (error.code === 'ECONNREFUSED' && tries + 1 < targets.length) return attempt(tries + 1);
+          if (!res.headersSent) res.writeHead(502, { 'content-type': 'application/json' });
+          res.end('{"success":false,"status":false,"message":"The store could not be reached"}');
+        });
+        upstream.end(body);
+      };
+      attempt(0);
     });
-    req.pipe(upstream);
   });
   await new Promise<void>((done) => server.listen(port, '127.0.0.1', done));
   return {
     url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
     close: () =>
       new Promise<void>((done) => {
+        checking = false;
+        void checks;
         server.closeAllConnections();
         agent.destroy();
         server.close(() => done());
@@ -120,6 +173,9 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
   const proxyPort = await freePort();
   const dirs: string[] = [];
   const nodes: ClusterNode[] = [];
+  const shared = options.databaseUrl === '' ? mkdtempSync(join(tmpdir(), 'kestraven-cluster-')) : '';
+  if (shared) dirs.push(shared);
+  const envs: Record<string, string>[] = [];
   const stopAll = async () => {
     await Promise.all(
       nodes.map(
@@ -136,19 +192,20 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
   try {
     // One after another: the first migrates and seeds the database, the others find it ready.
     for (const port of ports) {
-      const dataDir = mkdtempSync(join(tmpdir(), 'kestraven-cluster-'));
-      dirs.push(dataDir);
-      nodes.push(
-        await startNode(port, {
-          NODE_ENV: 'test',
-          LOG_LEVEL: 'warn',
-          DATA_DIR: dataDir,
-          // Picture addresses and the cookie follow the one public address, whichever process answers.
-          PUBLIC_BASE_URL: `http://127.0.0.1:${proxyPort}`,
-          ...options.env,
-          DATABASE_URL: options.databaseUrl,
-        }),
-      );
+      // On PostgreSQL each process has a folder of its own, as on machines of their own.
+      const dataDir = shared || mkdtempSync(join(tmpdir(), 'kestraven-cluster-'));
+      if (!shared) dirs.push(dataDir);
+      const env = {
+        NODE_ENV: 'test',
+        LOG_LEVEL: 'warn',
+        DATA_DIR: dataDir,
+        // Picture addresses and the cookie follow the one public address, whichever process answers.
+        PUBLIC_BASE_URL: `http://127.0.0.1:${proxyPort}`,
+        ...options.env,
+        DATABASE_URL: options.databaseUrl,
+      };
+      envs.push(env);
+      nodes.push(await startNode(port, env));
     }
   } catch (error) {
     await stopAll();
@@ -161,6 +218,17 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
   return {
     url: proxy.url,
     nodes,
+    async restart(i, onStopping) {
+      const node = nodes[i];
+      const exited = new Promise<void>((done) => node.child.once('exit', () => done()));
+      node.child.kill('SIGTERM');
+      if (onStopping) {
+        await waitForLine(node, 'stopping');
+        await onStopping();
+      }
+      await exited;
+      nodes[i] = await startNode(ports[i], envs[i]);
+    },
     async close() {
       await proxy.close();
       await stopAll();

@@ -5,14 +5,16 @@ import cookie from '@fastify/cookie';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, LogController } from 'fastify';
+import { Redis } from 'ioredis';
 import type { Kysely } from 'kysely';
 import { registerAddresses } from './api/addresses/routes.ts';
 import { registerAuth } from './api/auth/routes.ts';
+import { bearerTokenOf, sessionOfToken } from './api/auth/sessions.ts';
 import { registerCart } from './api/cart/routes.ts';
 import { registerCatalogue } from './api/catalogue/routes.ts';
 import { registerCustomers } from './api/customers/routes.ts';
 import { registerDirectory } from './api/directory/routes.ts';
-import { registerEtags } from './api/etag.ts';
+import { matches, registerEtags } from './api/etag.ts';
 import { registerInvoiceRequests, registerStoreInfo } from './api/invoices/routes.ts';
 import { registerMaps } from './api/maps/routes.ts';
 import { gatewayFor } from './api/payment/gateway.ts';
@@ -22,13 +24,17 @@ import { registerReports } from './api/reports/routes.ts';
 import { registerSales } from './api/sales/routes.ts';
 import type { ServerConfig } from './config.ts';
 import type { AppContext } from './context.ts';
+import { registerDailyCaps } from './daily-caps.ts';
 import { openDatabase } from './db/database.ts';
+import { fileContent, fileHead, moveLegacyFiles } from './db/files.ts';
 import { migrate } from './db/migrations.ts';
 import type { DB } from './db/schema.ts';
 import { ensureAssets } from './db/seed/assets.ts';
 import { seedIfEmpty } from './db/seed/index.ts';
 import { clientErrorHandler, frameworkErrorHandler, registerGuards } from './guards.ts';
-import { Refusal, refusalBody } from './http.ts';
+import { Refusal, refusalBody, registerStrictJson } from './http.ts';
+import { registerLifecycle } from './lifecycle.ts';
+import { registerMetrics, registerObservability, requestIdOf } from './observability.ts';
 import { registerGatewayStandIn } from './sandbox/gateway/routes.ts';
 import { senderFor } from './sandbox/otp-sender.ts';
 
@@ -53,14 +59,39 @@ function trustFor(
   return setting;
 }
 
+/** The Redis that keeps the request rate limits of every process, once it answers; null without REDIS_URL. */
+async function connectRedis(url: string): Promise<Redis | null> {
+  if (url === '') return null;
+  // Short timeouts and no queue: a limit check never waits long on a Redis that is away.
+  const redis = new Redis(url, {
+    lazyConnect: true,
+    connectTimeout: 2_000,
+    maxRetriesPerRequest: 1,
+    enableOfflineQueue: false,
+  });
+  redis.on('error', () => {});
+  try {
+    await redis.connect();
+  } catch {
+    redis.disconnect();
+    throw new Error('REDIS_URL names a Redis that does not answer');
+  }
+  return redis;
+}
+
 /** The whole server, ready to listen or to take injected requests. */
 export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   const database = openDatabase(config);
-  const imagesDir = join(config.dataDir, 'images');
+  let redis: Redis | null = null;
   try {
     await migrate(database.db as never, database.dialect);
-    await seedIfEmpty(database.db, config.now(), config.benchProducts);
-    await ensureAssets(imagesDir);
+    // A production store starts empty and loads its own catalogue (npm run import).
+    if (config.nodeEnv !== 'production') {
+      await seedIfEmpty(database.db, config.now(), config.benchProducts);
+      await ensureAssets(database.db);
+    }
+    await moveLegacyFiles(database.db, join(config.dataDir, 'images'));
+    redis = await connectRedis(config.redisUrl);
   } catch (error) {
     await database.close();
     throw error;
@@ -89,19 +120,45 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     http: { connectionsCheckingInterval: Math.min(2_000, config.requestTimeoutSeconds * 500) },
     frameworkErrors: frameworkErrorHandler(config),
     clientErrorHandler: clientErrorHandler(config),
+    genReqId: (req) => requestIdOf(req.headers, config.trustProxy !== false),
+    // While stopping, requests on connections already open are still served (Connection: close).
+    return503OnClosing: false,
   });
   // Headers must arrive within the request's time too.
   app.server.headersTimeout = Math.min(config.requestTimeoutSeconds * 1000, 20_000);
   app.decorate('db', database.db);
   app.addHook('onClose', async () => {
+    await redis?.quit().catch(() => redis?.disconnect());
     await database.close();
   });
 
-  registerGuards(app, config);
+  registerObservability(app);
+  registerGuards(app, config, async (request) => {
+    const token = bearerTokenOf(request);
+    return token !== undefined && (await sessionOfToken(ctx, token)) !== null;
+  });
+  registerStrictJson(app);
+  registerDailyCaps(app, database.db, config.now, [
+    {
+      url: '/api/request-service-submit',
+      kind: 'service-request',
+      perDay: config.serviceRequestsPerAddressPerDay,
+      message: 'Too many service requests from this address today. Please try again tomorrow or call the store',
+    },
+    {
+      url: '/api/csp-report',
+      kind: 'csp-report',
+      perDay: config.cspReportsPerAddressPerDay,
+      message: 'Too many reports from this address today',
+    },
+  ]);
   await app.register(cookie);
   await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'], brotliOptions: { params: { 1: 4 } } });
   await app.register(rateLimit, {
     global: false,
+    // With Redis every process counts into one allowance; a Redis outage lets requests through
+    // rather than refusing them (the sign-in limits are the database's and stay).
+    ...(redis ? { redis, nameSpace: 'kestraven-rate-', skipOnError: true } : {}),
     errorResponseBuilder: (_request, context) => ({
       statusCode: 429,
       message: `Too many requests. Please try again in ${context.after}`,
@@ -124,10 +181,15 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
 
   const limited = { rateLimit: { max: config.rateLimitPerMinute, timeWindow: 60_000 } };
 
+  // After the error handler, so their refusals take the store's shape too.
+  registerLifecycle(app, database.db, database.dialect, [
+    async () => (redis === null || redis.status === 'ready' ? null : 'Redis cannot be reached'),
+  ]);
+  registerMetrics(app, ctx);
+
   await app.register(
     async (api) => {
       registerEtags(api);
-      api.get('/health', async () => ({ status: 'ok' }));
       registerAuth(api, ctx, limited);
       registerCatalogue(api, ctx);
       registerDirectory(api, ctx, limited);
@@ -151,15 +213,14 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   );
   if (config.paymentGatewayUrl === '') registerGatewayStandIn(app, ctx);
 
-  await app.register(fastifyStatic, {
-    root: imagesDir,
-    prefix: '/images/',
-    decorateReply: false,
-    index: false,
-    cacheControl: false,
-    setHeaders: (res) => {
-      res.setHeader('Cache-Control', 'public, max-age=86400');
-    },
+  // Pictures and catalogues come from the database: the same bytes and ETag on every process.
+  app.get('/images/*', async (request, reply) => {
+    const path = (request.params as { '*': string })['*'];
+    const head = await fileHead(database.db, path);
+    if (!head || path.startsWith('.')) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    reply.header('ETag', head.etag).header('Cache-Control', 'public, max-age=86400').type(head.content_type);
+    if (matches(request.headers['if-none-match'], head.etag)) return reply.code(304).send();
+    return reply.send(await fileContent(database.db, path));
   });
 
   const dist = config.appDistDir;

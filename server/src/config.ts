@@ -50,6 +50,8 @@ export interface ServerConfig {
   otpMaxPerAddressPerHour: number;
   /** Wrong codes per number per hour before verification is refused. */
   otpMaxFailuresPerNumberPerHour: number;
+  /** Wrong codes per number per 24 hours: bounds the odds of guessing a code over weeks. */
+  otpMaxFailuresPerNumberPerDay: number;
   /** Real geocoding / distance service base (scheme and host); used only together with mapsApiKey. */
   mapsBaseUrl: string;
   /** Key of the real maps service (secret); without it the built-in stand-in answers. */
@@ -72,6 +74,20 @@ export interface ServerConfig {
   rateLimitPerMinute: number;
   /** Guest ratings of one worker from one client address per 24 hours. */
   guestRatingsPerWorkerPerDay: number;
+  /** Service requests from one client address per UTC day. */
+  serviceRequestsPerAddressPerDay: number;
+  /** Content-Security-Policy reports from one client address per UTC day. */
+  cspReportsPerAddressPerDay: number;
+  /** redis:// URL of the Redis that keeps the request rate limits for every process; empty: per process. */
+  redisUrl: string;
+  /** Seconds a stopping server gives the requests under way before it closes anyway. */
+  shutdownGraceSeconds: number;
+  /** Seconds a stopping server still takes requests while /api/ready says 503 (the proxy's check interval). */
+  shutdownDrainSeconds: number;
+  /** Bearer token that /api/metrics asks for (secret); empty turns the metrics off. */
+  metricsToken: string;
+  /** A better-sqlite3 addon built for another Node version than the installed one (CI's Node 24 run). */
+  sqliteNativeBinding: string;
   /** Seconds the catalogue lists are kept ready-made in memory; 0 turns that off. */
   catalogueCacheSeconds: number;
   /** Extra generated products added when a fresh database is seeded (load tests). */
@@ -155,7 +171,7 @@ function parseTrustProxy(raw: string): false | number | string[] | undefined {
 const settings = {
   nodeEnv: text('NODE_ENV', 'development'),
   port: int('PORT', 8080, 0, 65535),
-  host: text('HOST', '0.0.0.0'),
+  host: text('HOST', '127.0.0.1'),
   dataDir: text('DATA_DIR', resolve(serverRoot, 'data')),
   databaseUrl: {
     env: 'DATABASE_URL',
@@ -188,6 +204,7 @@ const settings = {
   otpMaxPerNumberPerHour: int('OTP_MAX_PER_NUMBER_PER_HOUR', 5, 1),
   otpMaxPerAddressPerHour: int('OTP_MAX_PER_ADDRESS_PER_HOUR', 5, 1),
   otpMaxFailuresPerNumberPerHour: int('OTP_MAX_FAILURES_PER_NUMBER_PER_HOUR', 10, 1),
+  otpMaxFailuresPerNumberPerDay: int('OTP_MAX_FAILURES_PER_NUMBER_PER_DAY', 10, 1),
   mapsBaseUrl: url('MAPS_BASE_URL', ''),
   mapsApiKey: text('MAPS_API_KEY', '', true),
   paymentGatewayUrl: url('PAYMENT_GATEWAY_URL', ''),
@@ -199,6 +216,18 @@ const settings = {
   paymentFallbackMobile: pattern('PAYMENT_FALLBACK_MOBILE', '919000000000', /^91\d{10}$/),
   rateLimitPerMinute: int('RATE_LIMIT_PER_MINUTE', 120, 1),
   guestRatingsPerWorkerPerDay: int('GUEST_RATINGS_PER_WORKER_PER_DAY', 3, 1),
+  serviceRequestsPerAddressPerDay: int('SERVICE_REQUESTS_PER_ADDRESS_PER_DAY', 20, 1),
+  cspReportsPerAddressPerDay: int('CSP_REPORTS_PER_ADDRESS_PER_DAY', 100, 1),
+  redisUrl: {
+    env: 'REDIS_URL',
+    def: '',
+    parse: (r: string) => (r === '' || /^rediss?:\/\//.test(r) ? r : undefined),
+    secret: true,
+  } satisfies Setting<string>,
+  shutdownGraceSeconds: int('SHUTDOWN_GRACE_SECONDS', 10, 0, 600),
+  shutdownDrainSeconds: int('SHUTDOWN_DRAIN_SECONDS', 0, 0, 600),
+  metricsToken: text('METRICS_TOKEN', '', true),
+  sqliteNativeBinding: text('SQLITE_NATIVE_BINDING', ''),
   catalogueCacheSeconds: int('CATALOGUE_CACHE_SECONDS', 5, 0, 3600),
   benchProducts: int('BENCH_PRODUCTS', 0, 0, 200_000),
   logLevel: {
@@ -287,6 +316,8 @@ function checkConsistency(c: ServerConfig, env: NodeJS.ProcessEnv): string[] {
     if (c.otpSender === 'console') problems.push('OTP_SENDER=console prints sign-in codes; use http in production');
     if (!env.PUBLIC_BASE_URL) problems.push('PUBLIC_BASE_URL is required in production (e.g. https://shop.example.in)');
   }
+  if (c.metricsToken !== '' && c.metricsToken.length < 16)
+    problems.push('METRICS_TOKEN must be at least 16 characters');
   if (c.sessionSecret.length < 16) problems.push('SESSION_SECRET must be at least 16 characters');
   return problems;
 }

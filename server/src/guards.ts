@@ -50,58 +50,45 @@ export function firstBadText(value: unknown, root = ''): string | null {
 
 const fieldName = (path: string) => path.replace(/^\.?(body|query|params)\.?/, '').replace(/^\./, '');
 
-/** The site part of an origin: schemes must match, and hosts must be one or a subdomain of the other. */
-function sameSite(origin: string, other: string): boolean {
-  let url: URL;
-  let base: URL;
+const originOf = (u: string): string => {
   try {
-    url = new URL(origin);
-    base = new URL(other);
+    return new URL(u).origin;
   } catch {
-    return false;
+    return '';
   }
-  if (url.protocol !== base.protocol) return false;
-  const a = url.hostname;
-  const b = base.hostname;
-  return a === b || a.endsWith(`.${b}`) || b.endsWith(`.${a}`);
-}
+};
 
 const hasSessionCookie = (request: FastifyRequest) =>
   typeof request.headers.cookie === 'string' && request.headers.cookie.includes(`${SESSION_COOKIE}=`);
 
-const isBearer = (request: FastifyRequest) =>
-  typeof request.headers.authorization === 'string' && /^Bearer\s/i.test(request.headers.authorization);
-
 const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+/** True when the request's own bearer token is a live session (the cookie is not looked at). */
+export type BearerCheck = (request: FastifyRequest) => Promise<boolean>;
 
 /**
  * A cookie travels with requests that another site's page starts; the browser says where a
  * request came from (Sec-Fetch-Site, or Origin in browsers without it), and an unsafe one from
- * another site is refused. Bearer requests from native shells carry their credential themselves
- * and are not affected.
+ * anywhere but the store's own origin is refused. A request signed in by a valid bearer token (native
+ * shells) carries its credential itself and is not affected; any other Authorization header is.
  */
-function fromAnotherSite(request: FastifyRequest, base: string): boolean {
+async function fromAnotherSite(request: FastifyRequest, origin: string, validBearer: BearerCheck): Promise<boolean> {
   const unsafe = !SAFE_METHODS.has(request.method) || request.routeOptions.config?.changesState === true;
-  if (!unsafe || !hasSessionCookie(request) || isBearer(request)) return false;
+  if (!unsafe || !hasSessionCookie(request)) return false;
   const fetchSite = request.headers['sec-fetch-site'];
-  if (typeof fetchSite === 'string') return fetchSite === 'cross-site';
-  const origin = request.headers.origin;
-  if (typeof origin !== 'string') return false;
-  // A page's own origin is the address it asked, even when that is not the public one.
-  return !sameSite(origin, base) && !sameSite(origin, `${request.protocol}://${request.host}`);
+  const given = request.headers.origin;
+  const foreign =
+    typeof fetchSite === 'string'
+      ? fetchSite !== 'same-origin' && fetchSite !== 'none'
+      : typeof given === 'string' && given !== origin;
+  if (!foreign) return false;
+  return !(await validBearer(request));
 }
 
 /** The app's pages: only the store's own scripts; pictures, the API and the payment page as configured. */
 export function contentSecurityPolicy(config: ServerConfig): string {
-  const origin = (u: string) => {
-    try {
-      return new URL(u).origin;
-    } catch {
-      return '';
-    }
-  };
-  const store = origin(config.publicBaseUrl);
-  const gateway = origin(config.paymentGatewayUrl);
+  const store = originOf(config.publicBaseUrl);
+  const gateway = originOf(config.paymentGatewayUrl);
   const list = (...sources: string[]) => [...new Set(sources.filter((s) => s !== ''))].join(' ');
   return [
     "default-src 'self'",
@@ -139,13 +126,14 @@ function securityHeaders(config: ServerConfig): Record<string, string> {
  * What every route gets, including routes added later: text checks, the cross-site refusal,
  * security headers and the cache rule (no-store unless a route is a public read).
  */
-export function registerGuards(app: FastifyInstance, config: ServerConfig): void {
-  const base = config.publicBaseUrl;
+export function registerGuards(app: FastifyInstance, config: ServerConfig, validBearer: BearerCheck): void {
+  const origin = originOf(config.publicBaseUrl);
   const headers = securityHeaders(config);
   const appPolicy = contentSecurityPolicy(config);
 
   app.addHook('onRequest', async (request) => {
-    if (fromAnotherSite(request, base)) refuse(403, 'This request came from another site and was refused');
+    if (await fromAnotherSite(request, origin, validBearer))
+      refuse(403, 'This request came from another site and was refused');
   });
 
   app.addHook('preValidation', async (request) => {

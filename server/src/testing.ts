@@ -239,3 +239,9 @@ export async function startStoreServer(opts: { env?: Record<string, string> } = 
     latestOtp: (phone) => store.lastCode(phone.replace(/^\+91/, '')),
   };
 }
+
+/** What a child store process takes from this machine's environment: its PATH and an addon built for another Node. */
+export function machineEnv(): Record<string, string> {
+  const { PATH = '', SQLITE_NATIVE_BINDING } = process.env;
+  return SQLITE_NATIVE_BINDING ? { PATH, SQLITE_NATIVE_BINDING } : { PATH };
+}

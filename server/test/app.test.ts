@@ -159,7 +159,7 @@ describe('settings', () => {
     const c = loadConfig({});
     expect(c).toMatchObject({
       port: 8080,
-      host: '0.0.0.0',
+      host: '127.0.0.1',
       databaseUrl: '',
       otpMaxPerAddressPerHour: 5,
       otpMinIntervalSeconds: 30,

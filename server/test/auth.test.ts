@@ -114,6 +114,9 @@ describe('one-time codes', () => {
   });
 
   it('caps wrong codes per number per hour across codes', async () => {
+    // The daily cap (its own test is in operations) is lifted, so that the hour's cap shows alone.
+    await store.close();
+    store = await makeStore({ otpMaxFailuresPerNumberPerDay: 1000 });
     for (let round = 0; round < 2; round++) {
       await send('9876501234');
       const code = store.lastCode('9876501234') ?? '';

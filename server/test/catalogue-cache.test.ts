@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { listProducts } from '../src/api/catalogue/repository.ts';
+import { sqliteOptions } from '../src/db/database.ts';
 import { DIALECT, makeStore, type TestStore } from './support.ts';
 
 vi.mock('../src/api/catalogue/repository.ts', async (importOriginal) => {
@@ -43,7 +44,7 @@ describe.skipIf(DIALECT !== 'sqlite')('the product list answer', () => {
     const revalidated = await store.get('/api/products', { headers: { 'if-none-match': String(first.headers.etag) } });
     expect(revalidated.status).toBe(304);
 
-    const outside = new SQLite(join(dataDir, 'kestraven.sqlite'));
+    const outside = new SQLite(join(dataDir, 'kestraven.sqlite'), sqliteOptions());
     const id = (outside.prepare('SELECT min(id) AS id FROM products').get() as { id: number }).id;
     outside.prepare('UPDATE products SET price_paise = price_paise + 10000 WHERE id = ?').run(id);
     outside.close();

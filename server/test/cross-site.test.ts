@@ -42,6 +42,20 @@ describe('requests from another site', () => {
     ['Sec-Fetch-Site: cross-site', { 'sec-fetch-site': 'cross-site' }],
     ['an Origin of another site (no Sec-Fetch-Site)', { origin: 'https://evil.example' }],
     ['Origin: null', { origin: 'null' }],
+    ['Sec-Fetch-Site: same-site (a sibling subdomain)', { 'sec-fetch-site': 'same-site' }],
+    ['an Origin on another port of the host (no Sec-Fetch-Site)', { origin: 'http://localhost:5173' }],
+    [
+      'an Origin of the host it was asked under, not the store\u2019s',
+      { origin: 'http://127.0.0.1:5173', host: '127.0.0.1:5173' },
+    ],
+    [
+      'a bearer header that is no session, beside the cookie',
+      { 'sec-fetch-site': 'cross-site', authorization: 'Bearer x' },
+    ],
+    [
+      'a well-formed bearer header that is no session, beside the cookie',
+      { 'sec-fetch-site': 'cross-site', authorization: `Bearer ${'A'.repeat(43)}` },
+    ],
   ])('refuses the cookie-signed delete GET with %s and keeps the address', async (_, headers) => {
     const id = await newAddress(me);
     const res = await store.get(`/api/address/delete/${id}`, { session: me, headers });
@@ -64,15 +78,25 @@ describe('requests from another site', () => {
 
   it.each([
     ['the same origin', { 'sec-fetch-site': 'same-origin', origin: 'http://localhost:8080' }, false],
-    ['the same site', { 'sec-fetch-site': 'same-site' }, false],
     ['a typed address or bookmark', { 'sec-fetch-site': 'none' }, false],
     ['an older browser on the store origin', { origin: 'http://localhost:8080' }, false],
-    ['an older browser on the host it asked', { origin: 'http://127.0.0.1:5173', host: '127.0.0.1:5173' }, false],
     ['a bearer token from a native shell', { 'sec-fetch-site': 'cross-site' }, true],
   ])('lets %s through', async (_, headers, bearer) => {
     const id = await newAddress(me);
     const res = await store.get(`/api/address/delete/${id}`, { session: me, bearer, headers });
     expect(res.status).toBe(200);
+  });
+
+  it('refuses a cookie-signed request whose bearer token was signed out', async () => {
+    const gone = await store.signIn('9811122233');
+    expect((await store.post('/api/auth/logout', {}, { session: gone, bearer: true })).status).toBe(200);
+    const id = await newAddress(me);
+    const res = await store.get(`/api/address/delete/${id}`, {
+      session: me,
+      headers: { 'sec-fetch-site': 'cross-site', authorization: `Bearer ${gone.token}` },
+    });
+    expect(res.status).toBe(403);
+    expect(await addressIds(me)).toContain(id);
   });
 
   it('leaves reads from another site alone: the browser keeps their answers from the other page', async () => {
@@ -81,6 +105,29 @@ describe('requests from another site', () => {
       headers: { 'sec-fetch-site': 'cross-site' },
     });
     expect(res.status).toBe(200);
+  });
+});
+
+describe('the Origin of an older browser must be the public origin itself', () => {
+  let shop: TestStore;
+  let customer: Session;
+  beforeAll(async () => {
+    shop = await makeStore({ publicBaseUrl: 'https://shop.example.in' });
+    customer = await shop.signIn(DEMO_PHONE);
+  });
+  afterAll(() => shop.close());
+
+  it.each([
+    ['https://shop.example.in', 200],
+    ['https://example.in', 403],
+    ['https://in', 403],
+    ['http://shop.example.in', 403],
+    ['https://evil.shop.example.in', 403],
+    ['https://shop.example.in.evil.example', 403],
+  ])('%s answers %i', async (origin, status) => {
+    const res = await shop.post('/api/auth/logout', {}, { session: customer, headers: { origin } });
+    expect(res.status).toBe(status);
+    if (status === 200) customer = await shop.signIn(DEMO_PHONE);
   });
 });
 

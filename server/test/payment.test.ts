@@ -218,10 +218,12 @@ describe('paying on the hosted page', () => {
 });
 
 describe('payment/status', () => {
-  it("answers 403 for another customer's transaction and 404 for an unknown one", async () => {
+  it("answers another customer's transaction exactly as an unknown one (404)", async () => {
     const mine = (await initiate((await checkoutTotal()).toFixed(2))).json.merchantTxnNo;
-    expect((await status(mine, other)).status).toBe(403);
-    expect((await status('ORD_KVR_1')).status).toBe(404);
+    const theirs = await status(mine, other);
+    const unknown = await status('ORD_KVR_1', other);
+    expect(theirs.status).toBe(404);
+    expect({ status: theirs.status, body: theirs.body }).toEqual({ status: unknown.status, body: unknown.body });
     expect((await store.post('/api/payment/status', { merchantTxnNo: mine })).status).toBe(401);
   });
 });

@@ -12,14 +12,8 @@ import { cartBill, lineAmount } from './cart/bill.ts';
 import { checkoutAmounts } from './checkout/checkout-amounts.ts';
 import { invoiceLines } from './checkout/print-invoice.ts';
 import { saleDraft, saleInput } from './checkout/sale-draft.ts';
-import {
-  amount,
-  gstTotals,
-  type InvoiceLine,
-  plainTotals,
-  readGstLine,
-  readPlainLine,
-} from './invoice/invoice-amounts.ts';
+import { amount, type InvoiceLine, plainTotals, readPlainLine } from './invoice/invoice-amounts.ts';
+import { taxInvoice } from './invoice/tax-invoice.ts';
 import { amountText } from './payment/payment-rules.ts';
 
 const server = useScriptedStore();
@@ -90,15 +84,26 @@ function scriptStore({ lines }: Generated) {
 /** A printed amount read back: the figure the customer sees, as paise. */
 const shown = (text: string): Paise => toPaise(text.replace('₹', '')) ?? Number.NaN;
 
-/** Every printed row of the GST invoice adds up, and every column is the sum of its printed rows. */
+/**
+ * Every printed row of the GST invoice adds up, and every column is the sum of its printed rows,
+ * whether the goods stay in the seller's state (CGST and SGST) or leave it (IGST).
+ */
 function checkGstInvoice(lines: readonly InvoiceLine[], delivery: Paise, unloading: Paise): Paise {
-  const rows = lines.map(readGstLine);
-  for (const r of rows) expect(shown(amount(r.taxable)) + shown(amount(r.cgst)) + shown(amount(r.sgst))).toBe(r.total);
-  const totals = gstTotals(rows, delivery, unloading);
-  for (const key of ['taxable', 'cgst', 'sgst', 'total'] as const) {
-    expect(rows.reduce((sum, r) => sum + shown(amount(r[key])), 0)).toBe(shown(amount(totals[key])));
-  }
-  return shown(amount(totals.grandTotal));
+  const grands = ['Maharashtra', 'Karnataka'].map((state) => {
+    const inv = taxInvoice(lines, { delivery, unloading }, '27', state);
+    for (const r of inv.rows) {
+      expect(shown(amount(r.taxable)) + shown(amount(r.cgst)) + shown(amount(r.sgst)) + shown(amount(r.igst))).toBe(
+        r.total,
+      );
+    }
+    for (const key of ['taxable', 'cgst', 'sgst', 'igst', 'total'] as const) {
+      const column = inv.rows.reduce((sum, r) => sum + shown(amount(r[key])), 0);
+      expect(column).toBe(shown(amount(key === 'total' ? inv.totals.lines : inv.totals[key])));
+    }
+    return shown(amount(inv.totals.grand));
+  });
+  expect(grands[0]).toBe(grands[1]);
+  return grands[0];
 }
 
 function checkPlainInvoice(lines: readonly InvoiceLine[], delivery: Paise, unloading: Paise): Paise {

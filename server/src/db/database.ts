@@ -13,6 +13,15 @@ export interface Database {
   close(): Promise<void>;
 }
 
+/**
+ * Options for opening a SQLite file: the driver addon built for another Node when one is set. It belongs to
+ * the machine (CI's Node 24 run), so the environment's is taken also where settings are built by hand.
+ */
+export function sqliteOptions(nativeBinding = ''): { nativeBinding?: string } {
+  const binding = nativeBinding || process.env.SQLITE_NATIVE_BINDING;
+  return binding ? { nativeBinding: binding } : {};
+}
+
 export function isPostgresUrl(url: string): boolean {
   return /^postgres(ql)?:\/\//.test(url);
 }
@@ -21,6 +30,7 @@ export function openDatabase(options: {
   dataDir: string;
   databaseUrl: string;
   sqliteSynchronous?: 'NORMAL' | 'FULL';
+  sqliteNativeBinding?: string;
 }): Database {
   if (isPostgresUrl(options.databaseUrl)) {
     const pool = new pg.Pool({ connectionString: options.databaseUrl, max: 10 });
@@ -30,7 +40,7 @@ export function openDatabase(options: {
     return { db, dialect: 'postgres', close: () => db.destroy() };
   }
   mkdirSync(options.dataDir, { recursive: true });
-  const sqlite = new SQLite(join(options.dataDir, 'kestraven.sqlite'));
+  const sqlite = new SQLite(join(options.dataDir, 'kestraven.sqlite'), sqliteOptions(options.sqliteNativeBinding));
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');

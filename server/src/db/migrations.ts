@@ -9,6 +9,9 @@ import {
 } from 'kysely';
 import type { Dialect } from './database.ts';
 import { paymentOrders } from './migrations/0005-payment-orders.ts';
+import { productHsn } from './migrations/0007-product-hsn.ts';
+import { storedFiles } from './migrations/0008-stored-files.ts';
+import { dailyCaps } from './migrations/0010-daily-caps.ts';
 import { invoiceNumbers } from './migrations/0011-invoice-numbers.ts';
 
 type Builder = CreateTableBuilder<string, never>;
@@ -320,16 +323,31 @@ class InlineProvider implements MigrationProvider {
       '0003_cart_line_quotations': lineQuotations,
       '0004_catalogue_version': catalogueVersion(this.dialect),
       '0005_payment_orders': paymentOrders,
+      '0007_product_hsn': productHsn,
+      '0008_stored_files': storedFiles(this.dialect),
+      '0010_daily_caps': dailyCaps,
       '0011_invoice_numbers': invoiceNumbers,
     };
   }
 }
 
-export async function migrate(db: Kysely<unknown>, dialect: Dialect): Promise<void> {
-  const migrator = new Migrator({ db, provider: new InlineProvider(dialect) });
-  const { error, results } = await migrator.migrateToLatest();
+/**
+ * Brings the schema to the newest migration, or to `upTo` (tests of upgrades). Each one runs once
+ * and is recorded by name in kysely_migration; ones numbered below the last applied (landed from a
+ * parallel branch) still run.
+ */
+export async function migrate(db: Kysely<unknown>, dialect: Dialect, upTo?: string): Promise<void> {
+  const migrator = new Migrator({ db, provider: new InlineProvider(dialect), allowUnorderedMigrations: true });
+  const { error, results } = upTo === undefined ? await migrator.migrateToLatest() : await migrator.migrateTo(upTo);
   const failed = results?.find((r) => r.status === 'Error');
   if (error || failed) {
     throw new Error(`Database migration failed${failed ? ` at ${failed.migrationName}` : ''}: ${String(error)}`);
   }
+}
+
+/** Names of the migrations not applied yet (empty when the schema is current). */
+export async function pendingMigrations(db: Kysely<unknown>, dialect: Dialect): Promise<string[]> {
+  const migrator = new Migrator({ db, provider: new InlineProvider(dialect), allowUnorderedMigrations: true });
+  const all = await migrator.getMigrations();
+  return all.filter((m) => m.executedAt === undefined).map((m) => m.name);
 }

@@ -30,6 +30,8 @@ export interface ProductTable {
   /** Percent or rupees, times 100. */
   discount_value_x100: number | null;
   tax_rate: number;
+  /** HSN heading for GST invoices; null for products loaded before it was kept. */
+  hsn_code: string | null;
   image: string;
   sort_order: number;
   created_at: string;
@@ -284,6 +286,26 @@ export interface CatalogueVersionTable {
   version: number;
 }
 
+export interface StoredFileTable {
+  /** Below /images/, e.g. product/small/ultratech-opc-53.svg. */
+  path: string;
+  content_type: string;
+  /** Quoted hash of the content. */
+  etag: string;
+  size: number;
+  content: Uint8Array;
+  updated_at: string;
+}
+
+export interface DailyCapTable {
+  /** Which guest write is counted, e.g. service-request. */
+  kind: string;
+  address: string;
+  /** UTC date, YYYY-MM-DD. */
+  day: string;
+  count: number;
+}
+
 export interface DB {
   categories: CategoryTable;
   brands: BrandTable;
@@ -312,6 +334,8 @@ export interface DB {
   otp_failures: OtpFailureTable;
   sessions: SessionTable;
   catalogue_version: CatalogueVersionTable;
+  stored_files: StoredFileTable;
+  daily_caps: DailyCapTable;
   invoice_series: InvoiceSeriesTable;
 }
 

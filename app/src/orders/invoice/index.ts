@@ -2,8 +2,10 @@
 // first invoice, never with the app.
 import type { Paise } from '@kestraven/money';
 import type { InvoiceLine, PaymentMethod } from './invoice-amounts.ts';
+import type { TaxInvoiceDetails } from './invoice-generate.ts';
 
 export { type InvoiceLine, orderDay, type PaymentMethod } from './invoice-amounts.ts';
+export type { TaxInvoiceDetails } from './invoice-generate.ts';
 
 const builders = () => import('./invoice-generate.ts');
 
@@ -26,7 +28,11 @@ export const InvoicePdf = {
 };
 
 export const InvoiceGstPdf = {
-  /** The GST invoice as PDF bytes (charges in paise); "Cash on Delivery" prints "Cash", "ICICI Payment" "Online". */
+  /**
+   * The GST invoice, a tax invoice, as PDF bytes (charges in paise); "Cash on Delivery" prints "Cash",
+   * "ICICI Payment" "Online". `details` carry the store's invoice number, its day of issue and the
+   * delivery address (the place of supply).
+   */
   async generate(
     buyerGstin: string,
     lines: readonly InvoiceLine[],
@@ -34,8 +40,9 @@ export const InvoiceGstPdf = {
     loadingCharge: Paise,
     unloadingCharge: Paise,
     paymentMethod: PaymentMethod | string,
+    details?: TaxInvoiceDetails,
   ): Promise<Uint8Array> {
     const { generateGstInvoice } = await builders();
-    return generateGstInvoice(buyerGstin, lines, referenceNo, loadingCharge, unloadingCharge, paymentMethod);
+    return generateGstInvoice(buyerGstin, lines, referenceNo, loadingCharge, unloadingCharge, paymentMethod, details);
   },
 };

@@ -1,79 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject, SaleLine } from '../../store';
+import type { SaleLine } from '../../store';
 import {
   _calcItemTotal,
   _calcSubtotal,
   amount,
-  gstTotals,
   invoiceDate,
-  isInterState,
   orderDay,
   paymentLabel,
   plainTotals,
-  readGstLine,
   readPlainLine,
 } from './invoice-amounts.ts';
-
-describe('GST line amounts', () => {
-  it('takes the tax out of a price that contains it', () => {
-    const l = readGstLine({ name: 'Cement', qty: 2, price: 118.0, tax_rate: 18 });
-    expect([l.total, l.taxable, l.cgst, l.sgst].map(amount)).toEqual(['236.00', '200.00', '18.00', '18.00']);
-  });
-
-  it('leaves a zero-rated line untaxed', () => {
-    const l = readGstLine({ name: 'Sand', qty: '3', price: '450', tax_rate: 0 });
-    expect(amount(l.taxable)).toBe(amount(l.total));
-    expect([l.cgst, l.sgst].map(amount)).toEqual(['0.00', '0.00']);
-  });
-
-  it('11 × the fine river sand: the row adds up, the odd paisa on CGST', () => {
-    // 84.79 × 11 = 932.69 at 5 %: taxable 888.28, tax 44.41 split 22.21 + 22.20.
-    const l = readGstLine({ name: 'Deccan River Sand Fine', qty: 11, price: 84.79, tax_rate: 5 });
-    expect([l.total, l.taxable, l.cgst, l.sgst].map(amount)).toEqual(['932.69', '888.28', '22.21', '22.20']);
-    expect(l.taxable + l.cgst + l.sgst).toBe(l.total);
-  });
-
-  it('sums the printed rows for the columns and the grand total', () => {
-    const lines = [
-      { qty: 11, price: 84.79, tax_rate: 5 },
-      { qty: 3, price: 451.94, tax_rate: 28 },
-      { qty: 7, price: 0.05, tax_rate: 12 },
-    ].map(readGstLine);
-    const t = gstTotals(lines, 9900, 0);
-    for (const key of ['taxable', 'cgst', 'sgst', 'total'] as const) {
-      expect(t[key]).toBe(lines.reduce((sum, l) => sum + l[key], 0));
-    }
-    expect(t.taxable + t.cgst + t.sgst).toBe(t.total);
-    expect(t.grandTotal).toBe(t.total + 9900);
-  });
-
-  it.each([
-    ['unreadable price', { qty: 2, price: 'abc', tax_rate: 18 }, 2, 0],
-    ['quantity as text', { qty: '4', price: 10, tax_rate: 0 }, 4, 4000],
-    ['fractional quantity', { qty: '2.5', price: 10, tax_rate: 0 }, 0, 0],
-    ['missing quantity', { price: 10, tax_rate: 5 }, 0, 0],
-    ['unreadable rate', { qty: 1, price: 100, tax_rate: 'x' }, 1, 10000],
-  ])('%s: quantity and line total', (_, line, qty, total) => {
-    const l = readGstLine(line);
-    expect(l.qty).toBe(qty);
-    expect(l.total).toBe(total);
-  });
-
-  it('writes a missing name as "null"', () => {
-    expect(readGstLine({ qty: 1, price: 1 }).name).toBe('null');
-  });
-
-  it('adds both charges to the lines for the grand total', () => {
-    const lines = [
-      { qty: 3, price: 413, tax_rate: 28 },
-      { qty: 1, price: 118, tax_rate: 18 },
-    ].map(readGstLine);
-    const t = gstTotals(lines, 9900, 9900);
-    expect(amount(t.total)).toBe('1357.00');
-    expect(amount(t.grandTotal)).toBe('1555.00');
-    expect(t.qty).toBe(4);
-  });
-});
 
 describe('plain line amounts', () => {
   it.each([
@@ -122,12 +58,6 @@ describe('texts', () => {
     expect(orderDay(text)).toBeNull();
   });
 
-  it('bills another state as IGST, the same state or no GSTIN as CGST and SGST', () => {
-    expect(isInterState('27AAECT1234F1ZN', '29AAPFU0939F1ZR')).toBe(true);
-    expect(isInterState('27AAECT1234F1ZN', '27AAPFU0939F1ZV')).toBe(false);
-    expect(isInterState('27AAECT1234F1ZN', '')).toBe(false);
-  });
-
   it('names the payment as cash or online', () => {
     expect(paymentLabel('Cash on Delivery')).toBe('Cash');
     expect(paymentLabel('ICICI Payment')).toBe('Online');
@@ -137,8 +67,6 @@ describe('texts', () => {
 describe('line shapes', () => {
   it('takes the store layer sale lines and decoded order products as they are', () => {
     const sold: SaleLine[] = [{ product_id: 1, qty: 3, price: 413, subtotal: 1239 }];
-    const ordered: JsonObject[] = [{ name: 'Cement', qty: 3, price: '413.00', tax_rate: 28 }];
     expect(amount(_calcSubtotal(sold))).toBe('1239.00');
-    expect(amount(readGstLine(ordered[0]).total)).toBe('1239.00');
   });
 });

@@ -1,24 +1,15 @@
 // Amounts, dates and texts of both invoices, kept apart from the PDF library so they are tested on their own.
-import {
-  amountText,
-  discountedLineTotal,
-  type GstTotals as GstColumns,
-  type GstSplit,
-  lineTotal,
-  type Paise,
-  splitGst,
-  sumGst,
-  sumPaise,
-  toPaise,
-} from '@kestraven/money';
-import { parseDecimal, parseInteger, textForm } from '../../store';
+import { amountText, discountedLineTotal, type Paise, sumPaise, toPaise } from '@kestraven/money';
+import { parseDecimal, textForm } from '../../store';
 
 /**
  * One invoice line as the caller sends it: the checkout's sale lines or an order's product objects.
  * Only these keys are read; any other keys may be there too.
  */
 export type InvoiceLine = Readonly<
-  Partial<Record<'name' | 'qty' | 'price' | 'unit' | 'discount_type' | 'discount_value' | 'tax_rate', unknown>>
+  Partial<
+    Record<'name' | 'qty' | 'price' | 'unit' | 'discount_type' | 'discount_value' | 'tax_rate' | 'hsn_code', unknown>
+  >
 >;
 
 /** Exactly two decimals, no currency sign, from whole paise. */
@@ -88,50 +79,6 @@ export interface PlainTotals {
 export function plainTotals(lines: readonly InvoiceLine[], delivery: Paise, unloading: Paise): PlainTotals {
   const subtotal = _calcSubtotal(lines);
   return { subtotal, grandTotal: sumPaise([subtotal, delivery, unloading]) };
-}
-
-export interface GstLine extends GstSplit {
-  name: string;
-  qty: number;
-}
-
-// A rate the store could not have meant (negative, above 100) counts as unreadable.
-const rateOf = (value: unknown): number => {
-  const rate = decimalOf(value);
-  return Number.isFinite(rate) && rate >= 0 && rate <= 100 ? rate : 0;
-};
-
-/**
- * The GST invoice's reading of a line: the unit price contains the tax. Taxable is the line total
- * over (1 + rate) rounded to the paisa, the tax is the rest, and its odd paisa goes to CGST, so
- * each printed row adds up exactly.
- */
-export function readGstLine(line: InvoiceLine): GstLine {
-  const qty = parseInteger(textForm(line.qty)) ?? 0;
-  const split = splitGst(lineTotal(paiseOfPrice(line.price), qty), rateOf(line.tax_rate));
-  return { name: String(textForm(line.name)), qty, ...split };
-}
-
-export interface GstTotals extends GstColumns {
-  qty: number;
-  grandTotal: Paise;
-}
-
-/** Column totals are sums of the printed rows; the grand total adds the two charges (paise). */
-export function gstTotals(lines: readonly GstLine[], loading: Paise, unloading: Paise): GstTotals {
-  const columns = sumGst(lines);
-  const qty = lines.reduce((sum, l) => sum + l.qty, 0);
-  return { ...columns, qty, grandTotal: sumPaise([columns.total, loading, unloading]) };
-}
-
-/**
- * Supply to a buyer registered in another state is billed as IGST: the GSTINs' first two
- * characters are the state codes. Without a buyer GSTIN the supply counts as within the state.
- */
-export function isInterState(sellerGstin: string, buyerGstin: string): boolean {
-  const buyer = buyerGstin.trim().toUpperCase();
-  if (buyer.length < 2) return false;
-  return buyer.slice(0, 2) !== sellerGstin.trim().toUpperCase().slice(0, 2);
 }
 
 export type PaymentMethod = 'Cash on Delivery' | 'ICICI Payment';

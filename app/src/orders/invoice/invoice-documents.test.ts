@@ -14,7 +14,7 @@ const customer = {
 };
 const sources = fileSources(customer);
 const gstLines = [
-  { name: 'UltraTech OPC 53 Cement', qty: 3, price: 413.0, tax_rate: 28 },
+  { name: 'UltraTech OPC 53 Cement', qty: 3, price: 413.0, tax_rate: 28, unit: 'Bag', hsn_code: '2523' },
   { name: 'PVC Pipe 1 inch', qty: 1, price: 118.0, tax_rate: 18 },
 ];
 const text = async (bytes: Promise<Uint8Array>) => (await pdfLines(await bytes)).map((p) => p.join('\n'));
@@ -91,30 +91,59 @@ describe('plain invoice', () => {
 });
 
 describe('GST invoice', () => {
-  it('splits the tax into CGST and SGST within the state and prints the buyer GSTIN', async () => {
+  const details = {
+    invoiceNo: 'KV/25-26/000042',
+    invoiceDate: '2026-01-05',
+    deliveryAddress: 'Site 4, Hinjewadi Phase 2, Pune, Maharashtra',
+    deliveryState: 'Maharashtra',
+  };
+
+  it('is a tax invoice: number, day of issue, both parties, place of supply, HSN, rate, tax, words, signatory', async () => {
     const bytes = keep(
       'gst',
-      await generateGstInvoice('27AAPFU0939F1ZV', gstLines, 'SL-2026-0042', 9900, 9900, 'Cash on Delivery', sources),
+      await generateGstInvoice(
+        '27AAPFU0939F1ZV',
+        gstLines,
+        'SL-2026-0042',
+        9900,
+        9900,
+        'Cash on Delivery',
+        details,
+        sources,
+      ),
     );
     const [page, ...more] = await text(Promise.resolve(bytes));
     expect(more).toEqual([]);
     for (const line of [
-      '5/1/2026',
-      'Sale_SL-2026-0042',
+      'Invoice No: KV/25-26/000042',
+      'Tax Invoice',
+      'Date of issue: 5/1/2026',
+      'Order: SL-2026-0042',
       'Reference | SL-2026-0042',
       'Address: Plot 14, Bhosari MIDC, Pune,',
       'Maharashtra 411026, India',
       'Phone: +91-9822041730',
+      'E-mail: care@tarnholme.in',
       'GSTIN: 27AAECT1234F1ZN',
+      'State: Maharashtra (27)',
       'Payment | Cash',
       'Served By | Admin',
-      'Bill To',
+      'Reverse charge | No',
+      'Bill To | Ship To',
+      'Asha Kulkarni | Site 4, Hinjewadi Phase 2, Pune, Maharashtra',
       'GSTIN : 27AAPFU0939F1ZV',
-      'SR | Product | Qty | Taxable | CGST | SGST | Total',
-      '2 | PVC Pipe 1 inch | 1 | 100.00 | 9.00 | 9.00 | 118.00',
+      'Place of supply: | Maharashtra (27)',
+      '1 | UltraTech OPC 53 Cement | 2523 | 3 Bag | 413.00 | 967.97 | 28% | 135.52 | 135.51 | 1239.00',
+      '2 | PVC Pipe 1 inch | — | 1 | 118.00 | 100.00 | 18% | 9.00 | 9.00 | 118.00',
       'Total Qty | 4',
+      'CGST Total | 144.52',
+      'SGST Total | 144.51',
       'Loading Charge | 99.00',
+      'Unloading Charge | 99.00',
       'GRAND TOTAL | 1555.00',
+      'Amount in words: | Rupees One Thousand Five Hundred Fifty Five Only',
+      'For TARNHOLME TRADING MART',
+      'Authorised Signatory',
       'Thank you for shopping with us',
     ]) {
       expect(page).toContain(line);
@@ -122,20 +151,35 @@ describe('GST invoice', () => {
     expect(page).not.toContain('IGST');
   });
 
-  it('leaves out the buyer GSTIN line when there is none, and bills a guest', async () => {
-    const page = (await text(generateGstInvoice('', gstLines, 'SL-7', 0, 0, 'ICICI Payment', fileSources(null))))[0];
+  it('leaves out the buyer GSTIN line when there is none, bills a guest, and has no ship-to of its own', async () => {
+    const page = (
+      await text(generateGstInvoice('', gstLines, 'SL-7', 0, 0, 'ICICI Payment', undefined, fileSources(null)))
+    )[0];
     expect(page).not.toContain('GSTIN : ');
     expect(page).toContain('GSTIN: 27AAECT1234F1ZN');
     expect(page).toContain('Guest User');
     expect(page).toContain('Payment | Online');
+    expect(page).not.toContain('Ship To');
+    expect(page).toContain('Invoice No: —');
   });
 
-  it('shows the whole tax as IGST for a buyer in another state', async () => {
+  it('charges IGST for goods delivered to another state, whatever the buyer GSTIN says', async () => {
     const page = (
-      await text(generateGstInvoice('29AAPFU0939F1ZR', gstLines, 'SL-8', 9900, 9900, 'Cash on Delivery', sources))
+      await text(
+        generateGstInvoice(
+          '27AAPFU0939F1ZV',
+          gstLines,
+          'SL-8',
+          9900,
+          9900,
+          'Cash on Delivery',
+          { ...details, deliveryAddress: 'Plot 7, Whitefield, Bengaluru, Karnataka', deliveryState: 'Karnataka' },
+          sources,
+        ),
+      )
     )[0];
-    expect(page).toContain('SR | Product | Qty | Taxable | IGST | Total');
-    expect(page).toContain('2 | PVC Pipe 1 inch | 1 | 100.00 | 18.00 | 118.00');
+    expect(page).toContain('Place of supply: | Karnataka (29)');
+    expect(page).toContain('2 | PVC Pipe 1 inch | — | 1 | 118.00 | 100.00 | 18% | 18.00 | 118.00');
     expect(page).toContain('IGST Total | 289.03');
     expect(page).not.toMatch(/CGST|SGST/);
     expect(page).toContain('GRAND TOTAL | 1555.00');
@@ -155,8 +199,8 @@ describe('long invoices', () => {
     ['plain', () => generatePlainInvoice(many, 'SL-60', 9900, 9900, sources), '# | Product | Qty | Price | Total'],
     [
       'GST',
-      () => generateGstInvoice('', many, 'SL-60', 9900, 9900, 'Cash on Delivery', sources),
-      'SR | Product | Qty | Taxable | CGST | SGST | Total',
+      () => generateGstInvoice('', many, 'SL-60', 9900, 9900, 'Cash on Delivery', undefined, sources),
+      'SR | Product | HSN | Qty | Price (incl. | Taxable | Rate | CGST | SGST | Total',
     ],
   ])('%s: all 60 lines flow over pages with the header repeated', async (name, build, header) => {
     const pages = await pdfLines(keep(`${name}-60`, await build()));

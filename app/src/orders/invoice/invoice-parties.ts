@@ -1,23 +1,23 @@
-// Who sells and who buys: the seller settings and the billing block read from the signed-in customer.
-import { config } from '../../config.ts';
+// Who sells and who buys: the seller's details from the store and the billing block read from the
+// signed-in customer.
 import { log, logText } from '../../platform/log.ts';
-import { AppPrefs, DataRepository, type JsonObject, SessionManager, textForm, type UserData } from '../../store';
+import {
+  AppPrefs,
+  DataRepository,
+  type JsonObject,
+  SessionManager,
+  type StoreInfo,
+  StoreInfoService,
+  textForm,
+  type UserData,
+} from '../../store';
 
 export const COMPANY_NAME = 'TARNHOLME TRADING MART';
 
-export interface Seller {
-  phone: string;
-  addressLines: readonly [string, string];
-  email: string;
-  gstin: string;
-}
+/** The seller as the store serves it; an invoice is not built without it. */
+export type Seller = StoreInfo;
 
-export const seller = (): Seller => ({
-  phone: config.sellerPhone,
-  addressLines: config.sellerAddressLines,
-  email: config.sellerEmail,
-  gstin: config.sellerGstin,
-});
+export const loadSeller = (): Promise<Seller> => StoreInfoService.load();
 
 const field = (record: JsonObject | null, key: string): string => (record ? (textForm(record[key]) ?? '') : '');
 
@@ -33,6 +33,16 @@ export function plainBuyerLines(session: UserData, record: JsonObject | null): s
     field(record, 'state'),
   ];
 }
+
+/** The billing state as the customer record gives it. */
+export const buyerState = (record: JsonObject | null): string => field(record, 'state');
+
+/** The billing address in one line: address, city and state. */
+export const billingAddress = (record: JsonObject | null): string =>
+  ['address', 'city', 'state']
+    .map((key) => field(record, key))
+    .filter((v) => v !== '')
+    .join(', ');
 
 /** The GST invoice's "Bill To" lines: name (or "Guest User"), phone, e-mail, address. */
 export function gstBuyerLines(record: JsonObject | null): string[] {

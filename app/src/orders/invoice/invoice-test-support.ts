@@ -2,10 +2,22 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import type { JsonObject, UserData } from '../../store';
+import type { JsonObject, StoreInfo, UserData } from '../../store';
 import type { InvoiceSources } from './invoice-generate.ts';
 
 const file = (relative: string) => new Uint8Array(readFileSync(fileURLToPath(new URL(relative, import.meta.url))));
+
+/** The demo store's details, as its store serves them. */
+export const DEMO_SELLER: StoreInfo = {
+  name: 'TARNHOLME TRADING MART',
+  addressLines: ['Plot 14, Bhosari MIDC, Pune', 'Maharashtra 411026, India'],
+  state: 'Maharashtra',
+  stateCode: '27',
+  phone: '9822041730',
+  email: 'care@tarnholme.in',
+  gstin: '27AAECT1234F1ZN',
+  whatsappNumber: '919876500000',
+};
 
 export function fileSources(
   customer: JsonObject | null,
@@ -18,6 +30,7 @@ export function fileSources(
       boldFont: file('../../../../node_modules/pdfmake/build/fonts/Roboto/Roboto-Medium.ttf'),
       logo: file('../../../public/assets/logo/kestraven_logo.png'),
     }),
+    seller: async () => DEMO_SELLER,
     customer: async () => customer,
     session: async () => session,
     now: () => now,

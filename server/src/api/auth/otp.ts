@@ -96,12 +96,19 @@ export async function verifyCode(ctx: AppContext, phone: string, code: string): 
 
   const failures = await db
     .selectFrom('otp_failures')
-    .select((eb) => eb.fn.countAll<number | string>().as('n'))
+    .select((eb) => [
+      eb.fn.countAll<number | string>().as('day'),
+      eb.fn.sum<number | string>(eb.case().when('created_at', '>', hourAgo).then(1).else(0).end()).as('hour'),
+    ])
     .where('phone', '=', phone)
-    .where('created_at', '>', hourAgo)
+    .where('created_at', '>', new Date(now.getTime() - 24 * HOUR).toISOString())
     .executeTakeFirst();
-  if (Number(failures?.n ?? 0) >= config.otpMaxFailuresPerNumberPerHour) {
+  if (Number(failures?.hour ?? 0) >= config.otpMaxFailuresPerNumberPerHour) {
     refuse(429, 'Too many wrong codes for this number. Please try again in an hour');
+  }
+  // Without a daily cap, ten wrong tries an hour give even odds of guessing a code within a month.
+  if (Number(failures?.day ?? 0) >= config.otpMaxFailuresPerNumberPerDay) {
+    refuse(429, 'Too many wrong codes for this number today. Please try again tomorrow');
   }
 
   // The try is taken before the code is compared, in one conditional step: simultaneous guesses

@@ -35,19 +35,30 @@ export async function openSession(ctx: AppContext, phone: string): Promise<strin
   return token;
 }
 
-export function tokenOf(request: FastifyRequest): string | undefined {
+/** The token of a well-formed `Authorization: Bearer` header. */
+export function bearerTokenOf(request: FastifyRequest): string | undefined {
   const auth = request.headers.authorization;
-  if (typeof auth === 'string') {
-    const m = /^Bearer\s+([A-Za-z0-9_-]{20,200})$/.exec(auth.trim());
-    if (m) return m[1];
-  }
+  if (typeof auth !== 'string') return undefined;
+  return /^Bearer\s+([A-Za-z0-9_-]{20,200})$/.exec(auth.trim())?.[1];
+}
+
+export function tokenOf(request: FastifyRequest): string | undefined {
+  const bearer = bearerTokenOf(request);
+  if (bearer) return bearer;
   const cookie = request.cookies?.[SESSION_COOKIE];
   return cookie && /^[A-Za-z0-9_-]{20,200}$/.test(cookie) ? cookie : undefined;
 }
 
 export async function findSession(ctx: AppContext, request: FastifyRequest): Promise<SessionInfo | null> {
   const token = tokenOf(request);
-  if (!token) return null;
+  return token ? sessionOfToken(ctx, token) : null;
+}
+
+/** The live session of a token, or null when it is unknown, expired or revoked. */
+export async function sessionOfToken(
+  ctx: Pick<AppContext, 'db' | 'config' | 'now'>,
+  token: string,
+): Promise<SessionInfo | null> {
   const row = await ctx.db
     .selectFrom('sessions')
     .select(['id', 'phone', 'expires_at', 'revoked_at'])
@@ -115,5 +126,6 @@ export async function requireCustomer(
   const customer = await customerOfSession(ctx, session);
   for (const id of ids) if (!customer || id !== customer.id) refuse(403, 'This belongs to another customer');
   if (!customer) return refuse(403, 'No customer is registered for this number yet');
+  request.customerId = customer.id;
   return customer;
 }

@@ -28,6 +28,7 @@ export async function listProducts(db: Kysely<DB>, base: string) {
       'p.category_id',
       'p.brand_id',
       'p.created_at',
+      'p.hsn_code',
       'c.name as category',
       'b.title as brand',
     ])
@@ -69,6 +70,7 @@ export async function listProducts(db: Kysely<DB>, base: string) {
       additional_cost: rupees(v.additional_cost_paise),
     })),
     created_at: p.created_at,
+    hsn_code: p.hsn_code,
   }));
 }
 

@@ -200,8 +200,8 @@ export function paymentService(ctx: AppContext, gateway: Gateway, log: FastifyBa
 
     async status(customer: CustomerRow, merchantTxnNo: string, origin: Origin) {
       const payment = await findPayment(db, merchantTxnNo);
-      if (!payment) refuse(404, 'No payment with this transaction number');
-      if (payment.customer_id !== customer.id) refuse(403, 'This belongs to another customer');
+      // Another customer's payment answers as a missing one: the answer tells nothing of who owns it.
+      if (!payment || payment.customer_id !== customer.id) refuse(404, 'No payment with this transaction number');
       const { txnStatus, recording } = await settle(merchantTxnNo, origin);
       const answer = { success: txnStatus === 'SUC', txnStatus };
       if (!recording) return answer;

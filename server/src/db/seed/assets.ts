@@ -1,8 +1,9 @@
-import { createWriteStream, existsSync, mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
 import { amountText } from '@kestraven/money';
+import type { Kysely } from 'kysely';
 import PDFDocument from 'pdfkit';
 import { basePaise, toPaise } from '../../pricing.ts';
+import { hasFile, putFiles, type StoredFile } from '../files.ts';
+import type { DB } from '../schema.ts';
 import { BRANDS, CATEGORIES, type CategoryDef, PRODUCTS } from './catalogue-data.ts';
 import { brandPicture, categoryPicture, coverPicture, offerPicture, productPicture, typePicture } from './pictures.ts';
 import { artFor } from './product-art.ts';
@@ -42,17 +43,13 @@ function shortLabel(name: string, brand: string): string {
   return rest.length > 30 ? `${rest.slice(0, 29)}…` : rest;
 }
 
-/** Writes every picture and catalogue of the demo store once per data folder. */
-export async function ensureAssets(imagesDir: string): Promise<void> {
-  const marker = join(imagesDir, `.assets-v${ASSET_VERSION}`);
-  if (existsSync(marker)) return;
-  // Built in a side folder and moved in place, so a crash never leaves half the files.
-  const staging = `${imagesDir}.staging-${process.pid}-${Date.now()}`;
-  rmSync(staging, { recursive: true, force: true });
-  const put = (rel: string, content: string) => {
-    const file = join(staging, rel);
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, content);
+/** Puts every picture and catalogue of the demo store in the database, once per asset version. */
+export async function ensureAssets(db: Kysely<DB>): Promise<void> {
+  const marker = `.assets-v${ASSET_VERSION}`;
+  if (await hasFile(db, marker)) return;
+  const files: StoredFile[] = [];
+  const put = (path: string, content: string | Buffer) => {
+    files.push({ path, content: typeof content === 'string' ? Buffer.from(content) : content });
   };
   for (const p of PRODUCTS) {
     const top = topCategoryOf(p.category);
@@ -81,29 +78,29 @@ export async function ensureAssets(imagesDir: string): Promise<void> {
   for (const t of CUSTOMER_TYPES) put(paths.customerType(t.name), typePicture(t.name[0], t.colour));
   for (const c of CATALOGUES) {
     put(paths.cover(c.name), coverPicture(c.name, c.kind, c.colour));
-    mkdirSync(join(staging, 'catalogue'), { recursive: true });
-    await writeCataloguePdf(join(staging, paths.pdf(c.name)), c.name, c.colour, c.categories);
+    put(paths.pdf(c.name), await cataloguePdf(c.name, c.colour, c.categories));
   }
-  put(`.assets-v${ASSET_VERSION}`, new Date().toISOString());
-  mkdirSync(dirname(imagesDir), { recursive: true });
-  if (existsSync(marker)) {
-    rmSync(staging, { recursive: true, force: true });
-    return;
-  }
-  rmSync(imagesDir, { recursive: true, force: true });
-  renameSync(staging, imagesDir);
+  // One transaction with the marker last: a crash leaves either all of them or a retry.
+  await db.transaction().execute(async (trx) => {
+    await putFiles(trx, files);
+    await putFiles(trx, [{ path: marker, content: Buffer.from(new Date().toISOString()), contentType: 'text/plain' }]);
+  });
 }
 
 const inr = (paise: number) => `Rs. ${amountText(paise)}`;
 
-function writeCataloguePdf(file: string, title: string, colour: string, categories: string[]): Promise<void> {
+function cataloguePdf(title: string, colour: string, categories: string[]): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    const doc = new PDFDocument({ size: 'A4', margin: 48, info: { Title: title, Author: STORE.name } });
-    const out = createWriteStream(file);
-    out.on('finish', () => resolve());
-    out.on('error', reject);
+    const doc = new PDFDocument({
+      size: 'A4',
+      margin: 48,
+      // A fixed date makes the same catalogue the same bytes, so its ETag holds across rebuilds.
+      info: { Title: title, Author: STORE.name, CreationDate: new Date('2025-01-01T00:00:00Z') },
+    });
+    const chunks: Buffer[] = [];
+    doc.on('data', (chunk: Buffer) => chunks.push(chunk));
+    doc.on('end', () => resolve(Buffer.concat(chunks)));
     doc.on('error', reject);
-    doc.pipe(out);
 
     // Cover
     doc.rect(0, 0, doc.page.width, doc.page.height).fill(colour);

@@ -4,6 +4,7 @@ import { toPaise, unitPaiseWithGst } from '../../pricing.ts';
 import type { DB } from '../schema.ts';
 import { paths } from './assets.ts';
 import { BRANDS, CATEGORIES, PRODUCTS } from './catalogue-data.ts';
+import { hsnOf } from './hsn.ts';
 import {
   BANNERS,
   CATALOGUES,
@@ -106,6 +107,7 @@ async function seedStore(trx: Transaction<DB>, now: Date): Promise<void> {
         discount_type: p.discount?.type ?? null,
         discount_value_x100: p.discount ? Math.round(p.discount.value * 100) : null,
         tax_rate: p.tax,
+        hsn_code: hsnOf(p),
         image: paths.product(p.name),
         sort_order: i,
         created_at: iso(PRODUCTS.length - i),
@@ -356,6 +358,7 @@ export async function seedLarge(db: Kysely<DB>, count: number, now: Date = new D
         discount_type: discounted === null ? null : 'percentage',
         discount_value_x100: discounted === null ? null : 1000,
         tax_rate: taxes[i % taxes.length],
+        hsn_code: null,
         image: paths.product(PRODUCTS[i % PRODUCTS.length].name),
         sort_order: 10_000 + i,
         created_at: now.toISOString(),
