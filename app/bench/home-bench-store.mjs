@@ -2,7 +2,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -145,4 +145,11 @@ export async function signInPage(page, cdp, store, phone = '9876512345') {
     for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
   }, keys);
   return keys;
+}
+
+/** The machine's load averages (1, 5, 15 minutes), printed beside every timed figure. */
+export function loadNote() {
+  return `load average ${loadavg()
+    .map((n) => n.toFixed(1))
+    .join(' / ')}`;
 }

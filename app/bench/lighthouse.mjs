@@ -10,7 +10,7 @@
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
-import { chromiumPath, requireBuild, signInPage, startStore } from './home-bench-store.mjs';
+import { chromiumPath, loadNote, requireBuild, signInPage, startStore } from './home-bench-store.mjs';
 
 const RUNS = Number(process.env.LH_RUNS ?? 5);
 const TARGET = 95;
@@ -31,7 +31,7 @@ function report(label, runs) {
   const met = scoreOf(median) >= TARGET ? 'met' : 'NOT met';
   console.log(
     `lighthouse mobile, ${label}: performance ${scoreOf(median)} (target at least ${TARGET}: ${met}; ` +
-      `runs ${runs.map(scoreOf).join(', ')}; ${figures.join(', ')})`,
+      `runs ${runs.map(scoreOf).join(', ')}; ${figures.join(', ')}; ${loadNote()})`,
   );
   if (process.env.LH_DEBUG) {
     const tasks = median.audits['long-tasks']?.details?.items ?? [];

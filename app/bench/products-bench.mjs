@@ -1,30 +1,69 @@
 // A cheap phone on the generated 10,000-product store: Chromium at 390 x 844 with the CPU slowed
 // down 4x. Measured: the main thread's busy share while the home tab sits idle (and while a page
-// covers it), a category tap until its cards show, the frames of a scroll through the all-products
-// listing, the time from opening a listing to its first cards, and the time from a keystroke until
-// the filtered list is on screen. Each figure is printed beside its target. Run after `npm run build`.
+// covers it), a category tap until its cards show (and how long after the loading screen's 2-second
+// wait), the JS heap, the frames of a finger scroll and of a fling through the all-products listing,
+// the time from opening a listing to its first cards, and the time from a keystroke until the
+// filtered list is on screen. Each figure is printed beside its target and the load average.
+// Run after `npm run build`; APP_DIST_DIR=<another build> measures that build on the same store.
 import { chromium } from 'playwright-core';
-import { chromiumPath, RETURNING, requireBuild, startStore } from './home-bench-store.mjs';
+import { chromiumPath, loadNote, RETURNING, requireBuild, startStore } from './home-bench-store.mjs';
 
 const PRODUCTS = 10_000;
 const SLOWDOWN = 4;
-const QUERIES = ['c', 'ce', 'cem', 'ceme', 'cemen', 'cement', 'cement ', 'cement b', 'cement', 'cemen', 'ceme', 'cem'];
+// Twenty keystrokes: a word typed, a space and a letter, back again, then another word.
+const QUERIES = [
+  'c',
+  'ce',
+  'cem',
+  'ceme',
+  'cemen',
+  'cement',
+  'cement ',
+  'cement b',
+  'cement',
+  'cemen',
+  'ceme',
+  'cem',
+  'ce',
+  'c',
+  'p',
+  'pi',
+  'pip',
+  'pipe',
+  'pip',
+  'pi',
+];
+// BENCH_RUNS=1 gives a quick look while trying a change; the figures are the default runs.
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const FLING_RUNS = Math.min(3, RUNS);
+const FLING_MS = 4000;
+const FLING_PX_PER_MS = 3;
+const WAIT_MS = 2000;
 
-const IDLE_SECONDS = 10;
+const IDLE_SECONDS = 5;
 const ms = (n) => `${n.toFixed(0)} ms`;
 const verdict = (ok) => (ok ? 'met' : 'NOT met');
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 const max = (list) => Math.max(...list);
 
-function report(screen, keys) {
-  const echo = keys.map((k) => k.echo);
-  const list = keys.map((k) => k.list);
-  console.log(`${screen}: per keystroke, character on screen median ${ms(median(echo))}, worst ${ms(max(echo))}`);
+/** Keystroke figures of `runs` runs of the twenty keys: the median run's median and worst. */
+function report(screen, runs) {
+  const medianOf = (pick, of) => median(runs.map((keys) => of(keys.map(pick))));
+  const echoMedian = medianOf((k) => k.echo, median);
+  const echoWorst = medianOf((k) => k.echo, max);
+  const listMedian = medianOf((k) => k.list, median);
+  const listWorst = medianOf((k) => k.list, max);
+  const worsts = runs.map((keys) => ms(max(keys.map((k) => k.list))));
   console.log(
-    `${screen}: per keystroke, filtered list on screen median ${ms(median(list))}, worst ${ms(max(list))} ` +
-      `(target worst at most 100 ms: ${verdict(max(list) <= 100)})`,
+    `${screen}: ${QUERIES.length} keystrokes x ${runs.length} runs, character on screen median ${ms(echoMedian)}, ` +
+      `worst ${ms(echoWorst)} (median of the runs)`,
+  );
+  console.log(
+    `${screen}: filtered list on screen median ${ms(listMedian)}, worst ${ms(listWorst)} (median of the runs; ` +
+      `worst of each run ${worsts.join(', ')}; target worst at most 100 ms: ${verdict(listWorst <= 100)}; ${keysLoad})`,
   );
 }
+let keysLoad = '';
 
 /** The main thread's busy share over a few idle seconds, from Chromium's own task accounting. */
 async function busyShare(cdp, seconds) {
@@ -37,20 +76,69 @@ async function busyShare(cdp, seconds) {
   return busy / ((Date.now() - start) / 1000);
 }
 
-/** Runs in the page: taps the first category tile on home and waits for the listing's first card. */
+/**
+ * Runs in the page: taps the first category tile on home and waits for the listing's first card
+ * painted. Gives the time from the tap and from the first frame of the loading screen.
+ */
 function tapCategory() {
   const topPage = () => [...document.querySelectorAll('section.inset-0:not([aria-hidden])')].pop();
   return new Promise((resolve) => {
     const tile = document.querySelector('#tab-panel-0 [data-section="categories"] li button');
     const start = performance.now();
+    let waitStart = null;
     tile.click();
     const poll = () => {
-      if (topPage()?.getAttribute('data-route') !== 'entry_point' && topPage()?.querySelector('[data-product-card]')) {
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+      const top = topPage();
+      if (waitStart === null && top?.textContent.includes('Building your construction store')) {
+        waitStart = performance.now();
+      }
+      // A card counts once it is shown: a page may render its next screen out of sight.
+      const card = [...(top?.querySelectorAll('[data-product-card]') ?? [])].some((c) => c.checkVisibility());
+      if (top?.getAttribute('data-route') !== 'entry_point' && card) {
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            const end = performance.now();
+            resolve({ total: end - start, fromWait: end - (waitStart ?? start) });
+          }, 0),
+        );
       } else requestAnimationFrame(poll);
     };
     requestAnimationFrame(poll);
   });
+}
+
+/**
+ * Runs in the page: a thumb's fling through the top page's product grid. For `ms` milliseconds,
+ * on every animation frame, its scroll container is set to where it started plus `pxPerMs` per
+ * elapsed millisecond; the intervals between frames are counted.
+ */
+function fling([ms, pxPerMs]) {
+  const top = [...document.querySelectorAll('section.inset-0:not([aria-hidden])')].pop();
+  let scroller = top.querySelector('[data-count]');
+  while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY))
+    scroller = scroller.parentElement;
+  return new Promise((resolve) => {
+    const from = scroller.scrollTop;
+    const frames = [];
+    let begin = null;
+    let last = null;
+    const tick = (now) => {
+      begin ??= now;
+      if (last !== null) frames.push(now - last);
+      last = now;
+      const elapsed = now - begin;
+      scroller.scrollTop = from + pxPerMs * elapsed;
+      if (elapsed < ms) requestAnimationFrame(tick);
+      else resolve({ frames, scrolled: scroller.scrollTop - from });
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+/** The JS heap in use after a garbage collection, in MB. */
+async function heapMb(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize / 1e6;
 }
 
 /** Runs in the page: records every frame and long task until `window.__stopFrames()` is called. */
@@ -110,7 +198,10 @@ function openAndWaitForFirst(selector) {
     else target.click();
     const poll = () => {
       const top = topPage();
-      if (top !== before && top?.querySelector('[data-product-card], [role="listitem"]')) {
+      const shown = [...(top?.querySelectorAll('[data-product-card], [role="listitem"]') ?? [])].some((c) =>
+        c.checkVisibility(),
+      );
+      if (top !== before && shown) {
         requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
       } else requestAnimationFrame(poll);
     };
@@ -154,8 +245,10 @@ function armKeystroke(count) {
 async function typeQueries(page, names) {
   const field = page.locator('section.inset-0:not([aria-hidden]) input[type="search"]').last();
   await field.focus();
+  await field.fill('');
+  await page.waitForTimeout(1000);
   const times = [];
-  let current = await field.inputValue();
+  let current = '';
   for (const next of QUERIES) {
     // One keystroke at a time: add or remove a single character.
     const adds = next.length === current.length + 1 && next.startsWith(current);
@@ -200,26 +293,43 @@ async function main() {
 
     // Home idle, after its lists and pictures have settled.
     await page.waitForTimeout(3000);
-    const idleHome = await busyShare(cdp, IDLE_SECONDS);
+    const heapHome = await heapMb(cdp);
+    const idle = [];
+    for (let i = 0; i < RUNS; i++) idle.push(await busyShare(cdp, IDLE_SECONDS));
+    const idleLoad = loadNote();
 
     // The category page shows a 2-second building animation on purpose before its listing.
     const taps = [];
-    for (let i = 0; i < 3; i++) {
+    let heapCategory = 0;
+    for (let i = 0; i < RUNS; i++) {
       taps.push(await page.evaluate(tapCategory));
+      if (i === 0) heapCategory = await heapMb(cdp);
       await page.goBack();
       await page.locator('section[data-route="entry_point"]:not([aria-hidden])').waitFor();
       await page.waitForTimeout(1000);
     }
+    const tapLoad = loadNote();
 
     // The listing waits 700 ms on purpose before it shows its list; that pause is part of the figure.
     const openAll = await page.evaluate(openAndWaitForFirst, 'button[aria-label="View all new products"]');
     await page.waitForTimeout(1000);
     const scroll = await scrollFrames(page, cdp);
+    const scrollLoad = loadNote();
+    await page.waitForTimeout(1000);
+    // Each fling goes on from where the last one stopped, so it brings new rows into view.
+    const flings = [];
+    for (let i = 0; i < FLING_RUNS; i++) {
+      flings.push(await page.evaluate(fling, [FLING_MS, FLING_PX_PER_MS]));
+      await page.waitForTimeout(1000);
+    }
+    const flingLoad = loadNote();
     await page.evaluate(() => {
       const top = [...document.querySelectorAll('section.inset-0:not([aria-hidden])')].pop();
       for (const el of top.querySelectorAll('*')) if (el.scrollTop > 0) el.scrollTop = 0;
     });
-    const allKeys = await typeQueries(page, names);
+    const allKeys = [];
+    for (let i = 0; i < RUNS; i++) allKeys.push(await typeQueries(page, names));
+    const allKeysLoad = loadNote();
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.goBack();
@@ -230,28 +340,59 @@ async function main() {
       openAndWaitForFirst,
       'section[data-route="entry_point"] form[role="search"]',
     );
-    const searchKeys = await typeQueries(page, names);
+    const searchKeys = [];
+    for (let i = 0; i < RUNS; i++) searchKeys.push(await typeQueries(page, names));
+    const searchKeysLoad = loadNote();
     // Home under the search page.
     await page.waitForTimeout(2000);
     const coveredHome = await busyShare(cdp, IDLE_SECONDS);
 
     const pct = (n) => `${(n * 100).toFixed(1)} %`;
     console.log(
-      `home tab idle: main thread busy ${pct(idleHome)} over ${IDLE_SECONDS} s (target at most 10 %: ${verdict(idleHome <= 0.1)})`,
+      `home tab idle: main thread busy ${pct(median(idle))} over ${IDLE_SECONDS} s, median of ${RUNS} ` +
+        `(runs ${idle.map(pct).join(', ')}; target at most 2 %: ${verdict(median(idle) <= 0.02)}; ${idleLoad})`,
     );
-    console.log(`home tab covered by the search page: main thread busy ${pct(coveredHome)} over ${IDLE_SECONDS} s`);
     console.log(
-      `category tap to its cards: ${taps.map(ms).join(', ')} (2000 ms of it is the building animation; ` +
-        `target at most 1000 ms: ${verdict(max(taps) <= 1000)}; after the animation: worst ${ms(max(taps) - 2000)})`,
+      `home tab covered by the search page: main thread busy ${pct(coveredHome)} over ${IDLE_SECONDS} s (${loadNote()})`,
+    );
+    const afterWait = taps.map((t) => t.fromWait - WAIT_MS);
+    console.log(
+      `category tap to its cards: median ${ms(median(taps.map((t) => t.total)))} of ${RUNS} ` +
+        `(${taps.map((t) => ms(t.total)).join(', ')}), ${WAIT_MS} ms of it the loading screen's wait; ` +
+        `cards painted after the wait ends: median ${ms(median(afterWait))} (${afterWait.map(ms).join(', ')}; ` +
+        `target at most 150 ms: ${verdict(median(afterWait) <= 150)}; ${tapLoad})`,
+    );
+    console.log(
+      `JS heap after a garbage collection: home ${heapHome.toFixed(1)} MB, then a category ${heapCategory.toFixed(1)} MB ` +
+        `(no target: the figure is said)`,
     );
     console.log(
       `AllProductsScreen scroll (6000 px finger scroll): ${scroll.frames} frames, ${scroll.slow} over 50 ms ` +
         `(${pct(scroll.smooth)} within 50 ms; target 95 %: ${verdict(scroll.smooth >= 0.95)}), ` +
-        `${scroll.longTasks} long tasks, ${ms(scroll.blocking)} blocking`,
+        `${scroll.longTasks} long tasks, ${ms(scroll.blocking)} blocking (${scrollLoad})`,
+    );
+    const flingFigures = flings.map((f) => ({
+      ...f,
+      smooth: f.frames.filter((d) => d <= 50).length / Math.max(1, f.frames.length),
+    }));
+    const flingSmooth = median(flingFigures.map((f) => f.smooth));
+    const flingPx = median(flingFigures.map((f) => f.scrolled));
+    console.log(
+      `AllProductsScreen fling (${FLING_PX_PER_MS * 1000} px/s for ${FLING_MS / 1000} s): ${pct(flingSmooth)} of frames ` +
+        `within 50 ms, ${flingPx.toFixed(0)} px scrolled, median of ${FLING_RUNS} ` +
+        `(runs ${flingFigures
+          .map(
+            (f) =>
+              `${f.frames.length} frames, ${pct(f.smooth)}, worst ${ms(max(f.frames))}, ${f.scrolled.toFixed(0)} px`,
+          )
+          .join('; ')}; ` +
+        `target at least 95 % and 3000 px: ${verdict(flingSmooth >= 0.95 && flingPx >= 3000)}; ${flingLoad})`,
     );
     console.log(`AllProductsScreen: first cards after ${ms(openAll)} (of which 700 ms is the listing's own pause)`);
+    keysLoad = allKeysLoad;
     report('AllProductsScreen', allKeys);
     console.log(`SearchScreen: first results after ${ms(openSearch)} (request and 10,000 records included)`);
+    keysLoad = searchKeysLoad;
     report('SearchScreen', searchKeys);
     await context.close();
   } finally {

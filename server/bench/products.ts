@@ -1,16 +1,84 @@
-// Load benchmark of the product list on a generated 10,000-product catalogue, on loopback only.
+// Load benchmark of the product list on a generated 10,000-product catalogue, on loopback only,
+// and the list's size as sent for 1,000, 10,000 and 50,000 generated products (brotli at the
+// quality the store uses, beside quality 5). Each figure is printed beside its target and the
+// machine's load average.
 // Usage: npm run bench -w server   (BENCH_DURATION seconds per run, default 10)
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { get } from 'node:http';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import zlib from 'node:zlib';
 import autocannon from 'autocannon';
+import { BROTLI_QUALITY } from '../src/api/catalogue/routes.ts';
 import { buildApp } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
+
+const load = () =>
+  `load average ${loadavg()
+    .map((n) => n.toFixed(1))
+    .join(' / ')}`;
+const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 
 const PRODUCTS = 10_000;
 const duration = Math.min(60, Number(process.env.BENCH_DURATION ?? 10) || 10);
 
-async function run(label: string, cacheSeconds: number, headers: Record<string, string> = {}) {
+/** The raw bytes of an answer as sent (fetch would undo the compression). */
+function rawBytes(url: string, headers: Record<string, string>): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    get(url, { headers }, (res) => {
+      const parts: Buffer[] = [];
+      res.on('data', (c: Buffer) => parts.push(c));
+      res.on('end', () => resolve(Buffer.concat(parts)));
+    }).on('error', reject);
+  });
+}
+
+/** The product list of a store with `products` generated products: JSON, brotli as sent, and quality 5 beside it. */
+async function sizes(products: number) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'kestraven-bench-'));
+  const config = loadConfig(
+    { NODE_ENV: 'test', LOG_LEVEL: 'silent' },
+    { dataDir, databaseUrl: '', benchProducts: products, catalogueCacheSeconds: 5 },
+  );
+  const app = await buildApp(config);
+  try {
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const address = app.server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    const url = `http://127.0.0.1:${port}/api/products`;
+    const json = await rawBytes(url, {});
+    const count = (JSON.parse(json.toString('utf8')) as { rows: unknown[] }).rows.length;
+    const started = performance.now();
+    const sent = await rawBytes(url, { 'accept-encoding': 'gzip, deflate, br, zstd' });
+    const firstMs = performance.now() - started;
+    const times: number[] = [];
+    let q5 = 0;
+    for (let i = 0; i < 3; i++) {
+      const t = performance.now();
+      q5 = zlib.brotliCompressSync(json, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } }).length;
+      times.push(performance.now() - t);
+    }
+    const q9times: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const t = performance.now();
+      zlib.brotliCompressSync(json, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } });
+      q9times.push(performance.now() - t);
+    }
+    const target =
+      products === PRODUCTS ? ` (target at most 130 KB: ${sent.length <= 130 * 1024 ? 'met' : 'NOT met'})` : '';
+    console.log(
+      `product list, ${count} products: JSON ${kb(json.length)}, sent brotli quality ${BROTLI_QUALITY} ${kb(sent.length)}${target}, ` +
+        `quality 5 would be ${kb(q5)}; compressing once per catalogue version takes ${median(q9times).toFixed(0)} ms ` +
+        `(quality 5: ${median(times).toFixed(0)} ms; first answer after ${firstMs.toFixed(0)} ms; ${load()})`,
+    );
+  } finally {
+    await app.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+async function run(label: string, cacheSeconds: number, headers: Record<string, string> = {}, target = false) {
   const dataDir = mkdtempSync(join(tmpdir(), 'kestraven-bench-'));
   const config = loadConfig(
     { NODE_ENV: 'test', LOG_LEVEL: 'silent' },
@@ -24,10 +92,14 @@ async function run(label: string, cacheSeconds: number, headers: Record<string, 
     const url = `http://127.0.0.1:${port}/api/products`;
     const first = await fetch(url);
     const body = (await first.json()) as { rows: unknown[] };
+    // The kept answer and its compressed copy are made before the clock starts.
+    await rawBytes(url, headers);
     const result = await autocannon({ url, connections: 10, duration, headers, workers: 4 });
+    const met = result.requests.average >= 2000 && result.latency.p99 < 100;
     console.log(
       `${label}: ${body.rows.length} products, ${result.requests.average.toFixed(0)} requests/s, ` +
-        `p99 ${result.latency.p99} ms, p50 ${result.latency.p50} ms, errors ${result.errors + result.non2xx}`,
+        `p99 ${result.latency.p99} ms, p50 ${result.latency.p50} ms, errors ${result.errors + result.non2xx}` +
+        `${target ? ` (target at least 2,000 requests/s at p99 under 100 ms: ${met ? 'met' : 'NOT met'})` : ''} (${load()})`,
     );
   } finally {
     await app.close();
@@ -35,6 +107,8 @@ async function run(label: string, cacheSeconds: number, headers: Record<string, 
   }
 }
 
-await run('GET /api/products (list kept ready)', 5);
+for (const products of [1_000, PRODUCTS, 50_000]) await sizes(products);
+await run('GET /api/products (brotli, as browsers ask)', 5, { 'accept-encoding': 'gzip, deflate, br, zstd' }, true);
+await run('GET /api/products (list kept ready, uncompressed)', 5);
 await run('GET /api/products (built every request)', 0);
 await run('GET /api/products (gzip)', 5, { 'accept-encoding': 'gzip' });

@@ -53,6 +53,24 @@ describe('tax-invoice numbers', () => {
     expect(listed.find((o: { reference_no: string }) => o.reference_no === ref).invoice_no).toBe('KV/24-25/000003');
   });
 
+  it('keeps the HSN code each product had when it was sold', async () => {
+    const sold = await placeSale(store, me, product, { gst_invoice: true });
+    const code = (
+      await store.app.db.selectFrom('products').select('hsn_code').where('id', '=', product).executeTakeFirst()
+    )?.hsn_code;
+    expect(code).toMatch(/^\d{4}$/);
+    expect(sold.json.data.products[0].hsn_code).toBe(code);
+    // A later change of the catalogue leaves the order as it was; a product without a code sells with none.
+    await store.app.db.updateTable('products').set({ hsn_code: null }).where('id', '=', product).execute();
+    const later = await placeSale(store, me, product, { gst_invoice: true });
+    expect(later.json.data.products[0].hsn_code).toBeNull();
+    const listed = (await store.get(`/api/sales?customer_id=${me.customerId}`, { session: me })).json.data;
+    expect(
+      listed.find((o: { reference_no: string }) => o.reference_no === sold.json.reference_no).products[0].hsn_code,
+    ).toBe(code);
+    await store.app.db.updateTable('products').set({ hsn_code: code }).where('id', '=', product).execute();
+  });
+
   it("refuses another customer's order as if it did not exist", async () => {
     const other = await store.signIn('9811155502');
     const mine = await placeSale(store, me, product);

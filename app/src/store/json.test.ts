@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonFields, JsonKindError, type JsonObject, parseDecimal, parseInteger } from './json.ts';
+import { convertAllInSlices, parseJsonInSlices } from './json-slices.ts';
 
 type Case = [rule: string, json: JsonObject, read: (f: JsonFields) => unknown, expected: unknown];
 const THROWS = Symbol('throws');
@@ -76,5 +77,45 @@ describe('number texts', () => {
     ['  ', null],
   ])('parseDecimal(%j) = %j', (text, expected) => {
     expect(parseDecimal(text)).toBe(expected);
+  });
+});
+
+describe('long lists parsed in slices', () => {
+  // Records long enough that the list is cut into many pieces, with the characters that could
+  // fool a cut: commas, brackets, braces, quotes and backslashes inside strings, nested arrays.
+  const record = (i: number) => ({
+    id: i,
+    name: `Item, "${i}" [a] {b} },{ \\ \u00e9 ]}`,
+    variants: [{ id: i, sizes: [1, [2, 3]] }, { id: -i }],
+    price: i % 3 === 0 ? null : i * 1.5,
+  });
+  const big = JSON.stringify({ rows: Array.from({ length: 3000 }, (_, i) => record(i)) });
+
+  it.each([
+    ['a long list under "rows"', big],
+    ['a long list under "data", with blanks around', ` \n{ "data" : [${big.slice(9, -2)}] }\n `],
+    ['a long empty list padded with blanks', `{"rows":[${' '.repeat(70_000)}]}`],
+    ['a short answer', '{"rows":[{"id":1}]}'],
+    ['an object that is not a list', JSON.stringify({ status: 'ok', pad: 'x'.repeat(70_000) })],
+    ['a list followed by another key', `${big.slice(0, -1)},"more":1}`],
+  ])('%s gives what JSON.parse gives', async (_case, text) => {
+    expect(await parseJsonInSlices(text)).toEqual(JSON.parse(text));
+  });
+
+  it.each([
+    ['a comma left before the end', `${big.slice(0, -2)},]}`],
+    ['two commas between records', big.replace('},{"id":2000,', '},,{"id":2000,')],
+    ['text after the end', `${big}x`],
+    ['a cut-off answer', big.slice(0, 100_000)],
+    ['a closing brace in place of the bracket', `${big.slice(0, -2)}}}`],
+  ])('%s fails as JSON.parse fails', async (_case, text) => {
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+    await expect(parseJsonInSlices(text)).rejects.toThrow(SyntaxError);
+  });
+
+  it('converts a list in slices as convertAll does, failing on the bad record by its place', async () => {
+    const items = Array.from({ length: 500 }, (_, i) => ({ id: i }));
+    expect(await convertAllInSlices(items, (j) => new JsonFields(j).requiredInt('id'))).toEqual(items.map((j) => j.id));
+    await expect(convertAllInSlices([...items, 'x'], (j) => j.id)).rejects.toThrow(/item 500/);
   });
 });

@@ -38,6 +38,9 @@ async function fetchList(path: string, known: Kept | undefined, checkRound: numb
   // revalidates those answers instead.
   if (known?.etag && sameOrigin(url)) headers['If-None-Match'] = known.etag;
   const session = currentSession();
+  // Fetched beside the answer, so it is there when a long list is.
+  const slicing = import('./json-slices.ts');
+  slicing.catch(() => undefined);
   const response = await fetch(url, { method: 'GET', credentials: 'include', headers });
   await noteStatus(response.status, session);
   const etag = response.headers.get('ETag');
@@ -49,7 +52,18 @@ async function fetchList(path: string, known: Kept | undefined, checkRound: numb
   }
   const text = await response.text();
   if (response.status !== 200) throw new ApiError(`GET API ERROR: ${response.status}`, response.status, text);
-  return { body: JSON.parse(text) as JsonValue, etag, checkedAt: clock(), round: checkRound };
+  // The product list is megabytes on a big store: parsed in slices, never in one long task.
+  const body = text.length < SLICED_FROM_CHARS ? (JSON.parse(text) as JsonValue) : await parsedInSlices(slicing, text);
+  return { body, etag, checkedAt: clock(), round: checkRound };
+}
+
+// Below this size one JSON.parse is shorter than a slice.
+const SLICED_FROM_CHARS = 64 * 1024;
+
+/** A long list parsed in slices; in one go when the slicing code could not be fetched (offline). */
+async function parsedInSlices(slicing: Promise<typeof import('./json-slices.ts')>, text: string): Promise<JsonValue> {
+  const slices = await slicing.catch(() => null);
+  return slices ? slices.parseJsonInSlices(text) : (JSON.parse(text) as JsonValue);
 }
 
 function share(map: Map<string, Promise<JsonValue>>, path: string, start: () => Promise<JsonValue>) {
@@ -120,7 +134,8 @@ const derived = new WeakMap<object, Map<unknown, unknown>>();
 
 /**
  * What `decode` makes of a kept answer, worked out once per answer: an unchanged list hands every
- * caller the same decoded value. The value is shared, so callers never change it in place.
+ * caller the same decoded value (a decoder working in slices hands out one shared promise). The
+ * value is shared, so callers never change it in place.
  */
 export function decodedOnce<T>(body: JsonValue, decode: (body: JsonValue) => T): T {
   if (body === null || typeof body !== 'object') return decode(body);

@@ -1,10 +1,10 @@
 // The app's one use of embla-carousel: a swipeable pager, one page per full width.
 import useEmblaCarousel from 'embla-carousel-react';
 import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef } from 'react';
-import { type Easing, tween } from './motion';
+import { type Easing, prefersReducedMotion } from './motion';
 
 export interface PagerHandle {
-  /** Moves to a page over `ms` milliseconds along `easing`. */
+  /** Moves to a page over `ms` milliseconds along `easing`, as a compositor transition. */
   animateTo(index: number, ms: number, easing: Easing): void;
 }
 
@@ -20,7 +20,7 @@ interface PagerProps {
 
 export function Pager({ pages, label, onPageChange, className = '', ref }: PagerProps) {
   const [viewportRef, api] = useEmblaCarousel({ align: 'start', loop: false, skipSnaps: false });
-  const stopTween = useRef<() => void>(() => undefined);
+  const stopSlide = useRef<() => void>(() => undefined);
   const pageChange = useRef(onPageChange);
   pageChange.current = onPageChange;
 
@@ -28,13 +28,13 @@ export function Pager({ pages, label, onPageChange, className = '', ref }: Pager
     if (!api) return;
     const select = () => pageChange.current?.(api.selectedScrollSnap());
     // A touch takes over from a running animation where it stands.
-    const grab = () => stopTween.current();
+    const grab = () => stopSlide.current();
     api.on('select', select);
     api.on('pointerDown', grab);
     return () => {
       api.off('select', select);
       api.off('pointerDown', grab);
-      stopTween.current();
+      stopSlide.current();
     };
   }, [api]);
 
@@ -46,18 +46,37 @@ export function Pager({ pages, label, onPageChange, className = '', ref }: Pager
         const engine = api.internalEngine();
         const to = engine.scrollSnaps[index];
         if (to === undefined) return;
-        stopTween.current();
-        engine.animation.stop();
-        // embla animates with its own physics and has no timed curves, so the frames are set here
-        // and embla is told where it stands, keeping its drag and index in step.
-        stopTween.current = tween(engine.location.get(), to, ms, easing, (x) => {
-          engine.location.set(x);
-          engine.previousLocation.set(x);
-          engine.offsetLocation.set(x);
-          engine.target.set(x);
+        stopSlide.current();
+        const container = api.containerNode();
+        if (ms <= 0 || prefersReducedMotion()) {
+          api.scrollTo(index, true);
+          return;
+        }
+        // embla jumps to the page and the browser's compositor slides the track there: no frame
+        // is drawn by script, and nothing runs between steps.
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        const ended = (event: TransitionEvent) => {
+          if (event.target === container) end();
+        };
+        const end = () => {
+          clearTimeout(timer);
+          container.removeEventListener('transitionend', ended);
+          container.style.transition = '';
+          stopSlide.current = () => undefined;
+        };
+        stopSlide.current = () => {
+          // Stopped half-way (a touch): embla takes over from where the track is seen.
+          const seen = getComputedStyle(container).transform;
+          end();
+          if (typeof DOMMatrixReadOnly !== 'function' || seen === 'none') return;
+          const x = new DOMMatrixReadOnly(seen).m41;
+          for (const at of [engine.location, engine.previousLocation, engine.offsetLocation, engine.target]) at.set(x);
           engine.translate.to(x);
-          if (x === to) api.scrollTo(index, true);
-        });
+        };
+        container.addEventListener('transitionend', ended);
+        timer = setTimeout(end, ms + 100);
+        container.style.transition = `transform ${ms}ms ${easing.css}`;
+        api.scrollTo(index, true);
       },
     }),
     [api],

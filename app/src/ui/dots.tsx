@@ -7,7 +7,8 @@ export function Dots({ count, current, className = '' }: { count: number; curren
           // biome-ignore lint/suspicious/noArrayIndexKey: dots are positions, not items
           key={i}
           data-active={i === current || undefined}
-          className={`h-1.5 rounded-full transition-all duration-300 ${i === current ? 'w-5 bg-primary' : 'w-1.5 bg-primary-200'}`}
+          // No transition: a width animated by the browser redraws the whole page each frame.
+          className={`h-1.5 rounded-full ${i === current ? 'w-5 bg-primary' : 'w-1.5 bg-primary-200'}`}
         />
       ))}
     </div>

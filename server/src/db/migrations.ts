@@ -13,6 +13,7 @@ import { productHsn } from './migrations/0007-product-hsn.ts';
 import { storedFiles } from './migrations/0008-stored-files.ts';
 import { dailyCaps } from './migrations/0010-daily-caps.ts';
 import { invoiceNumbers } from './migrations/0011-invoice-numbers.ts';
+import { saleLineHsn } from './migrations/0012-sale-line-hsn.ts';
 
 type Builder = CreateTableBuilder<string, never>;
 
@@ -327,6 +328,7 @@ class InlineProvider implements MigrationProvider {
       '0008_stored_files': storedFiles(this.dialect),
       '0010_daily_caps': dailyCaps,
       '0011_invoice_numbers': invoiceNumbers,
+      '0012_sale_line_hsn': saleLineHsn,
     };
   }
 }

@@ -202,6 +202,8 @@ export interface SaleLineTable {
   price_paise: number;
   subtotal_paise: number;
   tax_rate: number;
+  /** The product's HSN code when it was sold; null when it had none. */
+  hsn_code: string | null;
 }
 
 export interface IdempotencyTable {

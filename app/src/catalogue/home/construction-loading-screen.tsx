@@ -1,16 +1,28 @@
-import { useEffect } from 'react';
+import { Activity, Suspense, useEffect, useState } from 'react';
 import { navigator, useEntry } from '../../navigation';
 import { BrickLoader } from '../../ui/brick-loader';
-import { CategoryProductsScreen, preloadCategoryProducts } from '../listings/on-demand';
+import { CategoryProductsScreen, prepareCategory } from '../listings/on-demand';
 
 const WAIT_MS = 2000;
+// Two rows of two cards and the row below them.
+const FIRST_CARDS = 6;
 
-/** A short building animation before a category's products; it gives way to them after 2 s. */
+/**
+ * A short building animation before a category's products; it gives way to them after 2 s.
+ * Meanwhile the listing is made ready: its code, its lists, the pictures of its first cards, and
+ * one render of it out of sight, so the listing that opens has its cards at once.
+ */
 export function ConstructionLoadingScreen({ categoryName, title }: { categoryName: string; title?: string }) {
   const { key } = useEntry();
+  const [ready, setReady] = useState(false);
   useEffect(() => {
-    // The listing's code loads during the animation rather than after it.
-    preloadCategoryProducts();
+    let live = true;
+    void prepareCategory(categoryName, FIRST_CARDS).then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, [categoryName]);
+  useEffect(() => {
     const timer = setTimeout(() => {
       // Only while this page is still the one shown: "Back" before then opens nothing.
       if (navigator.top?.key === key) {
@@ -19,5 +31,16 @@ export function ConstructionLoadingScreen({ categoryName, title }: { categoryNam
     }, WAIT_MS);
     return () => clearTimeout(timer);
   }, [categoryName, title, key]);
-  return <BrickLoader text="Building your construction store..." />;
+  return (
+    <>
+      <BrickLoader text="Building your construction store..." />
+      {ready ? (
+        <Activity mode="hidden">
+          <Suspense fallback={null}>
+            <CategoryProductsScreen categoryName={categoryName} title={title} />
+          </Suspense>
+        </Activity>
+      ) : null}
+    </>
+  );
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { navigator, Scaffold, useEntry } from '../../navigation';
 import { ShopByCatalogue } from '../catalogues/shop-by-catalogue';
 import { BestSellers } from '../rails/best-sellers';
@@ -11,14 +11,38 @@ import { HomeRefresh } from './home-refresh';
 import { NewArrivalBanner } from './new-arrival-banner';
 import { OffersCarousel } from './offers-carousel';
 
+// Sections below the fold mount one at a time, each in its own idle moment after the first
+// frame, so the first screen is drawn before them.
+const queue: (() => void)[] = [];
+const whenIdle = (run: () => void) =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 500 }) : setTimeout(run, 16);
+
+function drain(): void {
+  const next = queue.shift();
+  if (next) {
+    next();
+    whenIdle(drain);
+  }
+}
+
 /**
- * A section below the fold: it mounts and loads at once, but the browser skips its layout and
- * painting until it scrolls near, which keeps the first screen quick on slow phones.
+ * A section below the fold: it mounts after the first frame in idle time, and the browser skips its layout and painting until it scrolls near, which keeps the first
+ * screen quick on slow phones. Until it mounts, room of its usual height stands in for it.
  * Skipping painting also clips to the box, so a little room around it (given back by the
  * margins) keeps the soft shadows of a section's last row and the hit areas of its top row;
  * that room takes no taps from the sections it reaches into.
  */
 function Deferred({ height, children }: { height: number; children: ReactNode }) {
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => {
+    if (mounted) return;
+    const mount = () => setMounted(true);
+    if (queue.push(mount) === 1) requestAnimationFrame(() => whenIdle(drain));
+    return () => {
+      const at = queue.indexOf(mount);
+      if (at >= 0) queue.splice(at, 1);
+    };
+  }, [mounted]);
   return (
     <div
       style={{
@@ -31,7 +55,7 @@ function Deferred({ height, children }: { height: number; children: ReactNode })
         pointerEvents: 'none',
       }}
     >
-      <div style={{ pointerEvents: 'auto' }}>{children}</div>
+      {mounted ? <div style={{ pointerEvents: 'auto' }}>{children}</div> : <div style={{ height }} aria-hidden />}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { log } from '../../platform/log';
 import { DataRepository, exceptionText } from '../../store';
 import { Pager, type PagerHandle } from '../../ui/carousel';
@@ -43,6 +43,16 @@ export function OffersCarousel() {
     shown && sliders.length > 0,
   );
 
+  // The same pages every step: a step re-renders the dots, not the slides.
+  const pages = useMemo(
+    () =>
+      sliders.map((slider, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a page is a position of the loaded list
+        <OfferSlide key={i} slider={slider} first={i === 0} />
+      )),
+    [sliders],
+  );
+
   if (loading) {
     return (
       <div className="grid h-[180px] place-items-center">
@@ -60,16 +70,7 @@ export function OffersCarousel() {
   return (
     <div ref={box} className="px-4 pt-2" data-section="offers">
       <div className="relative aspect-[1.87] w-full overflow-hidden rounded-2xl">
-        <Pager
-          ref={pager}
-          label="Offers"
-          className="h-full"
-          onPageChange={showPage}
-          pages={sliders.map((slider, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a page is a position of the loaded list
-            <OfferSlide key={i} slider={slider} first={i === 0} />
-          ))}
-        />
+        <Pager ref={pager} label="Offers" className="h-full" onPageChange={showPage} pages={pages} />
         <Dots count={sliders.length} current={current} className="absolute right-3 bottom-3" />
       </div>
     </div>

@@ -8,6 +8,10 @@ import { HelpBox } from '../details/help-box';
 import { showProductSearch } from '../search/product-search-delegate';
 import { SearchIconButton, WhatsAppButton } from './listing-actions';
 import { productsForEntry, subCategoryEntries } from './listing-rules';
+import { preparedCategory } from './prepared-category';
+
+export { prepareCategory } from './prepared-category';
+
 import { NoProducts } from './no-products';
 import { ProductGrid } from './product-grid';
 import { SubCategoryColumn } from './sub-category-column';
@@ -20,11 +24,14 @@ interface CategoryProductsScreenProps {
 
 /** One category's products, with a column of its sub-categories; "ALL" is the category itself. */
 export function CategoryProductsScreen({ categoryName, title }: CategoryProductsScreenProps) {
-  const [subCategories, setSubCategories] = useState<CategoryModel[] | null>(null);
-  const [allProducts, setAllProducts] = useState<readonly ProductModel[]>([]);
+  // Opened after the loading screen, the lists it loaded are there on the first render.
+  const [prepared] = useState(() => preparedCategory(categoryName));
+  const [subCategories, setSubCategories] = useState<CategoryModel[] | null>(prepared?.subCategories ?? null);
+  const [allProducts, setAllProducts] = useState<readonly ProductModel[]>(prepared?.products ?? []);
   const [selected, setSelected] = useState(0);
 
   useEffect(() => {
+    if (prepared !== null) return;
     let live = true;
     const failed = (error: unknown) => log(`CATEGORY PRODUCTS ERROR => ${String(error)}`);
     // Both asked at once: neither list waits for the other.
@@ -41,7 +48,7 @@ export function CategoryProductsScreen({ categoryName, title }: CategoryProducts
     return () => {
       live = false;
     };
-  }, [categoryName]);
+  }, [categoryName, prepared]);
 
   const entries = useMemo(
     () => (subCategories === null ? null : subCategoryEntries(categoryName, subCategories)),

@@ -3,9 +3,14 @@ import { lazy } from 'react';
 
 const categoryProductsCode = () => import('./category-products-screen');
 
-/** Starts loading the category listing's code, so it is ready when the listing opens. */
-export function preloadCategoryProducts(): void {
-  void categoryProductsCode().catch(() => undefined);
+/** Loads a category listing's code, its lists and its first pictures. Never fails. */
+export function prepareCategory(name: string, firstCards: number): Promise<void> {
+  return categoryProductsCode()
+    .then((m) => m.prepareCategory(name, firstCards))
+    .then(
+      () => undefined,
+      () => undefined,
+    );
 }
 
 export const CategoryProductsScreen = lazy(() =>

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { plainNumber, searchProducts } from './search-rule';
 
 const names = (list: readonly { name: string }[]) => list.map((p) => p.name);
@@ -20,6 +20,21 @@ describe('product search', () => {
     ['brand', []],
   ])('%o finds %o', (query, found) => {
     expect(names(searchProducts(products, query))).toEqual(found);
+  });
+
+  it('lower-cases the names of a list once; a keystroke lower-cases only its query', () => {
+    const list = ['Cement', 'Sand', 'PVC Pipe'].map((name) => ({ name }));
+    const lower = vi.spyOn(String.prototype, 'toLowerCase');
+    try {
+      expect(names(searchProducts(list, 'C'))).toEqual(['Cement', 'PVC Pipe']);
+      expect(lower).toHaveBeenCalledTimes(4);
+      lower.mockClear();
+      expect(names(searchProducts(list, 'Pi'))).toEqual(['PVC Pipe']);
+      expect(names(searchProducts([...list], 'sa'))).toEqual(['Sand']);
+      expect(lower).toHaveBeenCalledTimes(2);
+    } finally {
+      lower.mockRestore();
+    }
   });
 
   it('keeps the given order and never sorts', () => {

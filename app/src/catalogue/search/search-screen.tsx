@@ -2,6 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { startTransition, useEffect, useRef, useState } from 'react';
 import { DataRepository, failureSentence, type ProductModel } from '../../store';
 import { Spinner } from '../../ui/spinner';
+import { useFirstScreenFirst } from '../listings/first-screen-first';
 import { NoProducts } from '../listings/no-products';
 import { SearchResultRow } from './search-result-row';
 import { searchProducts } from './search-rule';
@@ -15,7 +16,8 @@ function Results({ products }: { products: readonly ProductModel[] }) {
     count: products.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => ROW,
-    overscan: 6,
+    // The rows on screen first; their pictures load as they come into view.
+    overscan: useFirstScreenFirst(6, products),
     initialRect: { width: 390, height: 780 },
   });
   return (

@@ -24,7 +24,12 @@ function sameName(a: string, b: string): boolean {
 
 // Each list is decoded once per change of the store's answer; callers share the arrays, so they
 // filter and copy rather than change them.
-const productsOf = (body: JsonValue) => convertAll(listUnder(body, 'rows'), ProductModel.fromJson);
+// The product list runs to thousands of records: converted in slices, without one long task.
+const productsOf = async (body: JsonValue) => {
+  const rows = listUnder(body, 'rows');
+  const { convertAllInSlices } = await import('../json-slices.ts');
+  return convertAllInSlices(rows, ProductModel.fromJson);
+};
 const categoriesOf = (body: JsonValue) => convertAll(listUnder(body, 'rows'), CategoryModel.fromJson);
 const brandsOf = (body: JsonValue) => convertAll(listUnder(body, 'rows'), BrandModel.fromJson);
 const bannersOf = (body: JsonValue) => convertAll(listUnder(body, 'data'), BannerModel.fromJson);
@@ -34,7 +39,7 @@ const cataloguesOf = (body: JsonValue) => convertAll(listUnder(body, 'data'), Ca
 
 export const catalogueOperations = {
   async getProducts(): Promise<ProductModel[]> {
-    return [...decodedOnce(await catalogueList('products'), productsOf)];
+    return [...(await decodedOnce(await catalogueList('products'), productsOf))];
   },
 
   async getProductsByBrand(brand: string): Promise<ProductModel[]> {

@@ -128,6 +128,7 @@ export async function recordPaidOrder(
     });
     if (made) {
       log.info({ merchantTxnNo, referenceNo: made.referenceNo }, 'paid order recorded');
+      if (made.withoutHsn.length > 0) log.warn({ products: made.withoutHsn }, 'sold without an HSN code');
       return { recorded: true, saleId: made.id, referenceNo: made.referenceNo, replayed: false };
     }
     const again = await findPayment(ctx.db, merchantTxnNo);

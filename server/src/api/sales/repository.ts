@@ -56,6 +56,7 @@ export async function ordersOf(db: Db, customerId: number, saleId?: number) {
         subtotal: rupees(l.subtotal_paise),
         unit: l.unit,
         tax_rate: l.tax_rate,
+        hsn_code: l.hsn_code,
         discount_type: null,
         discount_value: 0,
       })),
@@ -96,12 +97,15 @@ export async function linkPayment(db: Db, merchantTxnNo: string, saleId: number)
   await db.updateTable('payments').set({ sale_id: saleId }).where('merchant_txn_no', '=', merchantTxnNo).execute();
 }
 
-/** Writes a sale and its lines; answers its id and reference number. */
+/**
+ * Writes a sale and its lines, each with its product's HSN code as it is now; answers the sale's id,
+ * its reference number and the names of lines whose product has no HSN code (a tax invoice prints "—").
+ */
 export async function insertSale(
   db: Db,
   sale: Omit<Insertable<SaleTable>, 'reference_no'>,
-  lines: Omit<Insertable<SaleLineTable>, 'sale_id'>[],
-): Promise<{ id: number; referenceNo: string }> {
+  lines: Omit<Insertable<SaleLineTable>, 'sale_id' | 'hsn_code'>[],
+): Promise<{ id: number; referenceNo: string; withoutHsn: string[] }> {
   const row = await db
     .insertInto('sales')
     .values({ ...sale, reference_no: `tmp-${randomUUID()}` })
@@ -109,9 +113,17 @@ export async function insertSale(
     .executeTakeFirstOrThrow();
   const referenceNo = `KV-${sale.created_at.slice(2, 10).replace(/-/g, '')}-${String(row.id).padStart(4, '0')}`;
   await db.updateTable('sales').set({ reference_no: referenceNo }).where('id', '=', row.id).execute();
-  await db
-    .insertInto('sale_lines')
-    .values(lines.map((l) => ({ ...l, sale_id: row.id })))
+  const codes = await db
+    .selectFrom('products')
+    .select(['id', 'hsn_code'])
+    .where(
+      'id',
+      'in',
+      lines.map((l) => l.product_id),
+    )
     .execute();
-  return { id: row.id, referenceNo };
+  const hsnOf = new Map(codes.map((c) => [c.id, c.hsn_code?.trim() || null]));
+  const withHsn = lines.map((l) => ({ ...l, sale_id: row.id, hsn_code: hsnOf.get(l.product_id) ?? null }));
+  await db.insertInto('sale_lines').values(withHsn).execute();
+  return { id: row.id, referenceNo, withoutHsn: withHsn.filter((l) => l.hsn_code === null).map((l) => l.name) };
 }

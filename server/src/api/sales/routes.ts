@@ -219,6 +219,7 @@ export function registerSales(app: FastifyInstance, ctx: AppContext): void {
           })),
         );
         const referenceNo = sale.referenceNo;
+        if (sale.withoutHsn.length > 0) request.log.warn({ products: sale.withoutHsn }, 'sold without an HSN code');
         if (body.gst_invoice === true) {
           await assignInvoiceNumber(trx, sale.id, ctx.now(), ctx.config.storeIdentity.invoicePrefix);
         }
