@@ -82,6 +82,7 @@ test('address book: a refused form stays open, add from the current position, ch
   await (await openProfileTab(page)).getByRole('button', { name: 'Addresses' }).click();
 
   await office.getByRole('button', { name: 'Remove address' }).click();
+  await page.getByRole('dialog', { name: 'Remove this address?' }).getByRole('button', { name: 'Remove' }).click();
   await expect(office).toBeHidden();
   expect(await storedAddresses(page, customerId as number)).toEqual([]);
 });

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { type Locator, request } from '@playwright/test';
 import { type Product, plainProducts } from './support/cart';
+import { pullDown } from './support/gestures';
 import { signIn, waitForShell } from './support/sign-in';
 import { baseURL, expect, newPhone, otpFor, type Page, test } from './support/store';
 
@@ -27,15 +28,6 @@ const cartLines = (area: Locator) => area.getByRole('list', { name: 'Cart lines'
 async function openCartTab(page: Page): Promise<Locator> {
   await mainNav(page).getByText('Cart', { exact: true }).click();
   return shell(page);
-}
-
-async function pullDown(page: Page, area: Locator): Promise<void> {
-  const box = await area.locator('[data-pull-to-refresh]:visible').first().boundingBox();
-  if (!box) throw new Error('no pull-to-refresh area');
-  await page.mouse.move(box.x + box.width / 2, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 240, { steps: 12 });
-  await page.mouse.up();
 }
 
 /** Revokes the browser's session at the store from outside the app, as another device's sign-out would. */

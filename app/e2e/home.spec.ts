@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator } from '@playwright/test';
+import { pullDown } from './support/gestures';
 import { signIn } from './support/sign-in';
 import { expect, type Page, test } from './support/store';
 
@@ -184,16 +185,6 @@ test('the catalogue strip moves, and the full list searches and opens a PDF', as
   await shot(page, 'pdf');
 });
 
-/** Pulls the home page down from its top, as a thumb would. */
-async function pullHome(page: Page): Promise<void> {
-  const box = await home(page).locator('[data-pull-to-refresh]').boundingBox();
-  if (!box) throw new Error('no pull-to-refresh area on home');
-  await page.mouse.move(box.x + box.width / 2, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 12 });
-  await page.mouse.up();
-}
-
 test('a home whose first load failed says why, and recovers by "Try Again" and by pulling it down', async ({
   page,
 }) => {
@@ -222,7 +213,7 @@ test('a home whose first load failed says why, and recovers by "Try Again" and b
   await expect(cement.getByText("Couldn't load Cement")).toBeVisible();
 
   await panel.locator('[data-pull-to-refresh]').evaluate((el) => el.scrollTo(0, 0));
-  await pullHome(page);
+  await pullDown(page, home(page));
   await expect(categories.getByRole('list', { name: 'Categories' }).getByRole('button').first()).toBeVisible();
   await scrollHomeTo(cement);
   await expect(cement.locator('[data-product-card]').first()).toBeVisible();

@@ -1,23 +1,13 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { installed } from './support/gestures';
 import { signIn } from './support/sign-in';
 import { baseURL, expect, type Page, test } from './support/store';
 
 test.use({ serviceWorkers: 'allow' });
 
 const top = (page: Page) => page.locator('section.inset-0:not([aria-hidden])').last();
-
-/** Waits until the service worker controls the page, its precache complete. */
-async function installed(page: Page) {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await page.reload();
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
-    .toBe(true);
-}
 
 test('after one visit the app opens offline with the cached catalogue, and refreshes once back online', async ({
   page,

@@ -4,6 +4,7 @@ import type { Locator, TestInfo } from '@playwright/test';
 import { brokenWords, type LayoutProblem, overlaps, smallHitAreas, uncovered } from './support/layout';
 import { signIn, waitForShell } from './support/sign-in';
 import { expect, newPhone, type Page, test } from './support/store';
+import { addPastOrder, copyDemoQuotes } from './support/store-db';
 
 // The customer's first walk (sign-in, home, a category, a product, the cart) at a small phone,
 // the reference phone and a tablet, judged from the boxes on screen.
@@ -29,10 +30,11 @@ async function shoot(page: Page, info: TestInfo, name: string): Promise<void> {
 const listed = (problems: LayoutProblem[]) => problems.map((p) => `${p.what}: ${p.detail}`);
 
 /** Hit areas over the screen as it scrolls, one screenful at a time. */
-async function checkHitAreas(page: Page, scroller: Locator | null, where: string): Promise<void> {
+async function checkHitAreas(page: Page, scroller: Locator | null, where: string, inline?: RegExp): Promise<void> {
   const found: string[] = [];
   for (let step = 0; step < 12; step++) {
-    found.push(...listed(await smallHitAreas(page)).map((p) => `${where} @${step}: ${p}`));
+    const problems = (await smallHitAreas(page)).filter((p) => !inline?.test(p.what));
+    found.push(...listed(problems).map((p) => `${where} @${step}: ${p}`));
     if (!scroller) break;
     const moved = await scroller.evaluate((el) => {
       const before = el.scrollTop;
@@ -63,6 +65,74 @@ async function putInCart(page: Page, customerId: number): Promise<void> {
     data: { customer_id: customerId, product_id: Number(plain?.id), qty: 2, price: Number(plain?.price) },
   });
   expect(answer.ok()).toBe(true);
+}
+
+/** One screen judged from its boxes: a picture, no overlaps, finger-sized targets as it scrolls, axe. */
+async function judge(
+  page: Page,
+  info: TestInfo,
+  name: string,
+  scope: Locator,
+  scroller: Locator | null,
+  inline?: RegExp,
+) {
+  await page.waitForTimeout(400);
+  await shoot(page, info, name);
+  expect.soft(listed(await overlaps(page, scope)), name).toEqual([]);
+  expect
+    .soft(await page.evaluate(() => document.documentElement.scrollWidth), `${name} width`)
+    .toBeLessThanOrEqual(page.viewportSize()?.width ?? 0);
+  await checkHitAreas(page, scroller, name, inline);
+  await checkAxe(page, name);
+}
+
+/** An office address in the customer's book, long enough to wrap on a small phone. */
+async function addOffice(page: Page, customerId: number): Promise<void> {
+  const answer = await page.request.post('/api/address/store', {
+    data: {
+      customer_id: customerId,
+      address_type: 'Office',
+      area: 'Plot 14, Bhosari MIDC',
+      landmark: 'Near Telco Road',
+      city: 'Pune',
+      state: 'Maharashtra',
+      pincode: '411026',
+    },
+  });
+  expect(answer.ok()).toBe(true);
+}
+
+/** The screen's scrolling body: its main, when it scrolls. */
+const bodyOf = (screen: Locator) => screen.locator('main').first();
+
+/** Order and quotation references shown on the screen never break inside: their pieces share one line. */
+async function referencesWhole(screen: Locator, refs: string[], where: string): Promise<void> {
+  for (const ref of refs) {
+    const spreads = await screen.evaluate((root, text) => {
+      const found: number[] = [];
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const at = (node.textContent ?? '').indexOf(text);
+        if (at < 0) continue;
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + text.length);
+        const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+        if (rects.length === 0) continue;
+        // A second line starts at least half a line lower.
+        const tops = rects.map((r) => r.top);
+        found.push((Math.max(...tops) - Math.min(...tops)) / rects[0].height);
+      }
+      return found;
+    }, ref);
+    expect.soft(spreads.length, `${where}: ${ref} shown`).toBeGreaterThan(0);
+    expect
+      .soft(
+        spreads.filter((lines) => lines >= 0.5),
+        `${where}: ${ref} broken`,
+      )
+      .toEqual([]);
+  }
 }
 
 for (const size of SIZES) {
@@ -186,6 +256,123 @@ for (const size of SIZES) {
       expect.soft(listed(await overlaps(page, cart))).toEqual([]);
       await checkAxe(page, 'cart');
       await checkHitAreas(page, null, 'cart');
+    });
+
+    test('checkout, orders and quotations', async ({ page }, info) => {
+      // Known at the last run, in screens other work is changing: the orders filters, the order's
+      // print and share buttons and the top bar's chat and cart buttons are under 44 px, and order
+      // and quotation references break at their hyphens at 320 and 390 px. Marked as an expected
+      // failure: once they are mended it reports an unexpected pass, and this mark goes.
+      test.fail(true, 'known small targets and broken references in the order and quotation screens');
+      test.setTimeout(240_000);
+      const { customerId } = await signIn(page);
+      const id = customerId as number;
+      await putInCart(page, id);
+      const products = (
+        (await (await page.request.get('/api/products')).json()) as { rows: Array<Record<string, unknown>> }
+      ).rows;
+      const plain = products.find((r) => !Array.isArray(r.variants) || r.variants.length === 0);
+      const order = addPastOrder(id, [
+        {
+          productId: Number(plain?.id),
+          variantId: null,
+          name: String(plain?.product_name ?? plain?.name),
+          qty: 3,
+          price: 412.5,
+        },
+      ]);
+      const [quote] = copyDemoQuotes(id);
+      await addOffice(page, id);
+      const screen = (name: string) => page.locator(`section[data-route="${name}"]`);
+
+      // Checkout, from the cart
+      await page.reload();
+      await waitForShell(page);
+      await page.getByRole('tab', { name: 'Cart' }).click();
+      await page.getByRole('button', { name: /^Proceed to Checkout/ }).click();
+      const checkout = screen('checkout_screen');
+      await expect(checkout.getByText(/Plot 14, Bhosari MIDC/)).toBeVisible({ timeout: 15_000 });
+      await judge(page, info, 'checkout', checkout, bodyOf(checkout));
+
+      // Orders list and an order's details
+      await page.goto('/orders');
+      const orders = screen('orders');
+      await expect(orders.getByText(`Order #${order}`)).toBeVisible({ timeout: 15_000 });
+      await judge(page, info, 'orders', orders, bodyOf(orders));
+      await referencesWhole(orders, [order], 'orders');
+      await orders.getByText(`Order #${order}`).click();
+      const details = screen('order_details');
+      await expect(details.getByRole('heading', { name: `Order #${order}` })).toBeVisible();
+      await judge(page, info, 'order-details', details, bodyOf(details));
+      await referencesWhole(details, [order], 'order details');
+
+      // Quotations: the list and one quotation
+      await page.goto('/quotelist');
+      const quotes = screen('quotelist');
+      await expect(quotes.getByText(quote, { exact: false }).first()).toBeVisible({ timeout: 15_000 });
+      await judge(page, info, 'quotations', quotes, bodyOf(quotes));
+      await referencesWhole(quotes, [quote], 'quotations');
+      await quotes.getByRole('listitem').filter({ hasText: quote }).getByRole('button').first().click();
+      const view = screen('quote');
+      await expect(view.getByRole('heading', { name: new RegExp(quote) })).toBeVisible();
+      await judge(page, info, 'quotation', view, bodyOf(view));
+      await referencesWhole(view, [quote], 'quotation');
+    });
+
+    test('addresses, profile, directory and company pages', async ({ page }, info) => {
+      test.setTimeout(240_000);
+      const { customerId } = await signIn(page);
+      const id = customerId as number;
+      await addOffice(page, id);
+      const screen = (name: string) => page.locator(`section[data-route="${name}"]`);
+
+      // Addresses and the address form
+      await page.goto('/addresses');
+      const book = screen('addresses');
+      await expect(book.getByText(/Plot 14, Bhosari MIDC/)).toBeVisible();
+      await judge(page, info, 'addresses', book, bodyOf(book));
+      await book.getByRole('button', { name: 'Change address' }).first().click();
+      const form = page.getByRole('dialog', { name: 'Change address' });
+      await expect(form.getByLabel('Area')).toHaveValue('Plot 14, Bhosari MIDC');
+      await judge(page, info, 'address-form', form, null);
+      await page.keyboard.press('Escape');
+
+      // The profile tab and the customer's details
+      await page.goto('/');
+      await waitForShell(page);
+      await page.getByRole('tab', { name: 'Profile' }).click();
+      const shell = screen('entry_point');
+      await expect(shell.getByRole('button', { name: 'Log Out' })).toBeVisible();
+      await judge(page, info, 'profile', shell.getByRole('tabpanel'), null);
+      await page.goto('/user_info');
+      const userInfo = screen('user_info');
+      await expect(userInfo.getByRole('button', { name: 'Save Changes' })).toBeVisible();
+      await judge(page, info, 'user-info', userInfo, bodyOf(userInfo));
+
+      // The directory: kinds, workers, the request sheet
+      await page.goto('/service_list');
+      const services = screen('service_list');
+      await expect(services.getByRole('button', { name: /^Mason/ })).toBeVisible();
+      await judge(page, info, 'services', services, null);
+      await services.getByRole('button', { name: /^Mason/ }).click();
+      const workers = screen('worker_list');
+      await expect(workers.getByRole('button', { name: 'Request Ramesh Pawar' })).toBeVisible();
+      await judge(page, info, 'workers', workers, bodyOf(workers));
+      await workers.getByRole('button', { name: 'Request Ramesh Pawar' }).click();
+      const request = page.getByRole('dialog', { name: 'Request Service' });
+      await expect(request.getByRole('button', { name: 'Feedback' })).toBeVisible();
+      await judge(page, info, 'request-sheet', request, null);
+
+      // Company pages
+      await page.goto('/kestraven_info');
+      const company = screen('kestraven_info');
+      await expect(company.getByRole('button', { name: 'Privacy Policy' })).toBeVisible();
+      await judge(page, info, 'company', company, bodyOf(company));
+      await company.getByRole('button', { name: 'Contact Us' }).click();
+      const sheet = page.getByRole('dialog', { name: 'Contact Us' });
+      await expect(sheet.getByRole('link').first()).toBeVisible();
+      // Links inside a sentence of the page's text are sized by that text (the inline-target exception).
+      await judge(page, info, 'company-page', sheet, null, /^(\+91|[\w.-]+@)/);
     });
   });
 }

@@ -202,7 +202,8 @@ const settings = {
   otpMaxAttempts: int('OTP_MAX_ATTEMPTS', 5, 1, 100),
   otpMinIntervalSeconds: int('OTP_MIN_INTERVAL_SECONDS', 30, 0, 3600),
   otpMaxPerNumberPerHour: int('OTP_MAX_PER_NUMBER_PER_HOUR', 5, 1),
-  otpMaxPerAddressPerHour: int('OTP_MAX_PER_ADDRESS_PER_HOUR', 5, 1),
+  // Carriers put many customers behind one address: above a busy hour of the whole shop.
+  otpMaxPerAddressPerHour: int('OTP_MAX_PER_ADDRESS_PER_HOUR', 300, 1),
   otpMaxFailuresPerNumberPerHour: int('OTP_MAX_FAILURES_PER_NUMBER_PER_HOUR', 10, 1),
   otpMaxFailuresPerNumberPerDay: int('OTP_MAX_FAILURES_PER_NUMBER_PER_DAY', 10, 1),
   mapsBaseUrl: url('MAPS_BASE_URL', ''),

@@ -161,7 +161,7 @@ describe('settings', () => {
       port: 8080,
       host: '127.0.0.1',
       databaseUrl: '',
-      otpMaxPerAddressPerHour: 5,
+      otpMaxPerAddressPerHour: 300,
       otpMinIntervalSeconds: 30,
     });
     expect(c.publicBaseUrl).toBe('http://localhost:8080');

@@ -107,7 +107,30 @@ describe('one-time codes', () => {
     expect((await send('9876501234', '10.0.1.9')).status).toBe(200);
   });
 
-  it('sends at most five codes per address per hour, across numbers', async () => {
+  it('with the default code limits, 300 customers behind one carrier address each get a code in an hour', async () => {
+    // Spread over the hour that is 5 requests a minute; the per-minute request cap (real time) is set aside.
+    await store.close();
+    store = await makeStore({ rateLimitPerMinute: 100_000 });
+    for (let i = 0; i < 300; i++) {
+      const answer = await send(`98${String(i).padStart(8, '0')}`, '10.0.2.9');
+      expect(answer.status).toBe(200);
+      store.clock.advance(11_000);
+    }
+    const over = await send('9799999999', '10.0.2.9');
+    expect(over.status).toBe(429);
+    expect(over.json.message).toBe('Too many codes requested from this device. Please try again later');
+    // The per-number limits stand as they were.
+    for (let i = 0; i < 4; i++) {
+      store.clock.advance(31_000);
+      expect((await send('9800000000', `10.0.3.${i}`)).status).toBe(200);
+    }
+    store.clock.advance(31_000);
+    expect((await send('9800000000', '10.0.3.9')).status).toBe(429);
+  });
+
+  it('sends at most the set number of codes per address per hour, across numbers', async () => {
+    await store.close();
+    store = await makeStore({ otpMaxPerAddressPerHour: 5 });
     for (let i = 0; i < 5; i++) expect((await send(`987650123${i}`, '10.0.2.1')).status).toBe(200);
     expect((await send('9876501239', '10.0.2.1')).status).toBe(429);
     expect((await send('9876501239', '10.0.2.2')).status).toBe(200);

@@ -108,6 +108,7 @@ describe('customers', () => {
     ['a different phone number', { phone_number: '9822200014' }, /cannot be changed/],
     ['a malformed e-mail', { email: 'not-an-email' }, /valid email/],
     ['a name far too long', { name: 'x'.repeat(500) }, /too long/],
+    ['an empty name', { name: '  ' }, /^Please enter your name$/],
   ])('refuses an update with %s', async (_, change, message) => {
     const session = await store.signIn('9822200015');
     const res = await store.post(

@@ -56,6 +56,52 @@ describe('guest ratings', () => {
   });
 });
 
+describe('member ratings', () => {
+  it('keeps one rating of a worker per member a day: a new one replaces the earlier one', async () => {
+    const member = await store.signIn('9811100012');
+    const ratingsOf = () =>
+      store.app.db
+        .selectFrom('ratings')
+        .select(['rating', 'feedback'])
+        .where('directory_id', '=', 5)
+        .where('member_id', '=', member.customerId)
+        .execute();
+    const rate = (rating: number, feedback: string) =>
+      store.post(
+        '/api/submit-rating',
+        { directory_id: 5, member_id: member.customerId, rating, feedback },
+        { session: member },
+      );
+    const totalOf5 = async () =>
+      ((await store.get('/api/directory-type-list')).json.data as { id: number; total_ratings: number }[]).find(
+        (w) => w.id === 5,
+      )?.total_ratings;
+    const before = await totalOf5();
+
+    // Seven ratings in a minute, some at once: one stays, the last one sent alone.
+    for (const stars of [1, 2, 3]) expect((await rate(stars, `try ${stars}`)).status).toBe(201);
+    const burst = await Promise.all([4, 5, 1].map((stars) => rate(stars, 'burst')));
+    expect(burst.every((a) => a.status === 201)).toBe(true);
+    expect((await rate(4, 'settled')).status).toBe(201);
+    expect(await ratingsOf()).toEqual([{ rating: 4, feedback: 'settled' }]);
+    expect(await totalOf5()).toBe((before ?? 0) + 1);
+
+    // Another worker is rated on its own; a day later a second rating of this one stays beside the first.
+    expect(
+      (
+        await store.post(
+          '/api/submit-rating',
+          { directory_id: 6, member_id: member.customerId, rating: 5, feedback: '' },
+          { session: member },
+        )
+      ).status,
+    ).toBe(201);
+    store.clock.advance(86_400_000 + 1000);
+    expect((await rate(2, 'next day')).status).toBe(201);
+    expect(await ratingsOf()).toHaveLength(2);
+  });
+});
+
 describe('cart quantities', () => {
   const add = (qty: number) =>
     store.post('/api/addtocart', { customer_id: me.customerId, product_id: productId, qty }, { session: me });

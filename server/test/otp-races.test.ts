@@ -64,8 +64,8 @@ describe('one-time codes under simultaneous requests', () => {
     expect(codes.filter((c) => c.closed_at === null)).toHaveLength(1);
   });
 
-  it('sends five codes when 60 numbers ask from one address at once', async () => {
-    store = await makeStore();
+  it('sends five codes when 60 numbers ask from one address at once (a limit of five)', async () => {
+    store = await makeStore({ otpMaxPerAddressPerHour: 5 });
     const answers = await Promise.all(
       Array.from({ length: 60 }, (_, i) => send(`98765${String(i).padStart(5, '0')}`, '10.4.0.1')),
     );

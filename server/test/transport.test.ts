@@ -199,7 +199,7 @@ describe('proxies', () => {
     ['one hop', { trustProxy: 1 as const }],
     ['the proxy address', { trustProxy: ['10.0.0.5'] }],
   ])('behind %s, the address limit holds however the client rotates X-Forwarded-For', async (_, overrides) => {
-    const behind = await makeStore(overrides);
+    const behind = await makeStore({ ...overrides, otpMaxPerAddressPerHour: 5 });
     try {
       const answers = [];
       for (let i = 0; i < 7; i++) {

@@ -437,7 +437,11 @@ export const CASES: FaultCase[] = [
         .getByRole('button', { name: /^Mason/ })
         .click();
     },
-    failed: (page) => visible(page, 'No workers found'),
+    // A directory that could not be had is said so, with a way to ask again; never "No workers found".
+    failed: async (page) => {
+      await visible(page, "Couldn't load the workers");
+      await expect(top(page).getByRole('button', { name: 'Try Again' })).toBeVisible();
+    },
   },
   {
     screen: 'company pages',

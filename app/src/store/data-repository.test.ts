@@ -475,7 +475,15 @@ describe('submit operations', () => {
       { success: false, message: 'Already rated' },
     ],
     [broken['a JSON array'], { success: false, message: 'Something went wrong' }],
-    [broken['status 500'], { success: false, message: 'Exception: POST API ERROR: 500' }],
+    [broken['status 500'], { success: false, message: 'boom' }],
+    [
+      { status: 500, raw: 'Internal Server Error' },
+      { success: false, message: 'Failed to submit feedback. Something went wrong on our side. Please try again.' },
+    ],
+    [
+      { status: 429, json: { success: false, message: 'You have rated this worker several times today' } },
+      { success: false, message: 'You have rated this worker several times today' },
+    ],
   ])('submitRating turns %j into %j', async (answer, expected) => {
     server.script(() => answer);
     expect(await DataRepository.submitRating(rating)).toEqual(expected);

@@ -85,6 +85,36 @@ describe('two customers on one phone', () => {
   });
 });
 
+describe('a log-out the store did not hear', () => {
+  it('is remembered and sent again until the store confirms it, once', async () => {
+    let reachable = false;
+    server.script((r: SeenRequest): Answer => {
+      if (r.path !== 'auth/logout') return { status: 404, json: {} };
+      return reachable ? { json: { success: true, message: 'Signed out' } } : { status: 503, json: {} };
+    });
+    await signInAs(5);
+    await SessionManager.signOut();
+    expect(await SessionManager.hasPendingSignOut()).toBe(true);
+
+    expect(await SessionManager.finishSignOut()).toBe(false);
+    reachable = true;
+    expect(await SessionManager.finishSignOut()).toBe(true);
+    expect(await SessionManager.hasPendingSignOut()).toBe(false);
+    expect(server.requests.filter((r) => r.path === 'auth/logout')).toHaveLength(3);
+    // Nothing is waiting any more: the next try sends nothing.
+    expect(await SessionManager.finishSignOut()).toBe(true);
+    expect(server.requests.filter((r) => r.path === 'auth/logout')).toHaveLength(3);
+  });
+
+  it('is dropped by a new sign-in, so the new session is not ended by it', async () => {
+    server.script({ 'POST auth/logout': { status: 503, json: {} } });
+    await signInAs(5);
+    await SessionManager.signOut();
+    await signInAs(6);
+    await vi.waitFor(async () => expect(await SessionManager.hasPendingSignOut()).toBe(false));
+  });
+});
+
 describe('a session the store refuses', () => {
   it('ends once and asks for sign-in once when several requests fail together', async () => {
     await signInAs(5);

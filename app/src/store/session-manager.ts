@@ -12,16 +12,40 @@ export interface UserData {
   email: string;
 }
 
+const PENDING_LOGOUT = 'logout_pending';
+let finishing: Promise<boolean> | null = null;
+let watching = false;
+
+async function setPending(flag: boolean): Promise<void> {
+  try {
+    const prefs = await getPreferences();
+    if (flag) await prefs.setBool(PENDING_LOGOUT, true);
+    else await prefs.remove(PENDING_LOGOUT);
+  } catch (error) {
+    log(`SIGN OUT ERROR => ${String(error)}`);
+  }
+}
+
+/** Sends the remembered logout the moment the connection returns. */
+function watchOnline(): void {
+  if (watching || typeof window === 'undefined') return;
+  watching = true;
+  window.addEventListener('online', () => void SessionManager.finishSignOut());
+}
+
 export const SessionManager = {
   /** A new sign-in starts from empty holders: nothing of the previous customer shows. */
   beginSignIn(): void {
     clearCustomerData();
+    // The new session's cookie has replaced the old one: a remembered logout must not end it.
+    void setPending(false);
   },
 
   /**
    * Ends the session: the phone forgets the customer at once (so no answer still on its way
    * is shown, and a refusal of the logout itself is not taken for an expired session), then
-   * the store revokes the session. Never fails; a logout the store did not confirm is logged.
+   * the store revokes the session. Never fails. A logout the store did not confirm (offline,
+   * say) is remembered and sent again once the phone is back online, or before the next sign-in.
    */
   async signOut(): Promise<void> {
     try {
@@ -30,8 +54,37 @@ export const SessionManager = {
       log(`SIGN OUT ERROR => ${String(error)}`);
     }
     clearCustomerData();
-    const answer = await DataRepository.logout();
-    if (answer.success !== true) log(`LOGOUT NOT CONFIRMED => ${String(answer.message ?? '')}`);
+    await setPending(true);
+    await SessionManager.finishSignOut();
+  },
+
+  /** True while a logout waits for the store to confirm it. */
+  async hasPendingSignOut(): Promise<boolean> {
+    try {
+      return (await (await getPreferences()).getBool(PENDING_LOGOUT)) === true;
+    } catch {
+      return false;
+    }
+  },
+
+  /** Sends a remembered logout; true once the store has ended the session (or none was waiting). */
+  finishSignOut(): Promise<boolean> {
+    finishing ??= (async () => {
+      try {
+        if (!(await SessionManager.hasPendingSignOut())) return true;
+        const answer = await DataRepository.logout();
+        if (answer.success === true) {
+          await setPending(false);
+          return true;
+        }
+        log(`LOGOUT NOT CONFIRMED => ${String(answer.message ?? '')}`);
+        watchOnline();
+        return false;
+      } finally {
+        finishing = null;
+      }
+    })();
+    return finishing;
   },
 
   async saveCustomer(email: string, id: number, name: string, phone: string): Promise<void> {

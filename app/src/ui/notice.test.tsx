@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dropNoticesOfGoneScreens, NoticeHost, notice, setNoticeScreens } from './notice';
+import { dropNoticesOfGoneScreens, NoticeHost, notice, noticeOffsetFor, setNoticeScreens } from './notice';
 
 afterEach(() => {
   cleanup();
@@ -58,5 +58,32 @@ describe('notices', () => {
     clock.mockReturnValue(3_000);
     act(() => notice.success('Login successful'));
     expect(await screen.findByText('Login successful')).toBeInTheDocument();
+  });
+});
+
+describe('where a notice sits', () => {
+  const H = 844;
+  const box = (top: number, bottom: number) => ({ top, bottom });
+  it.each([
+    ['nothing to keep clear', [], 16],
+    ['the tab bar', [box(780, 844)], 72],
+    ['a bottom bar over the tab bar', [box(700, 780), box(780, 844)], 152],
+    ['a sheet up to the middle, over the tab bar', [box(380, 844), box(780, 844)], 472],
+    ['a "Log Out" row above the tab bar', [box(600, 652), box(780, 844)], 252],
+    ['a bar in the upper half (a strip under the top bar)', [box(56, 100)], 16],
+    ['a hidden bar (no height)', [box(800, 800)], 16],
+    ['a sheet of nearly the full height: still inside the window', [box(20, 844)], 772],
+  ])('%s: %i px from the bottom', (_what, boxes, offset) => {
+    expect(noticeOffsetFor(H, boxes)).toBe(offset);
+  });
+});
+
+describe('notice.clear', () => {
+  it('takes the notice showing away, as a dialog that tells the outcome opens', async () => {
+    render(<NoticeHost />);
+    act(() => notice.error('Please enter phone number'));
+    expect(await screen.findByText('Please enter phone number')).toBeInTheDocument();
+    act(() => notice.clear());
+    await gone('Please enter phone number');
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type RefCallback, useEffect, useMemo, useState } from 'react';
 import { Toaster, toast } from 'sonner';
 
 const DURATION = 4000;
@@ -6,29 +6,58 @@ const DURATION = 4000;
 const ERROR_DURATION = 6000;
 const GAP = 8;
 const MIN_OFFSET = 16;
+// Room a notice needs above its offset; it never leaves the top of the window.
+const NOTICE_ROOM = 72;
 
-// Bars pinned to the bottom of the current screen: the page's bottom bar (a footer), the shell's
-// tab bar (a nav), or anything marked as one.
-const BOTTOM_BARS = 'footer, nav, [data-bottom-bar]';
+// What a notice keeps clear on the screen in front: its bottom bars (a page's footer, the tab
+// bar, anything marked as one).
+const KEEP_CLEAR = 'footer, nav, [data-bottom-bar]';
 
-/** How far above the window's bottom notices sit so that no bottom bar's button is covered. */
-export function noticeOffset(): number {
-  const height = window.innerHeight;
+export interface Box {
+  top: number;
+  bottom: number;
+}
+
+/**
+ * How far above the window's bottom a notice sits: above everything it must keep clear in the
+ * lower half of the window (bars, a sheet, a primary button), within the window.
+ */
+export function noticeOffsetFor(height: number, boxes: readonly Box[]): number {
+  let highest = height;
+  for (const box of boxes) {
+    if (box.bottom > box.top && box.bottom > height / 2) highest = Math.min(highest, box.top);
+  }
+  const offset = Math.max(MIN_OFFSET, Math.round(height - highest) + GAP);
+  return Math.min(offset, Math.max(MIN_OFFSET, height - NOTICE_ROOM));
+}
+
+// Sheets and other pinned panels register themselves (`useNoticeBar`), as do primary actions
+// that are not in a bar (`useKeepClear`); a page's own bars are found in the screen in front.
+// All are measured only when a notice shows, a registered element resizes (or is hidden) or the
+// stack changes, never on every change of the page.
+const pinnedPanels = new Set<HTMLElement>();
+const actions = new Set<HTMLElement>();
+let resizes: ResizeObserver | null = null;
+
+const shown = (el: HTMLElement) =>
+  el.isConnected && el.closest('[aria-hidden="true"]') === null && (el.checkVisibility?.() ?? true);
+
+function keptClear(height: number): Box[] {
   const screens = [...document.querySelectorAll<HTMLElement>('section[data-route]')].filter(
     (s) => s.getAttribute('aria-hidden') !== 'true',
   );
-  const top = screens.at(-1);
-  if (top === undefined) return MIN_OFFSET;
-  // Bars stack (a page's bar over the tab bar): climb from the bottom while each sits on the last.
-  const boxes = [...top.querySelectorAll<HTMLElement>(BOTTOM_BARS)]
-    .map((bar) => bar.getBoundingClientRect())
-    .filter((box) => box.height > 0 && box.height < height / 2)
-    .sort((a, b) => b.bottom - a.bottom);
-  let highest = height;
-  for (const box of boxes) {
-    if (box.bottom >= highest - 2) highest = Math.min(highest, box.top);
-  }
-  return Math.max(MIN_OFFSET, Math.round(height - highest) + GAP);
+  const front = screens.at(-1);
+  const own = front === undefined ? [] : [...front.querySelectorAll<HTMLElement>(KEEP_CLEAR)];
+  const boxes: Box[] = [...own, ...actions].filter(shown).map((el) => el.getBoundingClientRect());
+  // A pinned panel's height tells where it ends up, also while it still slides in.
+  for (const el of pinnedPanels) if (shown(el)) boxes.push({ top: height - el.offsetHeight, bottom: height });
+  return boxes;
+}
+
+/** How far above the window's bottom notices sit now. */
+export function noticeOffset(): number {
+  const height = window.innerHeight;
+  return noticeOffsetFor(height, keptClear(height));
 }
 
 type Listener = (offset: number) => void;
@@ -38,6 +67,43 @@ function place(): void {
   if (listeners.size === 0) return;
   const offset = noticeOffset();
   for (const listener of listeners) listener(offset);
+}
+
+let frame = 0;
+/** Places the notice showing again at the next frame (a bar came, went or changed height). */
+function follow(): void {
+  if (owners.size === 0 || frame !== 0 || typeof requestAnimationFrame === 'undefined') return;
+  frame = requestAnimationFrame(() => {
+    frame = 0;
+    place();
+  });
+}
+
+function registration<T extends HTMLElement>(into: Set<HTMLElement>): RefCallback<T> {
+  return (el) => {
+    if (el === null) return;
+    into.add(el);
+    if (typeof ResizeObserver !== 'undefined') {
+      resizes ??= new ResizeObserver(follow);
+      resizes.observe(el);
+    }
+    follow();
+    return () => {
+      into.delete(el);
+      resizes?.unobserve(el);
+      follow();
+    };
+  };
+}
+
+/** For a panel pinned to the bottom of the window (a sheet): notices sit above it while it shows. */
+export function useNoticeBar<T extends HTMLElement>(): RefCallback<T> {
+  return useMemo(() => registration<T>(pinnedPanels), []);
+}
+
+/** For a primary action outside any bar (the log-out row): notices never cover it while it shows. */
+export function useKeepClear<T extends HTMLElement>(): RefCallback<T> {
+  return useMemo(() => registration<T>(actions), []);
 }
 
 interface NoticeOptions {
@@ -60,6 +126,8 @@ export function setNoticeScreens(front: () => string | null): void {
 
 /** Takes away a notice whose screen is no longer on the stack: it says nothing about the screen now shown. */
 export function dropNoticesOfGoneScreens(onStack: ReadonlySet<string>): void {
+  // The screen in front may have changed: its bars decide where a notice still showing sits.
+  follow();
   for (const [id, owner] of owners) {
     if (owner !== null && !onStack.has(owner)) {
       owners.delete(id);
@@ -97,6 +165,11 @@ function show(kind: Show, text: string, duration: number, hold = false): void {
 
 /** Short messages above the bottom bars: errors red, successes green; one at a time. */
 export const notice = {
+  /** Takes away the notice showing: a dialog or sheet now tells how things went. */
+  clear() {
+    owners.clear();
+    toast.dismiss();
+  },
   error(text: string, options: NoticeOptions = {}) {
     show(toast.error, text, options.fromError ? ERROR_DURATION : DURATION);
   },
@@ -108,34 +181,26 @@ export const notice = {
   },
 };
 
+// Notice texts at 4.5:1 or more on their backgrounds (the library's green and red are lighter).
+const NOTICE_COLOURS = {
+  fontFamily: 'var(--font-sans)',
+  '--success-bg': '#ecfdf3',
+  '--success-border': '#bffcd9',
+  '--success-text': '#006b24',
+  '--error-bg': '#fff0f0',
+  '--error-border': '#ffe0e1',
+  '--error-text': '#b3000c',
+} as React.CSSProperties;
+
 export function NoticeHost() {
   const [offset, setOffset] = useState(MIN_OFFSET);
 
   useEffect(() => {
     listeners.add(setOffset);
-    // Bars come and go with screens (a cart that loads, a tab that changes): follow them.
-    let frame = 0;
-    const follow = () => {
-      if (frame !== 0) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        setOffset(noticeOffset());
-      });
-    };
-    const observer = new MutationObserver(follow);
-    observer.observe(document.body, {
-      childList: true,
-      subtree: true,
-      attributes: true,
-      attributeFilter: ['aria-hidden'],
-    });
     window.addEventListener('resize', follow);
-    follow();
     return () => {
       listeners.delete(setOffset);
-      observer.disconnect();
       window.removeEventListener('resize', follow);
-      cancelAnimationFrame(frame);
     };
   }, []);
 
@@ -147,7 +212,7 @@ export function NoticeHost() {
       duration={DURATION}
       offset={{ bottom: offset }}
       mobileOffset={{ bottom: offset }}
-      toastOptions={{ style: { fontFamily: 'var(--font-sans)' } }}
+      toastOptions={{ style: NOTICE_COLOURS }}
     />
   );
 }

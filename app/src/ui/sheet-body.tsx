@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { Drawer } from 'vaul';
+import { useNoticeBar } from './notice';
 
 export interface BottomSheetProps {
   title: ReactNode;
@@ -30,6 +31,8 @@ export default function BottomSheetBody({
   titleClassName = 'px-5 pb-2 text-lg font-semibold text-ink',
   dismissible = true,
 }: BottomSheetProps) {
+  // Notices sit above an open sheet, never over its buttons.
+  const noticeBar = useNoticeBar<HTMLDivElement>();
   const [snap, setSnap] = useState<number | string | null>(initialSnap ?? snapPoints?.[0] ?? null);
   // With snap points the drag library moves a full-height panel: a snap point is how much shows.
   const fixed = snapPoints === undefined ? height : '100dvh';
@@ -47,6 +50,7 @@ export default function BottomSheetBody({
       <Drawer.Portal>
         <Drawer.Overlay className="fixed inset-0 z-40 bg-black/40" />
         <Drawer.Content
+          ref={noticeBar}
           aria-describedby={undefined}
           style={fixed === undefined ? undefined : { height: fixed }}
           className={`fixed inset-x-0 bottom-0 z-50 mx-auto flex max-w-[480px] flex-col rounded-t-3xl bg-white outline-none ${snapPoints === undefined ? 'max-h-[90dvh]' : ''}`}

@@ -1,5 +1,5 @@
 import { LocateFixed } from 'lucide-react';
-import { useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { apiBase } from '../../config';
 import { createGeocoder } from '../../platform/geocoder';
 import * as location from '../../platform/location';
@@ -9,7 +9,7 @@ import { BottomSheet } from '../../ui/sheet';
 import { Spinner } from '../../ui/spinner';
 import { useSingleFlight } from '../../ui/use-single-flight';
 import { ADDRESS_TYPES, addressIdOf, initialFields, pincodeFilter, trimmedFields } from './address-rules';
-import { _fetchCurrentLocation } from './current-address';
+import { _fetchCurrentLocation, withPlace } from './current-address';
 
 interface AddressFormSheetProps {
   /** The record being changed; null for a new address. */
@@ -41,14 +41,20 @@ export function AddressFormSheet({ edit, onClose, onSaved }: AddressFormSheetPro
   const [saving, runSave] = useSingleFlight();
   const [locating, setLocating] = useState(false);
   const [refusal, setRefusal] = useState<string | null>(null);
+  // Fields the customer typed in: a position fill never overwrites them.
+  const typed = useRef(new Set<string>());
   const set = (key: keyof typeof fields, value: string) => setFields((f) => ({ ...f, [key]: value }));
+  const type = (key: keyof typeof fields, value: string) => {
+    typed.current.add(key);
+    set(key, value);
+  };
 
   const locate = async () => {
     if (locating) return;
     setLocating(true);
     try {
       const place = await currentPlace();
-      if (place !== null) setFields((f) => ({ ...f, ...place }));
+      if (place !== null) setFields((f) => withPlace(f, place, typed.current));
     } catch (error) {
       log(`LOCATION ERROR => ${error instanceof Error ? error.message : String(error)}`);
     } finally {
@@ -110,29 +116,25 @@ export function AddressFormSheet({ edit, onClose, onSaved }: AddressFormSheetPro
           ))}
         </fieldset>
         <div className="flex justify-end">
-          <button type="button" className="btn-text py-1 text-sm" onClick={() => void locate()} disabled={locating}>
+          <button
+            type="button"
+            className="btn-text min-h-11 px-1 text-sm"
+            onClick={() => void locate()}
+            disabled={locating}
+          >
             {locating ? <Spinner size={16} label="Finding your location" /> : <LocateFixed size={18} aria-hidden />}
             Fetch Current Location
           </button>
         </div>
         {TEXT_FIELDS.map(([key, label]) => (
-          <input
-            key={key}
-            className="field"
-            aria-label={label}
-            placeholder={label}
-            value={fields[key]}
-            onChange={(e) => set(key, e.target.value)}
-          />
+          <LabelledField key={key} label={label} value={fields[key]} onChange={(v) => type(key, v)} />
         ))}
-        <input
-          className="field"
-          aria-label="Pincode"
-          placeholder="Pincode"
+        <LabelledField
+          label="Pincode"
           inputMode="numeric"
           autoComplete="postal-code"
           value={fields.pincode}
-          onChange={(e) => set('pincode', pincodeFilter(e.target.value))}
+          onChange={(v) => type('pincode', pincodeFilter(v))}
         />
         {refusal !== null ? (
           <p role="alert" className="text-sm font-medium text-red-600">
@@ -145,5 +147,34 @@ export function AddressFormSheet({ edit, onClose, onSaved }: AddressFormSheetPro
         </button>
       </form>
     </BottomSheet>
+  );
+}
+
+interface LabelledFieldProps {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  inputMode?: 'numeric';
+  autoComplete?: string;
+}
+
+/** A field whose label stays in sight above it once something is typed. */
+function LabelledField({ label, value, onChange, inputMode, autoComplete }: LabelledFieldProps) {
+  const id = useId();
+  return (
+    <div className="flex flex-col gap-1">
+      <label htmlFor={id} className="px-1 text-sm font-medium text-muted">
+        {label}
+      </label>
+      <input
+        id={id}
+        className="field"
+        placeholder={label}
+        inputMode={inputMode}
+        autoComplete={autoComplete}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+      />
+    </div>
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { _formatAddress, initialFields, isHomeType, pincodeFilter, trimmedFields } from './address-rules';
-import { _fetchCurrentLocation, type LocationServices } from './current-address';
+import { _fetchCurrentLocation, type LocationServices, withPlace } from './current-address';
 
 describe('_formatAddress', () => {
   it.each([
@@ -94,5 +94,33 @@ describe('_fetchCurrentLocation', () => {
     await expect(
       _fetchCurrentLocation(services({ placemarkFromCoordinates: vi.fn(async () => []) })),
     ).resolves.toBeNull();
+  });
+});
+
+describe('withPlace', () => {
+  const empty = { addressType: 'Home', area: '', landmark: '', city: '', state: '', pincode: '' };
+  const place = { area: '', landmark: 'Shivaji Chowk', city: 'Pune', state: 'Maharashtra', pincode: '411026' };
+  it.each([
+    // form before, fields typed in, form after
+    [empty, [], { ...empty, landmark: 'Shivaji Chowk', city: 'Pune', state: 'Maharashtra', pincode: '411026' }],
+    [
+      { ...empty, area: 'Bhosari', landmark: 'Near the temple' },
+      ['area', 'landmark'],
+      { ...empty, area: 'Bhosari', landmark: 'Near the temple', city: 'Pune', state: 'Maharashtra', pincode: '411026' },
+    ],
+    // a record being changed: its texts give way to the position, except where the place knows nothing
+    [
+      { ...empty, area: 'Kurla', city: 'Mumbai' },
+      [],
+      { ...empty, area: 'Kurla', landmark: 'Shivaji Chowk', city: 'Pune', state: 'Maharashtra', pincode: '411026' },
+    ],
+    // typed and then cleared: the place may fill it
+    [
+      { ...empty, city: ' ' },
+      ['city'],
+      { ...empty, landmark: 'Shivaji Chowk', city: 'Pune', state: 'Maharashtra', pincode: '411026' },
+    ],
+  ])('%j with %j typed becomes %j', (fields, typed, after) => {
+    expect(withPlace(fields, place, new Set(typed))).toEqual(after);
   });
 });

@@ -102,7 +102,37 @@ describe('AddressesScreen', () => {
     const remove = screen.getByRole('button', { name: 'Remove address' });
     fireEvent.click(remove);
     fireEvent.click(remove);
+    const ask = await screen.findByRole('dialog', { name: 'Remove this address?' }, SLOW);
+    expect(ask).toHaveTextContent('Kurla, Mumbai, MH, 400070');
+    // The second tap asked nothing more.
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    fireEvent.click(within(ask).getByRole('button', { name: 'Remove' }));
     await waitFor(() => expect(sent('GET', 'address/delete/3')).toHaveLength(1));
     expect(card).toBeInTheDocument();
   });
+
+  it('removes nothing when the question is turned down', async () => {
+    scriptStore([saved], { 'address/delete/3': { json: { status: true } } });
+    await openBook();
+    fireEvent.click(await screen.findByRole('button', { name: 'Remove address' }));
+    const ask = await screen.findByRole('dialog', { name: 'Remove this address?' }, SLOW);
+    fireEvent.click(within(ask).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(sent('GET', 'address/delete/3')).toHaveLength(0);
+  });
+
+  it.each(['Area', 'Landmark', 'City', 'State', 'Pincode'])(
+    'keeps the label "%s" in sight once filled',
+    async (label) => {
+      scriptStore([saved]);
+      await openBook();
+      fireEvent.click(await screen.findByRole('button', { name: 'Change address' }));
+      const form = await screen.findByRole('dialog', { name: 'Change address' }, SLOW);
+      const field = within(form).getByLabelText(label);
+      fireEvent.change(field, { target: { value: '411026' } });
+      const shown = within(form).getByText(label, { selector: 'label' });
+      expect(shown).toBeVisible();
+      expect(shown).toHaveAttribute('for', field.id);
+    },
+  );
 });

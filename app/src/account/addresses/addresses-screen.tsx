@@ -7,14 +7,16 @@ import { Spinner } from '../../ui/spinner';
 import { CustomerBody } from '../sign-in-prompt';
 import { AddressFormSheet } from './address-form-sheet';
 import { _formatAddress, addressIdOf, fieldText, isHomeType } from './address-rules';
+import { RemoveAddressDialog } from './remove-address-dialog';
 
 /** The signed-in customer's address book: add, change and remove delivery addresses. */
 export function AddressesScreen() {
   const [loading, setLoading] = useState(true);
   const [guest, setGuest] = useState(false);
   const [addresses, setAddresses] = useState<JsonObject[]>([]);
-  const [removing, setRemoving] = useState<ReadonlySet<number>>(new Set());
-  const removingNow = useRef(new Set<number>());
+  // One removal at a time for the whole list: the id being removed, else null.
+  const [removing, setRemoving] = useState<number | null>(null);
+  const removingNow = useRef<number | null>(null);
   const alive = useRef(true);
 
   const fetchAddresses = useCallback(async () => {
@@ -49,24 +51,24 @@ export function AddressesScreen() {
     );
   };
 
-  const remove = async (id: number) => {
-    // The ref answers at once; the state only draws the disabled button.
-    if (removingNow.current.has(id)) return;
-    removingNow.current.add(id);
-    setRemoving((s) => new Set(s).add(id));
+  const remove = async (record: JsonObject) => {
+    // The ref answers at once; the state only draws the disabled buttons.
+    if (removingNow.current !== null) return;
+    const id = addressIdOf(record);
+    removingNow.current = id;
     try {
+      const sure = await showDialog<boolean>((close) => (
+        <RemoveAddressDialog line={_formatAddress(record)} onClose={(yes) => close(yes)} />
+      ));
+      if (sure !== true) return;
+      setRemoving(id);
       await DataRepository.deleteAddress(id);
       await fetchAddresses();
     } catch (error) {
       log(`ADDRESS DELETE ERROR => ${exceptionText(error)}`);
     } finally {
-      removingNow.current.delete(id);
-      if (alive.current)
-        setRemoving((s) => {
-          const next = new Set(s);
-          next.delete(id);
-          return next;
-        });
+      removingNow.current = null;
+      if (alive.current) setRemoving(null);
     }
   };
 
@@ -89,9 +91,10 @@ export function AddressesScreen() {
             <AddressCard
               key={addressIdOf(record)}
               record={record}
-              removing={removing.has(addressIdOf(record))}
+              removing={removing === addressIdOf(record)}
+              locked={removing !== null}
               onEdit={() => _openForm(record)}
-              onRemove={() => void remove(addressIdOf(record))}
+              onRemove={() => void remove(record)}
             />
           ))}
         </ul>
@@ -103,12 +106,14 @@ export function AddressesScreen() {
 interface AddressCardProps {
   record: JsonObject;
   removing: boolean;
+  /** Another removal is under way. */
+  locked: boolean;
   onEdit: () => void;
   onRemove: () => void;
 }
 
 /** One address: type icon and title, the address line, change and remove buttons. */
-function AddressCard({ record, removing, onEdit, onRemove }: AddressCardProps) {
+function AddressCard({ record, removing, locked, onEdit, onRemove }: AddressCardProps) {
   const type = fieldText(record, 'address_type');
   const Icon = isHomeType(type) ? House : Building2;
   return (
@@ -129,16 +134,16 @@ function AddressCard({ record, removing, onEdit, onRemove }: AddressCardProps) {
           type="button"
           onClick={onEdit}
           aria-label="Change address"
-          className="grid h-9 w-9 place-items-center rounded-full text-ink active:bg-field"
+          className="grid h-11 w-11 place-items-center rounded-full text-ink active:bg-field"
         >
           <Pencil size={18} aria-hidden />
         </button>
         <button
           type="button"
           onClick={onRemove}
-          disabled={removing}
+          disabled={locked}
           aria-label="Remove address"
-          className="grid h-9 w-9 place-items-center rounded-full text-red-600 active:bg-red-50 disabled:opacity-40"
+          className="grid h-11 w-11 place-items-center rounded-full text-red-600 active:bg-red-50 disabled:opacity-40"
         >
           {removing ? <Spinner size={18} label="Removing" /> : <Trash2 size={18} aria-hidden />}
         </button>

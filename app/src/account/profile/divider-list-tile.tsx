@@ -1,16 +1,20 @@
 import type { ReactNode } from 'react';
+import { useKeepClear } from '../../ui/notice';
 import { ICON_GREY, SvgIcon } from '../../ui/svg-icon';
 
 interface DividerListTileProps {
   leading: ReactNode;
   title: ReactNode;
   onTap: () => void;
+  /** A notice must not cover this row (the log-out). */
+  keepClear?: boolean;
 }
 
 /** A menu row (leading element, title, a faint chevron) followed by a thin divider. */
-export function DividerListTile({ leading, title, onTap }: DividerListTileProps) {
+export function DividerListTile({ leading, title, onTap, keepClear }: DividerListTileProps) {
+  const clear = useKeepClear<HTMLLIElement>();
   return (
-    <li className="border-b border-line last:border-b-0">
+    <li className="border-b border-line last:border-b-0" ref={keepClear ? clear : undefined}>
       <button
         type="button"
         onClick={onTap}

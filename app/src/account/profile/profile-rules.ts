@@ -20,20 +20,34 @@ export interface CustomerForm {
 
 const text = (record: JsonObject, key: string) => textForm(record[key]) ?? '';
 
-/** The form filled from the store's record; the WhatsApp number starts as the phone. */
+/**
+ * The form filled from the store's record. The WhatsApp number is the stored one; a store that
+ * keeps none gives the phone.
+ */
 export function formFromRecord(record: JsonObject | null): CustomerForm {
   const r = record ?? {};
+  const stored = r.whatsapp_number;
   return {
     name: text(r, 'name'),
     email: text(r, 'email'),
     phone: text(r, 'phone_number'),
-    whatsapp: text(r, 'phone_number'),
+    whatsapp: stored === null || stored === undefined ? text(r, 'phone_number') : text(r, 'whatsapp_number'),
     companyName: text(r, 'company_name'),
     address: text(r, 'address'),
     city: text(r, 'city'),
     state: text(r, 'state'),
     postalCode: text(r, 'postal_code'),
   };
+}
+
+/** The box starts ticked only when the WhatsApp number is the phone. */
+export function isSameAsPhone(form: CustomerForm): boolean {
+  return form.whatsapp.trim() === form.phone.trim();
+}
+
+/** The first reason the form cannot go, or null. */
+export function customerFormProblem(form: CustomerForm): string | null {
+  return form.name.trim() === '' ? 'Please enter your name' : null;
 }
 
 /** Ticked copies the phone into the WhatsApp number; unticked empties it. */

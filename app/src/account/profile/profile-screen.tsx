@@ -99,6 +99,7 @@ export function ProfileScreen() {
             }
             title={<span className="text-red-600">Log Out</span>}
             onTap={() => void logOut()}
+            keepClear
           />
         </MenuSection>
         <p className="mt-4 text-center text-sm text-muted">App Version: {versionText}</p>

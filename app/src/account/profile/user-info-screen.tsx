@@ -7,7 +7,14 @@ import { notice } from '../../ui/notice';
 import { Spinner } from '../../ui/spinner';
 import { useSingleFlight } from '../../ui/use-single-flight';
 import { CustomerBody } from '../sign-in-prompt';
-import { type CustomerForm, customerUpdateOf, formFromRecord, toggleWhatsapp } from './profile-rules';
+import {
+  type CustomerForm,
+  customerFormProblem,
+  customerUpdateOf,
+  formFromRecord,
+  isSameAsPhone,
+  toggleWhatsapp,
+} from './profile-rules';
 
 /** The signed-in customer's details as the store keeps them, editable. */
 export function UserInfoScreen() {
@@ -19,6 +26,7 @@ export function UserInfoScreen() {
   const [saving, runSave] = useSingleFlight();
   const alive = useRef(true);
   const boxId = useId();
+  const formId = useId();
 
   useEffect(() => {
     alive.current = true;
@@ -31,8 +39,10 @@ export function UserInfoScreen() {
       const record = await DataRepository.getCustomerById(id);
       if (!alive.current) return;
       if (record !== null) {
+        const filled = formFromRecord(record);
         setCustomerId(id);
-        setForm(formFromRecord(record));
+        setForm(filled);
+        setSameAsPhone(isSameAsPhone(filled));
       }
       setLoading(false);
     };
@@ -45,13 +55,18 @@ export function UserInfoScreen() {
   const save = () =>
     runSave(async () => {
       if (customerId === null) return;
+      const problem = customerFormProblem(form);
+      if (problem !== null) {
+        notice.error(problem);
+        return;
+      }
       try {
-        const ok = await DataRepository.updateCustomer(customerUpdateOf(customerId, form));
-        if (ok) {
+        const result = await DataRepository.updateCustomerResult(customerUpdateOf(customerId, form));
+        if (result.success) {
           // The greeting and the invoices read the session's name: keep it in step.
           await SessionManager.saveCustomer(form.email, customerId, form.name, form.phone);
           notice.success('Profile Updated Successfully');
-        } else notice.error('Update Failed');
+        } else notice.error(`Update Failed. ${result.message}`, { fromError: true });
       } catch (error) {
         log(`SAVE PROFILE ERROR => ${String(error)}`);
         notice.error('Update Failed');
@@ -61,9 +76,29 @@ export function UserInfoScreen() {
   const set = (key: keyof CustomerForm) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
 
   return (
-    <Scaffold title="User Profile">
+    <Scaffold
+      title="User Profile"
+      bottom={
+        loading || guest ? null : (
+          // Pinned under the form: always in reach, and notices sit above it.
+          <div className="mx-auto max-w-[640px] px-4 py-3">
+            <button
+              type="submit"
+              form={formId}
+              className="btn-primary"
+              disabled={saving}
+              aria-busy={saving || undefined}
+            >
+              {saving ? <Spinner size={18} label="Saving" /> : null}
+              Save Changes
+            </button>
+          </div>
+        )
+      }
+    >
       <CustomerBody guest={guest} loading={loading} guestText="Sign in to see and change your details.">
         <form
+          id={formId}
           noValidate
           className="mx-auto flex max-w-[640px] flex-col gap-4 px-4 py-4"
           onSubmit={(e) => {
@@ -102,10 +137,6 @@ export function UserInfoScreen() {
           <Field label="City" value={form.city} onChange={set('city')} />
           <Field label="State" value={form.state} onChange={set('state')} />
           <Field label="Postal Code" value={form.postalCode} onChange={set('postalCode')} inputMode="numeric" />
-          <button type="submit" className="btn-primary mt-2" disabled={saving} aria-busy={saving || undefined}>
-            {saving ? <Spinner size={18} label="Saving" /> : null}
-            Save Changes
-          </button>
         </form>
       </CustomerBody>
     </Scaffold>

@@ -1,15 +1,15 @@
 import { Phone } from 'lucide-react';
 import { type FormEvent, type Ref, useState } from 'react';
-import { phoneFieldValue } from './phone-rules';
+import { readPhone } from '../../ui/phone-number';
 
 interface LogInFormProps {
-  /** Told the trimmed text on every change. */
+  /** Told the number read from the field on every change (ten digits once complete). */
   onChanged: (phone: string) => void;
   onDone?: () => void;
   inputRef?: Ref<HTMLInputElement>;
 }
 
-/** The phone number field: digits only, ten at most, number keyboard. */
+/** The phone number field: ten digits, a "+91", "91" or "0" in front read as the prefix; number keyboard. */
 export function LogInForm({ onChanged, onDone, inputRef }: LogInFormProps) {
   const [value, setValue] = useState('');
   const submit = (e: FormEvent) => {
@@ -34,9 +34,9 @@ export function LogInForm({ onChanged, onDone, inputRef }: LogInFormProps) {
           aria-label="Phone number"
           value={value}
           onChange={(e) => {
-            const next = phoneFieldValue(e.target.value);
-            setValue(next);
-            if (next.length < 11) onChanged(next.trim());
+            const next = readPhone(e.target.value);
+            setValue(next.field);
+            onChanged(next.phone);
           }}
           className="h-[52px] min-w-0 flex-1 bg-transparent text-[16px] tracking-wide text-ink outline-none placeholder:tracking-normal placeholder:text-hint"
         />

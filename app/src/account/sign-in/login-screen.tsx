@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { navigator, showDialog, useEntry } from '../../navigation';
 import { log } from '../../platform/log';
 import { AppPrefs, DataRepository, SessionManager, ValueNotifier } from '../../store';
@@ -33,11 +33,23 @@ export function LoginScreen() {
     status: new ValueNotifier<CodeStatus>('sending'),
   });
 
+  // Set after a log-out: whether the store has ended that session yet.
+  const [signedOut, setSignedOut] = useState<'pending' | 'done' | null>(null);
+
   useEffect(() => {
     mounted.current = true;
+    const settle = async () => {
+      if (!(await SessionManager.hasPendingSignOut())) return;
+      if (mounted.current) setSignedOut('pending');
+      const done = await SessionManager.finishSignOut();
+      if (mounted.current && done) setSignedOut('done');
+    };
+    void settle();
+    window.addEventListener('online', settle);
     return () => {
       mounted.current = false;
       clearTimeout(autoSend.current);
+      window.removeEventListener('online', settle);
     };
   }, []);
 
@@ -53,6 +65,8 @@ export function LoginScreen() {
     state.status.value = 'sending';
     // No second request while this one runs.
     state.resendAt.value = Date.now() + RESEND_MS;
+    // A log-out the store has not confirmed goes first: the old session must not outlive it.
+    if (await SessionManager.finishSignOut()) setSignedOut((s) => (s === null ? null : 'done'));
     const outcome = sendOutcome(await DataRepository.sendOtp(number), Date.now());
     state.status.value = outcome.status;
     state.problem.value = outcome.problem;
@@ -156,9 +170,10 @@ export function LoginScreen() {
 
   const onPhoneChanged = (typed: string) => {
     phone.current = typed;
+    // A key typed within the pause (the rest of a "91" prefix) outdates the number.
+    clearTimeout(autoSend.current);
     if (typed.length !== 10) return;
     field.current?.blur();
-    clearTimeout(autoSend.current);
     autoSend.current = setTimeout(() => sendOtp(typed), AUTO_SEND_MS);
   };
 
@@ -176,6 +191,13 @@ export function LoginScreen() {
           <img src="/assets/logo/kestraven_logo.png" alt="Kestraven" className="mx-auto h-auto w-40" />
           <h1 className="mt-6 text-2xl font-bold text-ink">Welcome back!</h1>
           <p className="mt-2 text-[15px] text-body">Login with your phone number to continue.</p>
+          {signedOut !== null ? (
+            <p role="status" className="mt-4 rounded-field bg-field px-4 py-3 text-sm text-body">
+              {signedOut === 'done'
+                ? 'This phone is signed out.'
+                : 'This phone is signed out. The store will end the session as soon as you are back online.'}
+            </p>
+          ) : null}
           <div className="mt-7">
             <LogInForm inputRef={field} onChanged={onPhoneChanged} onDone={() => field.current?.blur()} />
           </div>

@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorView, navigator } from '../../navigation';
 import { LogInForm } from './log-in-form';
-import { isFullPhone, phoneFieldValue } from './phone-rules';
+import { isFullPhone } from './phone-rules';
 import { SignUpForm, type SignUpFormHandle } from './sign-up-form';
 import { SignUpScreen } from './sign-up-screen';
 
@@ -13,16 +13,6 @@ afterEach(() => {
 });
 
 describe('phone field', () => {
-  it.each([
-    ['98765', '98765'],
-    ['98765432101', '9876543210'],
-    ['+91 98765-43210', '9198765432'],
-    ['98a76', '9876'],
-    ['', ''],
-  ])('keeps %j as %j', (typed, kept) => {
-    expect(phoneFieldValue(typed)).toBe(kept);
-  });
-
   it('hands the screen the digits only, never more than ten', () => {
     const told: string[] = [];
     render(<LogInForm onChanged={(p) => told.push(p)} />);
@@ -31,6 +21,19 @@ describe('phone field', () => {
     expect(field.value).toBe('9876543210');
     expect(told).toEqual(['9876543210']);
     expect(isFullPhone(told[0])).toBe(true);
+  });
+
+  it.each([
+    ['+91 98765 43210', '9876543210'],
+    ['+919876543210', '9876543210'],
+    ['09876543210', '9876543210'],
+  ])('a pasted %j shows and hands over %j', (pasted, number) => {
+    const told: string[] = [];
+    render(<LogInForm onChanged={(p) => told.push(p)} />);
+    const field = screen.getByPlaceholderText('Phone number') as HTMLInputElement;
+    fireEvent.change(field, { target: { value: pasted } });
+    expect(field.value).toBe(number);
+    expect(told).toEqual([number]);
   });
 });
 

@@ -42,8 +42,25 @@ describe('PageView', () => {
     );
     fireEvent.click(screen.getByText('care@tarnholme.in'));
     fireEvent.click(screen.getByText('x'));
-    expect(onLink.mock.calls).toEqual([['mailto:care@tarnholme.in'], ['']]);
+    expect(onLink.mock.calls).toEqual([['mailto:care@tarnholme.in']]);
+    // The stripped link is plain text, not a link.
+    expect(screen.getByText('x').closest('a')).toBeNull();
+    expect(screen.getAllByRole('link')).toHaveLength(1);
     expect(win.ran).toBeUndefined();
     expect(document.querySelector('[onerror]')).toBeNull();
+  });
+});
+
+describe('PageView after cleaning', () => {
+  it('keeps the text of a stripped link with its formatting, and gives tables their own scroll box', () => {
+    render(
+      <PageView
+        html={'<p><a href="javascript:x()"><b>Call</b> us</a></p><table><tr><td>GSTIN</td></tr></table><svg></svg>'}
+        onLink={() => undefined}
+      />,
+    );
+    expect(screen.queryByRole('link')).toBeNull();
+    expect(screen.getByText('Call').tagName).toBe('B');
+    expect(screen.getByRole('table')).toHaveAttribute('tabindex', '0');
   });
 });

@@ -3,8 +3,10 @@ import { navigator, Scaffold, showDialog } from '../../navigation';
 import { log } from '../../platform/log';
 import { AppPrefs, type CustomerTypeModel, DataRepository, DirectoryModel, exceptionText } from '../../store';
 import { NetworkImage } from '../../ui/network-image';
+import { notice } from '../../ui/notice';
 import { PullToRefresh } from '../../ui/pull-to-refresh';
 import { Shimmer, ShimmerGroup } from '../../ui/shimmer';
+import type { WorkersOutcome } from '../workers/worker-list-screen';
 import { directoryKinds, sortedKinds, workersOfKind } from './service-rules';
 
 // What opens from the list loads when first needed.
@@ -21,7 +23,8 @@ const RequestSubmittedDialog = lazy(() =>
 export function ServiceListScreen() {
   const [kinds, setKinds] = useState<CustomerTypeModel[]>([]);
   const [loading, setLoading] = useState(true);
-  const workers = useRef<DirectoryModel[]>([]);
+  // The directory as last asked for: its workers, or why it could not be had.
+  const directory = useRef<Promise<WorkersOutcome>>(Promise.resolve({ workers: [] }));
   const memberId = useRef<number | null>(null);
   const alive = useRef(true);
 
@@ -33,16 +36,26 @@ export function ServiceListScreen() {
     setLoading(false);
   }, []);
 
+  const loadWorkers = useCallback((): Promise<WorkersOutcome> => {
+    directory.current = DataRepository.fetchDirectoryList().then(
+      (list) => ({ workers: list.map(DirectoryModel.fromJson) }),
+      (error: unknown) => {
+        log(`❌ DIRECTORY LIST ERROR => ${exceptionText(error)}`);
+        return { error };
+      },
+    );
+    return directory.current;
+  }, []);
+
+  // Pulling down asks again for the kinds, and for the directory when it had failed.
+  const refresh = useCallback(async () => {
+    const workersFailed = 'error' in (await directory.current);
+    await Promise.all([loadCategories(), workersFailed ? loadWorkers() : null]);
+  }, [loadCategories, loadWorkers]);
+
   useEffect(() => {
     alive.current = true;
     void loadCategories();
-    const loadWorkers = async () => {
-      try {
-        workers.current = (await DataRepository.getDirectoryList()).map(DirectoryModel.fromJson);
-      } catch (error) {
-        log(`❌ DIRECTORY LIST ERROR => ${exceptionText(error)}`);
-      }
-    };
     const loadCustomer = async () => {
       memberId.current = await AppPrefs.getCustomerId();
       log(`✅ LOADED MEMBER ID => ${memberId.current ?? 0}`);
@@ -52,7 +65,7 @@ export function ServiceListScreen() {
     return () => {
       alive.current = false;
     };
-  }, [loadCategories]);
+  }, [loadCategories, loadWorkers]);
 
   const openFeedbackSheet = (worker: DirectoryModel) =>
     void showDialog(
@@ -68,6 +81,8 @@ export function ServiceListScreen() {
           onClose={() => close()}
           onSubmitted={(phone) => {
             close();
+            // The dialog tells the outcome: an earlier notice of the form says nothing now.
+            notice.clear();
             void showDialog((closeDialog) => <RequestSubmittedDialog phone={phone} onClose={() => closeDialog()} />);
           }}
           onNewRequest={() => {
@@ -84,11 +99,17 @@ export function ServiceListScreen() {
     );
   };
 
+  const ofKind =
+    (kind: CustomerTypeModel) =>
+    (outcome: WorkersOutcome): WorkersOutcome =>
+      'error' in outcome ? outcome : { workers: workersOfKind(outcome.workers, kind.id) };
+
   const openKind = (kind: CustomerTypeModel) =>
     void navigator.push(
       <WorkerListScreen
         title={kind.name}
-        workers={workersOfKind(workers.current, kind.id)}
+        workers={() => directory.current.then(ofKind(kind))}
+        retry={() => loadWorkers().then(ofKind(kind))}
         onRequest={openRequestForm}
       />,
       'worker_list',
@@ -96,7 +117,7 @@ export function ServiceListScreen() {
 
   return (
     <Scaffold title="Request Service Call" scroll={false}>
-      <PullToRefresh onRefresh={loadCategories} className="h-full">
+      <PullToRefresh onRefresh={refresh} className="h-full">
         {loading ? (
           <ShimmerGroup label="Loading services" className="flex flex-col gap-3 px-4 py-3">
             {Array.from({ length: 6 }, (_, i) => (

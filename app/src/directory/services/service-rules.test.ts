@@ -33,8 +33,19 @@ describe('service request checks', () => {
     expect(requestProblem(form)).toBe(problem);
   });
 
-  it('keeps digits only in the phone, ten at most', () => {
-    expect(phoneFilter('98ab76543210')).toBe('9876543210');
+  it.each([
+    ['98ab76543210', '9876543210'],
+    ['+91 98220 41730', '9822041730'],
+    ['919822041730', '9822041730'],
+    ['09822041730', '9822041730'],
+  ])('the phone field keeps %j as %j, and that is what is sent', (typed, number) => {
+    const phone = phoneFilter(typed);
+    expect(phone).toBe(number);
+    expect(serviceRequestOf(worker, { ...filled, phone }).phone).toBe(number);
+  });
+
+  it('a "+91" alone is a number not yet typed', () => {
+    expect(requestProblem({ ...filled, phone: phoneFilter('+91') })).toBe('Invalid phone number');
   });
 
   it('sends the texts trimmed with the worker', () => {

@@ -1,6 +1,7 @@
 // Pure rules of the service directory: which kinds show and in what order, the request form's
 // checks and the values sent to the store.
 import type { CustomerTypeModel, DirectoryModel, RatingInput, ServiceRequestInput } from '../../store';
+import { readPhone } from '../../ui/phone-number';
 
 /** Only kinds marked "yes" (exactly, lower case) are listed. */
 export function directoryKinds(kinds: readonly CustomerTypeModel[]): CustomerTypeModel[] {
@@ -29,26 +30,29 @@ export interface RequestForm {
 
 /** The first problem with the form, in the order the customer fills it; null when it can go. */
 export function requestProblem(form: RequestForm): string | null {
-  const phone = form.phone.trim();
+  const phone = phoneOf(form);
   if (form.name.trim() === '') return 'Please enter your name';
-  if (phone === '') return 'Please enter phone number';
+  if (form.phone.trim() === '') return 'Please enter phone number';
   if (phone.length < 10) return 'Invalid phone number';
   if (form.address.trim() === '') return 'Please enter address';
   if (form.reason.trim() === '') return 'Please enter reason';
   return null;
 }
 
-/** The phone field keeps digits only, ten at most. */
+/** The phone field keeps ten digits; a "+91", "91" or "0" typed or pasted in front is the prefix. */
 export function phoneFilter(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, 10);
+  return readPhone(text).field;
 }
+
+/** The ten-digit number the field holds (what the store is sent and the confirmation names). */
+const phoneOf = (form: RequestForm): string => readPhone(form.phone).phone;
 
 export function serviceRequestOf(worker: DirectoryModel, form: RequestForm): ServiceRequestInput {
   return {
     directoryId: worker.id,
     workerName: worker.name,
     name: form.name.trim(),
-    phone: form.phone.trim(),
+    phone: phoneOf(form),
     address: form.address.trim(),
     reason: form.reason.trim(),
   };

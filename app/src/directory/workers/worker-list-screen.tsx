@@ -1,21 +1,60 @@
 import { ChevronRight } from 'lucide-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Scaffold, showDialog } from '../../navigation';
-import type { DirectoryModel } from '../../store';
+import { type DirectoryModel, failureSentence } from '../../store';
+import { Spinner } from '../../ui/spinner';
 import { StarRow } from '../../ui/stars';
 import { ReviewsSheet } from './reviews-sheet';
 import { avatarLetter, workerStars } from './worker-rules';
+import { WorkersFailed } from './workers-failed';
+
+/** The workers of a kind once the directory has arrived, or why it did not. */
+export type WorkersOutcome = { workers: readonly DirectoryModel[] } | { error: unknown };
 
 interface WorkerListScreenProps {
   title: string;
-  workers: readonly DirectoryModel[];
+  /** The kind's workers from the directory being (or already) fetched. */
+  workers: () => Promise<WorkersOutcome>;
+  /** Asks the store for the directory again. */
+  retry: () => Promise<WorkersOutcome>;
   onRequest: (worker: DirectoryModel) => void;
 }
 
 /** The workers of one service kind with their ratings; tapping one asks for their service. */
-export function WorkerListScreen({ title, workers, onRequest }: WorkerListScreenProps) {
+export function WorkerListScreen({ title, workers: firstLoad, retry, onRequest }: WorkerListScreenProps) {
+  const [outcome, setOutcome] = useState<{ workers: readonly DirectoryModel[] } | { sentence: string } | null>(null);
+  const alive = useRef(true);
+  const show = useCallback(async (load: () => Promise<WorkersOutcome>) => {
+    setOutcome(null);
+    const next = await load();
+    if (!alive.current) return;
+    setOutcome('error' in next ? { sentence: failureSentence(next.error, 'DIRECTORY LIST') } : next);
+  }, []);
+  const first = useRef(firstLoad);
+  useEffect(() => {
+    alive.current = true;
+    void show(first.current);
+    return () => {
+      alive.current = false;
+    };
+  }, [show]);
+
   const _showReviewsBottomSheet = (worker: DirectoryModel) =>
     void showDialog((close) => <ReviewsSheet workerName={worker.name} onClose={() => close()} />, 'sheet');
 
+  if (outcome === null || 'sentence' in outcome)
+    return (
+      <Scaffold title={<span className="font-bold">{title}</span>}>
+        {outcome === null ? (
+          <div className="grid h-full place-items-center">
+            <Spinner size={28} label="Loading workers" />
+          </div>
+        ) : (
+          <WorkersFailed sentence={outcome.sentence} onRetry={() => void show(retry)} />
+        )}
+      </Scaffold>
+    );
+  const { workers } = outcome;
   return (
     <Scaffold title={<span className="font-bold">{title}</span>}>
       {workers.length === 0 ? (
@@ -47,7 +86,7 @@ export function WorkerListScreen({ title, workers, onRequest }: WorkerListScreen
                   <button
                     type="button"
                     onClick={() => _showReviewsBottomSheet(worker)}
-                    className="pointer-events-auto mt-1 text-sm font-semibold text-blue-600"
+                    className="pointer-events-auto -mb-3 min-h-11 text-sm font-semibold text-blue-600"
                   >
                     Show reviews
                   </button>

@@ -2,6 +2,7 @@
 
 import { log, logText } from '../../platform/log.ts';
 import { ApiError, ApiService } from '../api-service.ts';
+import { failureSentence } from '../failure-sentence.ts';
 import {
   intFromText,
   isJsonObject,
@@ -11,7 +12,7 @@ import {
   listUnder,
   textForm,
 } from '../json.ts';
-import { exceptionText, passesLenient } from '../results.ts';
+import { exceptionText, passesLenient, type SubmitResult } from '../results.ts';
 import { logBody, objects } from './common.ts';
 
 export interface CustomerUpdate {
@@ -104,6 +105,11 @@ export const customerOperations = {
   },
 
   async updateCustomer(input: CustomerUpdate): Promise<boolean> {
+    return (await customerOperations.updateCustomerResult(input)).success;
+  },
+
+  /** The update, and why it failed: the store's refusal message, or a customer's sentence. */
+  async updateCustomerResult(input: CustomerUpdate): Promise<SubmitResult> {
     try {
       const body: Record<string, unknown> = {
         id: input.id,
@@ -124,10 +130,12 @@ export const customerOperations = {
       log(logBody(body));
       const answer = await ApiService.post('customer-update', body);
       log(`UPDATE RESPONSE => ${logText(answer)}`);
-      return passesLenient(answer);
+      if (passesLenient(answer)) return { success: true, message: '' };
+      return { success: false, message: failureSentence(answer, 'UPDATE CUSTOMER') };
     } catch (error) {
+      const message = failureSentence(error, 'UPDATE CUSTOMER');
       log(`❌ UPDATE CUSTOMER ERROR => ${exceptionText(error)}`);
-      return false;
+      return { success: false, message };
     }
   },
 

@@ -1,8 +1,9 @@
 // Service requests, the worker directory and the company pages.
 
 import { log, logText } from '../../platform/log.ts';
-import { ApiService } from '../api-service.ts';
+import { ApiError, ApiService } from '../api-service.ts';
 import { CustomerTypeModel } from '../catalogue-records.ts';
+import { failureSentence, storeMessageOf } from '../failure-sentence.ts';
 import { convertAll, isJsonObject, type JsonObject, listUnder, textForm } from '../json.ts';
 import { exceptionText, passesFlag, type SubmitResult } from '../results.ts';
 import { logBody, objects } from './common.ts';
@@ -38,11 +39,16 @@ export const serviceOperations = {
   /** Directory entries as decoded objects (turned into DirectoryModel by the screen). */
   async getDirectoryList(): Promise<JsonObject[]> {
     try {
-      return objects(listUnder(await ApiService.get('directory-type-list'), 'data'));
+      return await serviceOperations.fetchDirectoryList();
     } catch (error) {
       log(`❌ DIRECTORY LIST ERROR => ${exceptionText(error)}`);
       return [];
     }
+  },
+
+  /** The directory entries; a failure is thrown, so that a screen can tell it from an empty directory. */
+  async fetchDirectoryList(): Promise<JsonObject[]> {
+    return objects(listUnder(await ApiService.get('directory-type-list'), 'data'));
   },
 
   /** Company pages ("page_name", "description"). */
@@ -101,8 +107,11 @@ export const serviceOperations = {
       const message = textForm(answer.message) ?? (success ? fallback.passed : fallback.refused);
       return { success, message };
     } catch (error) {
+      // The store's own refusal reads as it is; any other failure gets the fixed text and a customer's sentence.
+      const own = error instanceof ApiError ? storeMessageOf(error.body) : null;
+      const message = own ?? `${fallback.refused}. ${failureSentence(error, label)}`;
       log(`❌ ${label} ERROR => ${exceptionText(error)}`);
-      return { success: false, message: exceptionText(error) };
+      return { success: false, message };
     }
   },
 };

@@ -52,7 +52,8 @@ const details = {
 const storeBody = z.object({ customer_name: shortText('customer_name', 120), phone_number: phone10, ...details });
 const updateBody = z.object({
   id: intLike('id'),
-  name: shortText('name', 120),
+  // A customer's details always carry a name: the greeting and the invoices print it.
+  name: shortText('name', 120).pipe(z.string().trim().min(1, 'Please enter your name')),
   phone_number: phone10,
   whatsapp_number: shortText('whatsapp_number', 20).optional(),
   ...details,

@@ -45,6 +45,16 @@ export async function guestRatingsSince(db: Db, workerId: number, address: strin
   return Number(row?.n ?? 0);
 }
 
+/** Removes a member's ratings of a worker given since a time. */
+export async function dropMemberRatingsSince(db: Db, workerId: number, memberId: number, since: string): Promise<void> {
+  await db
+    .deleteFrom('ratings')
+    .where('directory_id', '=', workerId)
+    .where('member_id', '=', memberId)
+    .where('created_at', '>', since)
+    .execute();
+}
+
 export async function insertRating(db: Db, values: Insertable<RatingTable>): Promise<void> {
   await db.insertInto('ratings').values(values).execute();
 }

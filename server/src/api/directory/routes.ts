@@ -8,6 +8,7 @@ import { requireCustomer } from '../auth/sessions.ts';
 import {
   companyPages,
   customerTypes,
+  dropMemberRatingsSince,
   findWorker,
   guestRatingsSince,
   insertRating,
@@ -91,9 +92,12 @@ export function registerDirectory(app: FastifyInstance, ctx: AppContext, limited
     const now = ctx.now();
     const guest = body.member_id === 0;
     const address = request.ip;
-    await serialised(db, ctx.dialect, [`rating:${body.directory_id}:${address}`], async (trx) => {
+    const rater = guest ? address : `member:${body.member_id}`;
+    await serialised(db, ctx.dialect, [`rating:${body.directory_id}:${rater}`], async (trx) => {
       // Guests may rate, but a few times a day per worker from one address, so a flood cannot move the stars.
       const since = new Date(now.getTime() - DAY).toISOString();
+      // A member has one rating of a worker a day: a new one replaces the day's earlier one.
+      if (!guest) await dropMemberRatingsSince(trx, body.directory_id, body.member_id, since);
       if (
         guest &&
         (await guestRatingsSince(trx, body.directory_id, address, since)) >= ctx.config.guestRatingsPerWorkerPerDay
