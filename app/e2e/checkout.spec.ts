@@ -155,8 +155,23 @@ test('placing the order: the sheet with the store’s reference, its invoice, an
   await expect.poll(async () => (await printedPdfs(page)).length).toBe(2);
   await expect(sheet(page)).toBeVisible();
 
+  // Every screen that opens from here on is noted: the start-up screens must not show again.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { routesSeen: string[] }).routesSeen = seen;
+    new MutationObserver((changes) => {
+      for (const c of changes)
+        for (const n of c.addedNodes) if (n instanceof HTMLElement && n.dataset.route) seen.push(n.dataset.route);
+    }).observe(document.body, { childList: true, subtree: true });
+  });
   await page.getByRole('button', { name: 'Continue Shopping' }).click();
   await expect(page.locator('section[data-route]')).toHaveCount(1);
+  await expect(page.locator('section[data-route="entry_point"]')).toBeVisible();
+  await expect(page.getByRole('tab', { name: /Home/ })).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+  expect(await page.evaluate(() => (window as unknown as { routesSeen: string[] }).routesSeen)).toEqual([
+    'entry_point',
+  ]);
   await expect(page.getByRole('tab', { name: /Cart/ }).getByRole('status')).toHaveCount(0);
 });
 
@@ -222,6 +237,8 @@ test('the GST invoice carries the buyer’s GSTIN', async ({ page }) => {
   const text = await pdfText((await printedPdfs(page))[0]);
   expect(text).toContain(GSTIN);
   expect(text).toContain(reference);
+  // The tax invoice's place of supply is the state delivered to.
+  expect(text).toMatch(/Place of supply: Maharashtra/);
 });
 
 test('signed out meanwhile, the button asks to log in and sends nothing', async ({ page, context }) => {
@@ -268,6 +285,7 @@ test('the profile’s "Checkout" prices the current cart with delivery and unloa
   let customerId = 0;
   const products = await customerWithCart(page, [2], async (id) => {
     customerId = id;
+    await addAddress(page, id);
   });
   const checkout = await openProfileCheckout(page);
   const itemsTotal = products[0].unitPrice * 2;
@@ -278,4 +296,162 @@ test('the profile’s "Checkout" prices the current cart with delivery and unloa
   await expect(sheet(page)).toBeVisible();
   const [order] = await storeOrders(page, customerId);
   expect(order.grand_total).toBeCloseTo(itemsTotal + 198, 2);
+});
+
+const NOT_REACHED =
+  'We could not reach the store. Your order may not have been placed: press Place Order again to check; you will not be charged twice.';
+
+type Fault = (route: import('@playwright/test').Route, page: Page) => Promise<void>;
+const FAULTS: [string, Fault][] = [
+  ['a 500', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Internal"}' })],
+  [
+    'going offline',
+    async (route, page) => {
+      await page.context().setOffline(true);
+      await route.abort('internetdisconnected');
+    },
+  ],
+  [
+    'an answer lost after the store recorded the sale',
+    async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    },
+  ],
+  // Recorded, but the answer never comes: the app gives up after 30 s.
+  ['an answer that never comes', async (route) => void (await route.fetch())],
+];
+
+for (const [name, fault] of FAULTS) {
+  test(`cash on delivery with ${name}: the customer is told, and the next press makes exactly one order`, async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const { checkout, customerId } = await openCheckout(page);
+    const keys: string[] = [];
+    let faulted = false;
+    await page.route('**/api/sales', async (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      keys.push(route.request().headers()['idempotency-key'] ?? '');
+      if (faulted) return route.continue();
+      faulted = true;
+      await fault(route, page);
+    });
+
+    await placeButton(checkout).click();
+    await expect(page.getByText(NOT_REACHED)).toBeVisible({ timeout: 45_000 });
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(placeButton(checkout)).toBeEnabled();
+    await page.context().setOffline(false);
+
+    await placeButton(checkout).click();
+    await expect(sheet(page)).toBeVisible();
+    const orders = await storeOrders(page, customerId);
+    expect(orders).toHaveLength(1);
+    await expect(page.getByTestId('order-reference')).toHaveText(String(orders[0].reference_no));
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+  });
+}
+
+const OFFICE = {
+  address_type: 'Office',
+  area: 'Unit 4, Sai Industrial Estate',
+  landmark: 'Behind Bhosari Bus Stand',
+  city: 'Pune',
+  state: 'Maharashtra',
+  pincode: '411026',
+};
+
+test('two addresses: the second is chosen, the order keeps it, and a later edit leaves the order’s copy as it was', async ({
+  page,
+}) => {
+  let office = 0;
+  let customerId = 0;
+  await customerWithCart(page, [2], async (id) => {
+    customerId = id;
+    await addAddress(page, id);
+    office = await addAddress(page, id, OFFICE);
+  });
+  const cart = await openCartTab(page);
+  await cart.getByRole('button', { name: /^Proceed to Checkout • / }).click();
+  const checkout = page.locator('section[data-route="checkout_screen"]');
+  const choices = checkout.getByRole('radiogroup', { name: 'Deliver to' }).getByRole('radio');
+  await expect(choices).toHaveCount(2);
+  await expect(choices.nth(0)).toHaveAttribute('aria-checked', 'true');
+  await choices.nth(1).click();
+  await expect(checkout.getByTestId('delivery-address')).toContainText(`Office - ${OFFICE.area}`);
+  await expect(checkout.getByTestId('delivery-address').getByText(/^Distance from Warehouse: /)).toBeVisible();
+  for (const width of [320, 390, 768]) {
+    await page.setViewportSize({ width, height: 844 });
+    await page.screenshot({ path: `test-results/checkout-addresses-${width}.png`, fullPage: true });
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+  const audit = await new AxeBuilder({ page }).include('section[data-route="checkout_screen"]').analyze();
+  expect(audit.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+
+  await checkout.getByRole('checkbox', { name: 'Issue GST invoice for this order' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Enter GST Number' });
+  await dialog.getByPlaceholder('27AAPFU0939F1ZV').fill(GSTIN);
+  await dialog.getByRole('button', { name: 'Verify' }).click();
+  await placeButton(checkout).click();
+  await expect(sheet(page)).toBeVisible();
+  const reference = (await page.getByTestId('order-reference').textContent()) ?? '';
+  const kept = { id: office, ...OFFICE };
+  const order = async () => (await storeOrders(page, customerId)).find((o) => o.reference_no === reference);
+  expect(await order()).toMatchObject({ delivery_address: kept, gstin: GSTIN });
+
+  // The customer moves the office afterwards: the order still goes where it was placed for.
+  const edited = await page.request.post(`/api/address/update/${office}`, {
+    data: { customer_id: customerId, ...OFFICE, area: 'Plot 12, Chakan MIDC', pincode: '410501' },
+  });
+  expect(edited.ok()).toBe(true);
+  expect(await order()).toMatchObject({ delivery_address: kept, gstin: GSTIN });
+
+  await page.goto(`/orders/${encodeURIComponent(reference)}`);
+  const details = page.locator('section[data-route="order_details"]');
+  await expect(details.getByTestId('order-address')).toContainText(`Office - ${OFFICE.area}, ${OFFICE.landmark}`);
+  await expect(details.getByTestId('order-gstin')).toHaveText(`GSTIN: ${GSTIN}`);
+  await expect(details.getByRole('region', { name: 'Total' })).toContainText('Delivery₹99.00');
+  await expect(details.getByRole('region', { name: 'Total' })).toContainText('Unloading₹99.00');
+  for (const width of [320, 390, 768]) {
+    await page.setViewportSize({ width, height: 844 });
+    await page.screenshot({ path: `test-results/order-details-${width}.png`, fullPage: true });
+  }
+});
+
+test('no address: Place Order asks for one and opens the form; once saved, the order is placed for it', async ({
+  page,
+}) => {
+  let customerId = 0;
+  await customerWithCart(page, [1], async (id) => {
+    customerId = id;
+  });
+  const cart = await openCartTab(page);
+  await cart.getByRole('button', { name: /^Proceed to Checkout • / }).click();
+  const checkout = page.locator('section[data-route="checkout_screen"]');
+  await expect(checkout.getByText('No address found')).toBeVisible();
+  let sent = 0;
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/api/sales')) sent += 1;
+  });
+  await placeButton(checkout).click();
+  await expect(page.getByText('Please add a delivery address')).toBeVisible();
+  const form = page.getByRole('dialog');
+  await expect(form.getByRole('button', { name: 'Save Address' })).toBeVisible();
+  expect(sent).toBe(0);
+
+  await form.getByLabel('Area').fill(HOME.area);
+  await form.getByLabel('Landmark').fill(HOME.landmark);
+  await form.getByLabel('City').fill(HOME.city);
+  await form.getByLabel('State').fill(HOME.state);
+  await form.getByLabel('Pincode').fill(HOME.pincode);
+  await form.getByRole('button', { name: 'Save Address' }).click();
+  await expect(form).toHaveCount(0);
+  await expect(checkout.getByTestId('delivery-address')).toContainText(`Home - ${HOME.area}`);
+
+  await placeButton(checkout).click();
+  await expect(sheet(page)).toBeVisible();
+  const [order] = await storeOrders(page, customerId);
+  expect(order.delivery_address).toMatchObject(HOME);
 });

@@ -161,3 +161,36 @@ test('"Buy again" fills the cart at today\'s prices and names a product no longe
   await expect(cart.getByTestId('cart-line').first().getByTestId('unit-price')).not.toHaveText(/^₹1\.00/);
   await page.screenshot({ path: `${SHOTS}/buy-again-cart.png` });
 });
+
+test('the orders cannot be fetched: a failure with "Try Again", never "No orders found"; trying again lists them', async ({
+  page,
+}) => {
+  const { customerId } = await signIn(page);
+  const ref = addPastOrder(customerId as number, [
+    { productId: 1, variantId: null, name: 'Shaktiman OPC 53 Grade Cement', qty: 2, price: 413 },
+  ]);
+  let failing = true;
+  await page.route('**/api/sales?*', (route) =>
+    failing ? route.fulfill({ status: 500, body: 'Internal Server Error' }) : route.continue(),
+  );
+  const screen = await openOrders(page);
+  const failure = screen.getByRole('alert');
+  await expect(failure).toContainText("Couldn't load your orders");
+  await expect(failure.getByRole('button', { name: 'Try Again' })).toBeVisible();
+  await expect(screen.getByText('No orders found')).toHaveCount(0);
+  await expect(screen.getByText(/^Total Orders:/)).toHaveCount(0);
+  for (const width of [320, 390, 768]) {
+    await page.setViewportSize({ width, height: 844 });
+    await page.screenshot({ path: `test-results/orders-failed-${width}.png` });
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+
+  // Still failing: trying again ends in the same failure.
+  await failure.getByRole('button', { name: 'Try Again' }).click();
+  await expect(screen.getByRole('alert').getByRole('button', { name: 'Try Again' })).toBeVisible();
+  failing = false;
+  await screen.getByRole('alert').getByRole('button', { name: 'Try Again' }).click();
+  await expect(cards(screen)).toHaveCount(1);
+  await expect(cards(screen).first()).toContainText(`Order #${ref}`);
+  await expect(screen.getByText('Total Orders: 1')).toBeVisible();
+});

@@ -1,5 +1,6 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import type { FrameLocator, Locator } from '@playwright/test';
+import { addAddress, HOME } from './support/address';
 import { customerWithCart, money, openCartTab } from './support/cart';
 import { waitForShell } from './support/sign-in';
 import { baseURL, expect, type Page, test } from './support/store';
@@ -23,6 +24,7 @@ async function atCheckout(page: Page): Promise<AtCheckout> {
   let customerId = 0;
   const products = await customerWithCart(page, [2, 1], async (id) => {
     customerId = id;
+    await addAddress(page, id);
   });
   const phone = await page.evaluate(() => JSON.parse(localStorage.getItem('phone') ?? '""') as string);
   const cart = await openCartTab(page);
@@ -94,6 +96,8 @@ test('pay: the bank page, then the order-placed sheet with the store reference; 
   await expect(paymentScreen(page)).toHaveCount(0);
   const [order] = await onlineOrders(page, customerId);
   expect(order).toMatchObject({ payment_method: 'ICICI Payment', payment_status: 'Paid' });
+  // A paid order keeps where it goes, as a cash one does.
+  expect(order.delivery_address).toMatchObject(HOME);
   await expect(sheet(page)).toContainText(String(order.reference_no));
   expect(Number(order.grand_total)).toBeCloseTo(total, 2);
   await page.screenshot({ path: `${SHOTS}/payment-order-placed.png` });

@@ -1,10 +1,13 @@
 import { mkdirSync } from 'node:fs';
 import { billOf, formatRupees, toPaise, withGst } from '@kestraven/money';
 import type { Locator, Request } from '@playwright/test';
+import { addAddress } from './support/address';
+import { money, plainProducts } from './support/cart';
+import { pdfText, printedPdfs, watchPrintedPdfs } from './support/printed-pdf';
 import { openFromProfile } from './support/profile-menu';
 import { signIn } from './support/sign-in';
 import { expect, type Page, test } from './support/store';
-import { copyDemoQuotes } from './support/store-db';
+import { addQuotation, copyDemoQuotes } from './support/store-db';
 
 const SHOTS = '/tmp/shots';
 mkdirSync(SHOTS, { recursive: true });
@@ -176,4 +179,42 @@ test('while "Save To Cart" runs, "Process to Buy" does nothing', async ({ page }
   await expect(page.getByRole('dialog', { name: 'Success' })).toBeVisible();
   expect(adds()).toBe(pending.products.length);
   await expect(page.locator('section[data-route="checkout_screen"]')).toHaveCount(0);
+});
+
+test('a quotation priced below the catalogue is charged its price in the checkout, the sale and the invoice', async ({
+  page,
+}) => {
+  await watchPrintedPdfs(page);
+  const { customerId } = await signIn(page);
+  await addAddress(page, customerId as number);
+  const [product] = await plainProducts(page);
+  // ₹192.40 a unit under the catalogue, as the store's staff agreed it.
+  const quotedPaise = Math.round(product.unitPrice * 100) - 19_240;
+  const ref = addQuotation(customerId as number, [
+    { productId: product.id, name: product.name, qty: 3, pricePaise: quotedPaise },
+  ]);
+  const quoted = quotedPaise / 100;
+
+  const view = await openQuote(page, await openQuoteList(page), ref);
+  await view.getByRole('button', { name: 'Process to Buy' }).click();
+  const checkout = page.locator('section[data-route="checkout_screen"]');
+  const line = checkout.getByTestId('checkout-line');
+  await expect(line).toHaveCount(1);
+  await expect(line.getByTestId('line-amount')).toHaveText(money(quoted * 3));
+  await expect(checkout.getByTestId('order-summary')).toContainText(money(quoted * 3));
+
+  await checkout.getByRole('button', { name: /^Place Order • / }).click();
+  const sheet = page.getByRole('dialog', { name: /Order Placed Successfully!/ });
+  await expect(sheet).toBeVisible();
+  const res = await page.request.get(`/api/sales?customer_id=${customerId}`);
+  const [order] = ((await res.json()) as { data: Array<{ grand_total: number; products: Array<{ price: number }> }> })
+    .data;
+  expect(order.products.map((p) => p.price)).toEqual([quoted]);
+  expect(order.grand_total).toBe(quoted * 3);
+
+  await sheet.getByRole('button', { name: 'Print PDF' }).click();
+  await expect.poll(async () => (await printedPdfs(page)).length).toBe(1);
+  const text = await pdfText((await printedPdfs(page))[0]);
+  expect(text).toContain((quoted * 3).toFixed(2));
+  expect(text).not.toContain((product.unitPrice * 3).toFixed(2));
 });

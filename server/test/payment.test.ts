@@ -423,6 +423,38 @@ describe('paid means ordered', () => {
     expect(await cartLines()).toEqual(expected);
   });
 
+  it('the paid order keeps the delivery address and GSTIN named when the payment started, whatever the address book says later', async () => {
+    const site = { address_type: 'Office', area: 'Plot 7', landmark: 'Gate 2', city: 'Pune', state: 'Maharashtra' };
+    const saved = await store.post(
+      '/api/address/store',
+      { customer_id: demo.customerId, ...site, pincode: '411026' },
+      { session: demo },
+    );
+    const addressId = saved.json.data.id;
+    const sale = await saleFromCart(store, demo, { delivery: 99, unloading: 99 });
+    const started = (
+      await store.post(
+        '/api/payment/initiate-sale',
+        { amount: sale.total.toFixed(2), delivery: 99, unloading: 99, address_id: addressId, gstin: '27AAPFU0939F1ZV' },
+        { session: demo },
+      )
+    ).json;
+    await store.post(
+      `/api/address/update/${addressId}`,
+      { customer_id: demo.customerId, ...site, pincode: '400001' },
+      {
+        session: demo,
+      },
+    );
+    await onHostedPage(started, 'pay');
+    const confirmed = (await status(started.merchantTxnNo)).json;
+    expect(confirmed).toMatchObject({ txnStatus: 'SUC', order_recorded: true });
+    expect(await orderOf(confirmed.reference_no)).toMatchObject({
+      delivery_address: { id: addressId, ...site, pincode: '411026' },
+      gstin: '27AAPFU0939F1ZV',
+    });
+  });
+
   it.each([
     ['with the payment', { gst_invoice: true }, {}],
     ['with the sale only', {}, { gst_invoice: true }],

@@ -39,7 +39,9 @@ export async function appCart(store: TestStore, session: Session): Promise<AppLi
     const p = products.find((x) => x.id === l.product_id) ?? {};
     const base = paise(l.discount_price) > 0 ? paise(l.discount_price) : paise(l.price);
     const rate = Number(p.tax_rate);
-    return { productId: Number(l.product_id), qty: Number(l.qty), rate, unitPaise: withGst(base, rate) };
+    // A line from a quotation is charged the quotation's price.
+    const quoted = l.quotation_price != null ? paise(l.quotation_price) : null;
+    return { productId: Number(l.product_id), qty: Number(l.qty), rate, unitPaise: quoted ?? withGst(base, rate) };
   });
 }
 

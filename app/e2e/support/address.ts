@@ -10,7 +10,11 @@ export const HOME = {
   pincode: '411045',
 };
 
-export async function addAddress(page: Page, customerId: number): Promise<void> {
-  const res = await page.request.post('/api/address/store', { data: { customer_id: customerId, ...HOME } });
+export type AddressFields = typeof HOME;
+
+/** Saves an address for the customer at the store (an order needs one); its id. */
+export async function addAddress(page: Page, customerId: number, address: AddressFields = HOME): Promise<number> {
+  const res = await page.request.post('/api/address/store', { data: { customer_id: customerId, ...address } });
   expect(res.ok(), await res.text()).toBe(true);
+  return ((await res.json()) as { data: { id: number } }).data.id;
 }

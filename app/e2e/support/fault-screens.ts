@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { addAddress } from './address';
 import { addLine, customerWithCart, openCartTab, plainProducts } from './cart';
 import { type Fault, storePath, top } from './faults';
 import { waitForShell } from './sign-in';
@@ -327,28 +328,31 @@ export const CASES: FaultCase[] = [
     request: 'sales',
     path: storePath('sales'),
     prepare: async (page) => {
-      await checkoutOpen(page);
+      await customerWithCart(page, [2], (id) => addAddress(page, id).then(() => undefined));
+      await openCartTab(page);
       await proceed(page);
+      await expect(top(page).getByText(/^Distance from Warehouse:/)).toBeVisible();
     },
     open: (page) =>
       top(page)
         .getByRole('button', { name: /^Place Order • / })
         .click(),
-    // A refusal is told; a failed request leaves the checkout as it was, ready to try again.
+    // A refusal is told; a failed request says the order may not have been placed, ready to try again.
     ends: { '422': (page) => notice(page, 'The store refused this request') },
     failed: async (page) => {
+      await notice(page, /^We could not reach the store\. Your order may not have been placed/);
       await routeShown(page, 'checkout_screen');
       await expect(top(page).getByRole('button', { name: /^Place Order • / })).toBeEnabled();
     },
   },
   {
-    // The first fetch failed: the lists stay as they were (empty), loading ends.
+    // The first fetch failed: a failure with Try Again, never "No orders found".
     screen: 'orders list',
     request: 'sales',
     path: storePath('sales'),
     prepare: pastOrder,
     open: goto('/orders', 'orders'),
-    failed: (page) => visible(page, 'No orders found'),
+    failed: (page) => visible(page, 'Try Again'),
     longHang: true,
   },
   {

@@ -99,6 +99,40 @@ export function addPastOrder(customerId: number, lines: PastLine[], daysAgo = 3)
   }
 }
 
+export interface QuotedLine {
+  productId: number;
+  name: string;
+  qty: number;
+  /** The quoted unit price with GST, paise. */
+  pricePaise: number;
+}
+
+/** A pending quotation made out by the store's staff for a customer; its reference. */
+export function addQuotation(customerId: number, lines: QuotedLine[]): string {
+  const db = open();
+  try {
+    const ref = `QE-${suffix()}`;
+    db.transaction(() => {
+      const { lastInsertRowid } = db
+        .prepare(
+          `INSERT INTO quotations (reference_no, customer_id, quotation_status, warehouse_name, biller_name,
+             payment_status, sale_status, created_at)
+           VALUES (?, ?, 'pending', 'Pune Bhosari Warehouse', 'Tarnholme Trading Mart', 0, 0, ?)`,
+        )
+        .run(ref, customerId, new Date().toISOString());
+      for (const l of lines) {
+        db.prepare(
+          `INSERT INTO quotation_lines (quotation_id, product_id, variant_id, product_name, qty, price_paise,
+             tax_paise, discount_paise) VALUES (?, ?, NULL, ?, ?, ?, 0, 0)`,
+        ).run(lastInsertRowid, l.productId, l.name, l.qty, l.pricePaise);
+      }
+    })();
+    return ref;
+  } finally {
+    db.close();
+  }
+}
+
 /** Makes the store's recording of this customer's sales fail (on) or work again (off), as a broken database would. */
 export function failSalesOf(customerId: number, on: boolean): void {
   const db = open();

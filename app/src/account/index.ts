@@ -9,6 +9,10 @@ export const UserInfoScreen = lazy(() =>
 export const AddressesScreen = lazy(() =>
   import('./addresses/addresses-screen').then((m) => ({ default: m.AddressesScreen })),
 );
+// The address form as a sheet, for the checkout that asks for a delivery address.
+export const AddressFormSheet = lazy(() =>
+  import('./addresses/address-form-sheet').then((m) => ({ default: m.AddressFormSheet })),
+);
 // Sign-in screens load on demand: a returning customer never needs them.
 export const LoginScreen = lazy(() => import('./sign-in/login-screen').then((m) => ({ default: m.LoginScreen })));
 export const SignUpScreen = lazy(() => import('./sign-in/sign-up-screen').then((m) => ({ default: m.SignUpScreen })));

@@ -75,6 +75,20 @@ describe('CartController.fetchCart', () => {
     expect(CartController.cartItems.value[0].price).toBeCloseTo(531, 10);
   });
 
+  it('charges a line from a quotation the quotation’s unit price (GST included); other lines keep the catalogue’s', async () => {
+    scriptCart(
+      cartAnswer([
+        { product_id: 1, price: '500', quotation_id: 3, quotation_price: 1200 },
+        { product_id: 1, price: '500', quotation_id: null, quotation_price: null },
+      ]),
+    );
+    await CartController.fetchCart(5);
+    expect(CartController.cartItems.value.map((i) => [i.price, i.taxRate])).toEqual([
+      [1200, 18],
+      [590, 18],
+    ]);
+  });
+
   it('writes the pricing log lines of a line', async () => {
     scriptCart(cartAnswer([{ product_id: 1, discount_price: '0', price: '500' }]));
     await CartController.fetchCart(5);

@@ -76,7 +76,9 @@ function joinLine(line: JsonObject, cartId: number, productMap: ReadonlyMap<numb
   const taxRate = parseDecimal(textForm(product?.tax_rate) ?? '0') ?? 0;
   // The base price read leniently is rounded to the paisa, then GST is added and rounded once.
   const basePaise = toPaise(basePrice) ?? 0;
-  const unitPaise = unitPaiseOf(basePaise, taxRate, productId);
+  // A line from a quotation is charged the quotation's unit price (GST included), as the store prices it.
+  const quotedPaise = toPaise(CartController.parsePrice(line.quotation_price)) ?? 0;
+  const unitPaise = quotedPaise > 0 ? quotedPaise : unitPaiseOf(basePaise, taxRate, productId);
 
   log('='.repeat(32));
   log(`PRODUCT ID => ${productId}`);

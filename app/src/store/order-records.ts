@@ -12,6 +12,13 @@ export class Order {
   readonly payment_status: string;
   readonly delivery_charge: number;
   readonly unloading_charge: number;
+  /** The order's own copy of where it goes; null for an order placed without one. */
+  readonly delivery_address: JsonObject | null;
+  /** The buyer's GSTIN; "" when the order has none. */
+  readonly gstin: string;
+  /** The store's tax-invoice number and its day of issue (yyyy-mm-dd); "" until a GST invoice is asked for. */
+  readonly invoice_no: string;
+  readonly invoice_date: string;
 
   private constructor(f: JsonFields) {
     this.reference_no = f.text('reference_no');
@@ -23,6 +30,13 @@ export class Order {
     this.payment_status = f.text('payment_status');
     this.delivery_charge = f.number('delivery_charge');
     this.unloading_charge = f.number('unloading_charge');
+    const delivery = f.json.delivery_address;
+    this.delivery_address =
+      delivery === null || delivery === undefined ? null : new JsonFields(delivery, 'delivery_address').json;
+    this.gstin = f.text('gstin');
+    const optional = (key: string) => (typeof f.json[key] === 'string' ? (f.json[key] as string) : '');
+    this.invoice_no = optional('invoice_no');
+    this.invoice_date = optional('invoice_date');
     Object.freeze(this);
   }
 

@@ -85,10 +85,15 @@ const normalise = (name: string): string =>
     .replace(/\s+/g, ' ')
     .trim();
 
-const CODES_BY_NAME: Readonly<Record<string, string>> = Object.fromEntries([
-  ...Object.entries(STATES_BY_CODE).map(([code, name]) => [normalise(name), code]),
-  ...Object.entries(ALIASES),
-]);
+// Built on first use, so code that never reads a state name carries none of the table.
+let codesByName: Readonly<Record<string, string>> | null = null;
+const codeOfName = (name: string): string | undefined => {
+  const table = (codesByName ??= Object.fromEntries([
+    ...Object.entries(STATES_BY_CODE).map(([code, state]) => [normalise(state), code]),
+    ...Object.entries(ALIASES),
+  ]));
+  return table[name];
+};
 
 export interface GstState {
   code: string;
@@ -98,7 +103,7 @@ export interface GstState {
 /** The state of an address as written by a customer ("maharashtra", "Tamil Nadu", "J&K" is not guessed). */
 export function stateOf(name: string | null | undefined): GstState | null {
   if (!name) return null;
-  const code = CODES_BY_NAME[normalise(name)];
+  const code = codeOfName(normalise(name));
   return code ? { code, name: STATES_BY_CODE[code] } : null;
 }
 

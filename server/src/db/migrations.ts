@@ -12,6 +12,7 @@ import { paymentOrders } from './migrations/0005-payment-orders.ts';
 import { productHsn } from './migrations/0007-product-hsn.ts';
 import { storedFiles } from './migrations/0008-stored-files.ts';
 import { dailyCaps } from './migrations/0010-daily-caps.ts';
+import { orderDelivery } from './migrations/0010-order-delivery.ts';
 import { invoiceNumbers } from './migrations/0011-invoice-numbers.ts';
 import { saleLineHsn } from './migrations/0012-sale-line-hsn.ts';
 
@@ -327,6 +328,7 @@ class InlineProvider implements MigrationProvider {
       '0007_product_hsn': productHsn,
       '0008_stored_files': storedFiles(this.dialect),
       '0010_daily_caps': dailyCaps,
+      '0010_order_delivery': orderDelivery,
       '0011_invoice_numbers': invoiceNumbers,
       '0012_sale_line_hsn': saleLineHsn,
     };

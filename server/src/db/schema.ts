@@ -180,6 +180,15 @@ export interface SaleTable {
   grand_total_paise: number;
   merchant_txn_no: string | null;
   created_at: string;
+  /** The address book entry the order was placed for; its copy below is what the order keeps. */
+  address_id: number | null;
+  delivery_address_type: string | null;
+  delivery_area: string | null;
+  delivery_landmark: string | null;
+  delivery_city: string | null;
+  delivery_state: string | null;
+  delivery_pincode: string | null;
+  buyer_gstin: string | null;
   /** Tax-invoice serial number, given once when a GST invoice is asked for. */
   invoice_no: string | null;
   /** Day of issue of that invoice (yyyy-mm-dd, Indian time). */

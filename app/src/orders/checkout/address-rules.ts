@@ -1,5 +1,5 @@
 // How the delivery address reads on the card and in the geocoder's query.
-import { type JsonObject, textForm } from '../../store';
+import { type JsonObject, parseInteger, textForm } from '../../store';
 
 const field = (address: JsonObject, key: string): string => textForm(address[key]) ?? '';
 
@@ -17,4 +17,9 @@ export function addressText(address: JsonObject | null): string {
 export function geocodeQuery(address: JsonObject): string {
   const parts = ['area', 'landmark', 'city', 'state', 'pincode'].map((key) => field(address, key));
   return `${parts.join(', ')}, India`;
+}
+
+/** The store's id of an address; null when it has none that reads as a whole number. */
+export function addressIdOf(address: JsonObject): number | null {
+  return parseInteger(textForm(address.id) ?? '');
 }

@@ -32,6 +32,7 @@ describe('AttemptKey', () => {
     ['a price', saleDraft([line(3, 414)], amounts(1239))],
     ['an amount', saleDraft([line(3)], { ...amounts(1239), unloadingCharge: 0, total: 1338 })],
     ['the lines', saleDraft([line(3), line(1, 118)], amounts(1239))],
+    ['the delivery address', saleDraft([line(3)], amounts(1239), { addressId: 8, gstin: '' })],
   ])('renews the key when %s changes', (_what, changed) => {
     const keys = new AttemptKey(counter());
     keys.keyFor(5, saleDraft([line(3)], amounts(1239)));

@@ -5,7 +5,15 @@ import { type SaleDraft, saleLines } from './sale-draft';
 
 function fingerprint(customerId: number, draft: SaleDraft): string {
   const { itemsTotal, deliveryCharge, unloadingCharge, total } = draft;
-  return JSON.stringify([customerId, saleLines(draft.lines), itemsTotal, deliveryCharge, unloadingCharge, total]);
+  return JSON.stringify([
+    customerId,
+    saleLines(draft.lines),
+    itemsTotal,
+    deliveryCharge,
+    unloadingCharge,
+    total,
+    draft.delivery,
+  ]);
 }
 
 export class AttemptKey {

@@ -10,6 +10,7 @@ import { NoticeHost } from '../../ui/notice';
 import { CheckoutScreen } from './checkout-screen';
 import { cartLine } from './checkout-test-kit';
 import { printInvoice } from './print-invoice';
+import { NOT_REACHED } from './use-place-order';
 
 // The PDF itself is the invoice module's; here only what the sheet hands it matters.
 vi.mock('./print-invoice', () => ({ printInvoice: vi.fn(async () => undefined) }));
@@ -88,8 +89,9 @@ describe('CheckoutScreen', () => {
     scriptStore();
     await openCheckout();
 
+    await screen.findByText('Distance from Warehouse: 8.52 KM');
     const card = screen.getByTestId('delivery-address');
-    expect(await within(card).findByText('Distance from Warehouse: 8.52 KM')).toBeInTheDocument();
+    expect(within(card).getByText('Distance from Warehouse: 8.52 KM')).toBeInTheDocument();
     expect(card).toHaveTextContent('Home - Plot 9, Aundh Road, Opposite the bus depot');
     expect(card).toHaveTextContent('Pune, Maharashtra - 411007');
     const [cement, bar] = screen.getAllByTestId('checkout-line');
@@ -240,6 +242,7 @@ describe('CheckoutScreen', () => {
     server.cutHanging();
     await vi.waitFor(() => expect(placeButton()).toBeEnabled());
     expect(screen.queryByText('Order Placed Successfully!')).not.toBeInTheDocument();
+    expect(await screen.findByText(NOT_REACHED)).toBeInTheDocument();
 
     scriptStore({ 'POST sales': { status: 201, json: { success: true, reference_no: 'KV-261220-0007' } } });
     await user.click(placeButton());
@@ -249,6 +252,75 @@ describe('CheckoutScreen', () => {
     expect(replayed).toBe(lost);
     // The store emptied its cart with the sale; the app reads it again.
     await vi.waitFor(() => expect(CartController.cartItems.value).toEqual([]));
+  });
+
+  it('a 500 is told as a placement that may not have happened; the next press keeps the key', async () => {
+    const user = userEvent.setup();
+    scriptStore({ 'POST sales': { status: 500, json: { message: 'Internal Server Error' } } });
+    await openCheckout();
+    await user.click(placeButton());
+    expect(await screen.findByText(NOT_REACHED)).toBeInTheDocument();
+    await vi.waitFor(() => expect(placeButton()).toBeEnabled());
+    await user.click(placeButton());
+    await vi.waitFor(() => expect(sales()).toHaveLength(2));
+    const [first, second] = sales().map((r) => r.headers['idempotency-key']);
+    expect(second).toBe(first);
+  });
+
+  it('delivers to the address chosen among the customer’s, with the buyer’s GSTIN', async () => {
+    const user = userEvent.setup();
+    const office = { ...address, id: 32, address_type: 'Office', area: 'Unit 4, Bhosari MIDC' };
+    scriptStore({
+      address: { json: { status: true, data: [{ ...address, id: 31 }, office] } },
+      'POST sales': { status: 201, json: { success: true, reference_no: 'KV-2' } },
+    });
+    await openCheckout();
+    await screen.findByText('Distance from Warehouse: 8.52 KM');
+    const radios = screen.getAllByRole('radio', { name: /Pune, Maharashtra/ });
+    expect(radios.map((r) => r.getAttribute('aria-checked'))).toEqual(['true', 'false']);
+    await user.click(radios[1]);
+    expect(screen.getByTestId('delivery-address')).toHaveTextContent('Office - Unit 4, Bhosari MIDC');
+
+    await user.click(screen.getByRole('checkbox', { name: 'Issue GST invoice for this order' }));
+    await user.type(await screen.findByRole('textbox'), '27AAPFU0939F1ZV');
+    await user.click(screen.getByRole('button', { name: 'Verify' }));
+    await user.click(placeButton());
+    await screen.findByText('Order Placed Successfully!');
+    const body = JSON.parse(sales()[0].body);
+    expect(body).toMatchObject({ address_id: 32, gstin: '27AAPFU0939F1ZV' });
+    // The new keys come after the ones the store always read.
+    expect(Object.keys(body).slice(-3)).toEqual(['payment_method', 'address_id', 'gstin']);
+  });
+
+  it.each(['Cash on Delivery', 'Pay Now (Online Payment)'])(
+    'without an address, %s asks for one and opens the address form; nothing is sent',
+    async (method) => {
+      const user = userEvent.setup();
+      scriptStore({ address: { json: { status: true, data: [] } } });
+      await openCheckout();
+      await screen.findByText('Distance from Warehouse: 0.00 KM');
+      await user.click(screen.getByRole('radio', { name: new RegExp(method.replace(/[()]/g, '\\$&')) }));
+      await user.click(placeButton());
+      expect(await screen.findByText('Please add a delivery address')).toBeInTheDocument();
+      expect(await screen.findByRole('button', { name: 'Save Address' })).toBeInTheDocument();
+      expect(sales()).toEqual([]);
+      expect(server.requests.filter((r) => r.path === 'payment/initiate-sale')).toEqual([]);
+    },
+  );
+
+  it('with the addresses not loaded, the button fetches them again instead of asking for a new one', async () => {
+    const user = userEvent.setup();
+    scriptStore({ address: { status: 500, json: {} } });
+    await openCheckout();
+    await screen.findByText('Distance from Warehouse: 0.00 KM');
+    scriptStore();
+    await user.click(placeButton());
+    expect(
+      await screen.findByText('Your delivery addresses could not be loaded. Please try again.'),
+    ).toBeInTheDocument();
+    expect(await screen.findByText('Distance from Warehouse: 8.52 KM')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Save Address' })).not.toBeInTheDocument();
+    expect(sales()).toEqual([]);
   });
 
   it('prints what was sold even after the cart changed; Continue Shopping and back both go home', async () => {
@@ -263,25 +335,25 @@ describe('CheckoutScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Print PDF' }));
     expect(printInvoice).toHaveBeenCalledTimes(2);
     expect(vi.mocked(printInvoice).mock.calls[0]).toEqual([
-      { lines, ...amounts },
+      { lines, ...amounts, delivery: { addressId: null, gstin: '' } },
       'KV-261220-0008',
       'Cash on Delivery',
-      { gstInvoice: false, gstin: '' },
+      { gstInvoice: false, gstin: '', address },
     ]);
     expect(screen.getByText('Order Placed Successfully!')).toBeInTheDocument();
 
     act(() => void navigator.pop());
-    await vi.waitFor(() => expect(navigator.getSnapshot().map((e) => e.name)).toEqual(['/']));
-    expect(screen.getByText('route /')).toBeInTheDocument();
+    await vi.waitFor(() => expect(navigator.getSnapshot().map((e) => e.name)).toEqual(['entry_point']));
+    expect(screen.getByText('route entry_point')).toBeInTheDocument();
   });
 
-  it('Continue Shopping leaves for "/" with nothing beneath', async () => {
+  it('Continue Shopping goes straight to the main shell (no start-up screens) with nothing beneath', async () => {
     const user = userEvent.setup();
     scriptStore({ 'POST sales': { status: 201, json: { success: true, reference_no: 'KV-1' } } });
     await openCheckout();
     await user.click(placeButton());
     await user.click(await screen.findByRole('button', { name: 'Continue Shopping' }));
-    await vi.waitFor(() => expect(navigator.getSnapshot().map((e) => e.name)).toEqual(['/']));
+    await vi.waitFor(() => expect(navigator.getSnapshot().map((e) => e.name)).toEqual(['entry_point']));
   });
 
   it('opened without amounts, prices the store cart with delivery and unloading', async () => {

@@ -5,15 +5,18 @@ import { CartController, useStore } from '../../store';
 import { BillRows } from '../cart/billing-details';
 import { CheckoutBar } from '../cart/checkout-bar';
 import { lineKey } from '../cart/quantity';
-import { AddressCard } from './address-card';
+import { AddressChoice } from './address-card';
 import { useCheckoutAmounts } from './checkout-amounts';
 import { CheckoutLineCard } from './checkout-line-card';
 import { GstCard } from './gst-card';
 import { PaymentOptions } from './payment-options';
+import type { InvoiceChoice } from './print-invoice';
 import type { CheckoutAmounts, PaymentMethod, SaleDraft } from './sale-draft';
 import { SectionTitle } from './section-title';
 import { _showOrderSuccess } from './show-order-success';
 import { useDeliveryAddress } from './use-delivery-address';
+import { useDeliveryChoice } from './use-delivery-choice';
+
 import { useGstInvoice } from './use-gst-invoice';
 import { usePlaceOrder } from './use-place-order';
 
@@ -21,20 +24,27 @@ import { usePlaceOrder } from './use-place-order';
 export function CheckoutScreen(props: Partial<CheckoutAmounts>) {
   const { key } = useEntry();
   const { amounts, ready } = useCheckoutAmounts(props);
-  const { address, distance, loading } = useDeliveryAddress();
+  const delivery = useDeliveryAddress();
   const lines = useStore(CartController.cartItems);
   const { gstInvoice, gstin, onGstChanged } = useGstInvoice();
   const [paymentMethod, setPaymentMethod] = useState(0);
 
   // The sheet prints with the GST choice made on this screen; read it when the sale succeeds.
-  const gst = useRef({ gstInvoice, gstin });
-  gst.current = { gstInvoice, gstin };
+  const gst = useRef<InvoiceChoice>({ gstInvoice, gstin });
+  gst.current = { gstInvoice, gstin, address: delivery.address };
   const showOrderSuccess = useCallback(
     (referenceNo: string, sold: SaleDraft, paidBy: PaymentMethod) =>
       _showOrderSuccess(key, referenceNo, sold, paidBy, { ...gst.current }),
     [key],
   );
-  const { busy, placeOrder } = usePlaceOrder({ amounts, paymentMethod, showOrderSuccess });
+  const { deliverTo, openAddressForm, askForAddress } = useDeliveryChoice(delivery, gstInvoice ? gstin : '');
+  const { busy, placeOrder } = usePlaceOrder({
+    amounts,
+    delivery: deliverTo,
+    askForAddress,
+    paymentMethod,
+    showOrderSuccess,
+  });
 
   const label = `${paymentMethod === 0 ? 'Place Order' : 'Pay Now'} • ${formatRupees(amounts.total)}`;
   const _placeOrderBar = () => <CheckoutBar label={label} busy={busy || !ready} onProceed={() => void placeOrder()} />;
@@ -44,7 +54,7 @@ export function CheckoutScreen(props: Partial<CheckoutAmounts>) {
       <div className="flex flex-col gap-2 p-4">
         <section aria-labelledby="checkout-address">
           <SectionTitle id="checkout-address">Delivery Address</SectionTitle>
-          <AddressCard address={address} distance={distance} loading={loading} />
+          <AddressChoice delivery={delivery} onAdd={openAddressForm} />
         </section>
         <section aria-labelledby="checkout-products">
           <SectionTitle id="checkout-products">Products</SectionTitle>

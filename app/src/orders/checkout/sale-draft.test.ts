@@ -16,7 +16,13 @@ describe('sale lines', () => {
   it('keeps the lines and the four amounts of the checkout in the draft', () => {
     const lines = [line(7, 3, 413.0)];
     const amounts = { itemsTotal: 1239, deliveryCharge: 99, unloadingCharge: 0, total: 1338 };
-    expect(saleDraft(lines, { ...amounts, extra: 1 } as typeof amounts)).toEqual({ lines, ...amounts });
+    const delivery = { addressId: 12, gstin: '27AAPFU0939F1ZV' };
+    expect(saleDraft(lines, { ...amounts, extra: 1 } as typeof amounts, delivery)).toEqual({
+      lines,
+      ...amounts,
+      delivery,
+    });
+    expect(saleDraft(lines, amounts).delivery).toEqual({ addressId: null, gstin: '' });
   });
 });
 

@@ -11,8 +11,18 @@ export interface CheckoutAmounts {
   total: Paise;
 }
 
+/** Where the order goes: the chosen address (the store keeps a copy) and the buyer's GSTIN, "" for none. */
+export interface SaleDelivery {
+  readonly addressId: number | null;
+  readonly gstin: string;
+}
+
+const NO_DELIVERY: SaleDelivery = { addressId: null, gstin: '' };
+
 export interface SaleDraft extends CheckoutAmounts {
   readonly lines: readonly CartItem[];
+  /** Absent only in drafts made before the delivery was chosen. */
+  readonly delivery?: SaleDelivery;
 }
 
 /** What the online payment path may do with the checkout that started it. */
@@ -26,9 +36,13 @@ export interface CheckoutHandle {
 
 export type PaymentMethod = 'Cash on Delivery' | 'ICICI Payment';
 
-export function saleDraft(lines: readonly CartItem[], amounts: CheckoutAmounts): SaleDraft {
+export function saleDraft(
+  lines: readonly CartItem[],
+  amounts: CheckoutAmounts,
+  delivery: SaleDelivery = NO_DELIVERY,
+): SaleDraft {
   const { itemsTotal, deliveryCharge, unloadingCharge, total } = amounts;
-  return { lines, itemsTotal, deliveryCharge, unloadingCharge, total };
+  return { lines, itemsTotal, deliveryCharge, unloadingCharge, total, delivery };
 }
 
 /** One sale line per cart line, in cart order. */

@@ -5,7 +5,8 @@ import type { PaymentMethod, SaleDraft } from './sale-draft';
 
 /**
  * Opens the order-placed sheet over the checkout (`checkoutKey`). However it closes (its button or
- * back), the customer lands on "/" with the stack cleared, unless something else already cleared it.
+ * back), the customer lands on the main shell's home tab with the stack cleared, unless something
+ * else already cleared it.
  */
 export function _showOrderSuccess(
   checkoutKey: string,
@@ -15,15 +16,17 @@ export function _showOrderSuccess(
   invoice: InvoiceChoice,
 ): void {
   void showDialog(
-    (close) => (
+    () => (
       <OrderPlacedSheet
         referenceNo={referenceNo}
         onPrint={() => printInvoice(sold, referenceNo, paidBy, invoice)}
-        onContinue={() => close()}
+        // Straight to the home tab: "/" would replay the start-up screens.
+        onContinue={() => void navigator.pushNamedAndRemoveUntil('entry_point')}
       />
     ),
     'sheet',
   ).then(() => {
-    if (navigator.getSnapshot().some((e) => e.key === checkoutKey)) void navigator.pushNamedAndRemoveUntil('/');
+    if (navigator.getSnapshot().some((e) => e.key === checkoutKey))
+      void navigator.pushNamedAndRemoveUntil('entry_point');
   });
 }

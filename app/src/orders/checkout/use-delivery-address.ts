@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { log, logText } from '../../platform/log';
 import { AppPrefs, DataRepository, exceptionText, type JsonObject, MapsService, shortestDecimal } from '../../store';
-import { geocodeQuery } from './address-rules';
+import { addressIdOf, geocodeQuery } from './address-rules';
 import { kmFromDistanceAnswer } from './distance-rules';
 
 /** Road distance from the warehouse, in km; 0 whenever it cannot be worked out. */
@@ -23,43 +23,98 @@ export async function getDistanceFromMatrixApi(latitude: number, longitude: numb
   return kmFromDistanceAnswer(await MapsService.warehouseDistance(latitude, longitude));
 }
 
-/** The first of the customer's addresses and its distance, fetched once per opening of the checkout. */
-export function useDeliveryAddress() {
-  const [address, setAddress] = useState<JsonObject | null>(null);
+export interface DeliveryAddressState {
+  /** The customer's addresses, in the store's order. */
+  addresses: readonly JsonObject[];
+  /** The chosen delivery address: the first one until the customer chooses another. */
+  address: JsonObject | null;
+  chosenIndex: number;
+  distance: number;
+  /** The addresses or the chosen one's distance are still on their way. */
+  loading: boolean;
+  /** The last fetch of the addresses failed: none is known, but the customer may have some. */
+  failed: boolean;
+  choose(index: number): void;
+  /** Fetches the addresses again; `chooseNew` picks an address that was not there before. */
+  reload(options?: { chooseNew?: boolean }): Promise<void>;
+}
+
+/** The customer's addresses, the chosen one and its distance, for one opening of the checkout. */
+export function useDeliveryAddress(): DeliveryAddressState {
+  const [addresses, setAddresses] = useState<readonly JsonObject[]>([]);
+  const [chosenIndex, setChosenIndex] = useState(0);
   const [distance, setDistance] = useState(0);
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
   const alive = useRef(true);
   const started = useRef(false);
+  const known = useRef<readonly JsonObject[]>([]);
+  // Only the newest distance request may set the distance.
+  const asked = useRef(0);
 
-  useEffect(() => {
-    alive.current = true;
-    // Answers that arrive after the checkout closed are dropped.
-    const loadAddress = async () => {
+  const measure = useCallback(async (address: JsonObject | undefined) => {
+    const ask = ++asked.current;
+    if (address === undefined) {
+      setDistance(0);
+      return;
+    }
+    setLoading(true);
+    const km = await calculateDistance(address);
+    if (!alive.current || ask !== asked.current) return;
+    setDistance(km);
+    log(`Warehouse Distance => ${shortestDecimal(km)} KM`);
+    setLoading(false);
+  }, []);
+
+  const reload = useCallback(
+    async ({ chooseNew = false } = {}) => {
+      setLoading(true);
+      let chosen: JsonObject | undefined;
       try {
         const customerId = await AppPrefs.getCustomerId();
         if (customerId === null) return;
-        const first = (await DataRepository.getAddresses(customerId))[0];
-        if (first === undefined || !alive.current) return;
-        log(`ADDRESS DATA => ${logText(first)}`);
-        setAddress(first);
-        const km = await calculateDistance(first);
+        const list = await DataRepository.getAddresses(customerId);
         if (!alive.current) return;
-        setDistance(km);
-        log(`Warehouse Distance => ${shortestDecimal(km)} KM`);
+        const before = new Set(known.current.map(addressIdOf));
+        const fresh = chooseNew ? list.findIndex((a) => !before.has(addressIdOf(a))) : -1;
+        const index = Math.max(fresh, 0);
+        known.current = list;
+        setAddresses(list);
+        setChosenIndex(index);
+        setFailed(false);
+        chosen = list[index];
+        if (chosen !== undefined) log(`ADDRESS DATA => ${logText(chosen)}`);
       } catch (error) {
         log(`ADDRESS ERROR => ${exceptionText(error)}`);
+        if (alive.current) setFailed(true);
       } finally {
         if (alive.current) setLoading(false);
       }
-    };
+      if (chosen !== undefined) await measure(chosen);
+    },
+    [measure],
+  );
+
+  useEffect(() => {
+    alive.current = true;
     if (!started.current) {
       started.current = true;
-      void loadAddress();
+      void reload();
     }
+    // Answers that arrive after the checkout closed are dropped.
     return () => {
       alive.current = false;
     };
-  }, []);
+  }, [reload]);
 
-  return { address, distance, loading };
+  const choose = useCallback(
+    (index: number) => {
+      setChosenIndex(index);
+      void measure(known.current[index]);
+    },
+    [measure],
+  );
+
+  const address = addresses[chosenIndex] ?? null;
+  return { addresses, address, chosenIndex, distance, loading, failed, choose, reload };
 }

@@ -8,14 +8,23 @@ import {
   type CheckoutAmounts,
   type CheckoutHandle,
   type PaymentMethod,
+  type SaleDelivery,
   type SaleDraft,
   saleDraft,
   saleLines,
   saleOutcome,
 } from './sale-draft';
 
+/** A cash-on-delivery placement that got no answer: the order may exist, and the next press finds it. */
+export const NOT_REACHED =
+  'We could not reach the store. Your order may not have been placed: press Place Order again to check; you will not be charged twice.';
+
 interface PlaceOrderOptions {
   amounts: CheckoutAmounts;
+  /** Where the order goes; null while the customer has no address to deliver to. */
+  delivery: SaleDelivery | null;
+  /** Asks for a delivery address (there is none to deliver to); nothing is sent. */
+  askForAddress: () => void;
   /** 0 cash on delivery, 1 online payment. */
   paymentMethod: number;
   /** Opens the order-placed sheet for what was sold. */
@@ -23,7 +32,13 @@ interface PlaceOrderOptions {
 }
 
 /** The place-order button's dispatch: cash on delivery here, online payment through its module. */
-export function usePlaceOrder({ amounts, paymentMethod, showOrderSuccess }: PlaceOrderOptions) {
+export function usePlaceOrder({
+  amounts,
+  delivery,
+  askForAddress,
+  paymentMethod,
+  showOrderSuccess,
+}: PlaceOrderOptions) {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const alive = useRef(true);
@@ -50,10 +65,12 @@ export function usePlaceOrder({ amounts, paymentMethod, showOrderSuccess }: Plac
           total: draft.total,
           paymentMethod: 'Cash on Delivery',
           idempotencyKey,
+          ...draft.delivery,
         });
       } catch (error) {
         // No answer: the sale may have been made, so the key stays for the next press.
         log(`PLACE ORDER ERROR => ${exceptionText(error)}`);
+        if (alive.current) notice.error(NOT_REACHED, { fromError: true });
         return;
       }
       attempt.current.settle();
@@ -77,7 +94,11 @@ export function usePlaceOrder({ amounts, paymentMethod, showOrderSuccess }: Plac
         notice.error('Please login first');
         return;
       }
-      const draft = saleDraft(CartController.cartItems.value, amounts);
+      if (delivery === null) {
+        askForAddress();
+        return;
+      }
+      const draft = saleDraft(CartController.cartItems.value, amounts, delivery);
       online = paymentMethod === 1;
       if (online) {
         const checkout: CheckoutHandle = {
@@ -101,7 +122,7 @@ export function usePlaceOrder({ amounts, paymentMethod, showOrderSuccess }: Plac
       running.current = false;
       if (alive.current && !online) setBusy(false);
     }
-  }, [amounts, paymentMethod, placeCashOrder, showOrderSuccess]);
+  }, [amounts, delivery, askForAddress, paymentMethod, placeCashOrder, showOrderSuccess]);
 
   return { busy, placeOrder };
 }

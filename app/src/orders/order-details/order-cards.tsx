@@ -1,7 +1,8 @@
-import { CreditCard, Wallet } from 'lucide-react';
+import { CreditCard, MapPin, Wallet } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { type Order, shortestMoney } from '../../store';
+import { formatMoney, type Order, shortestMoney } from '../../store';
 import { StatusLabel } from '../../ui/status-label';
+import { addressText } from '../checkout/address-rules';
 import { detailStatusTone, jsonValueText, lineName, paymentStatusTone } from './order-details-rules';
 
 /** One white card of the page. */
@@ -32,6 +33,32 @@ export function OrderCards({ order }: { order: Order }) {
         </div>,
         'Order',
       )}
+      {order.delivery_address !== null || order.gstin !== ''
+        ? _card(
+            <div className="flex gap-3">
+              <MapPin size={20} className="mt-0.5 shrink-0 text-primary" aria-hidden />
+              <div className="min-w-0 flex-1">
+                {order.delivery_address !== null ? (
+                  <>
+                    <h3 className="text-sm font-bold text-ink">Delivery Address</h3>
+                    <p
+                      className="mt-1 text-sm leading-5 break-words whitespace-pre-line text-ink"
+                      data-testid="order-address"
+                    >
+                      {addressText(order.delivery_address)}
+                    </p>
+                  </>
+                ) : null}
+                {order.gstin !== '' ? (
+                  <p className="mt-2 text-sm text-muted" data-testid="order-gstin">
+                    GSTIN: <span className="font-semibold text-ink">{order.gstin}</span>
+                  </p>
+                ) : null}
+              </div>
+            </div>,
+            'Delivery',
+          )
+        : null}
       {_card(
         <>
           <h3 className="text-base font-bold text-ink">Items</h3>
@@ -53,10 +80,22 @@ export function OrderCards({ order }: { order: Order }) {
         'Items',
       )}
       {_card(
-        <div className="flex items-center justify-between gap-3">
-          <h3 className="text-base font-bold text-ink">Total</h3>
-          <p className="text-lg font-bold text-primary-700">{shortestMoney(order.grand_total)}</p>
-        </div>,
+        <>
+          <dl className="mb-3 flex flex-col gap-1.5 border-b border-line pb-3 text-sm">
+            <div className="flex justify-between gap-3">
+              <dt className="text-muted">Delivery</dt>
+              <dd className="text-ink">{formatMoney(order.delivery_charge)}</dd>
+            </div>
+            <div className="flex justify-between gap-3">
+              <dt className="text-muted">Unloading</dt>
+              <dd className="text-ink">{formatMoney(order.unloading_charge)}</dd>
+            </div>
+          </dl>
+          <div className="flex items-center justify-between gap-3">
+            <h3 className="text-base font-bold text-ink">Total</h3>
+            <p className="text-lg font-bold text-primary-700">{shortestMoney(order.grand_total)}</p>
+          </div>
+        </>,
         'Total',
       )}
       {_card(

@@ -24,6 +24,25 @@ const orders = {
       payment_status: '',
     },
     { reference_no: 'KV-2', date: '08-03-2025', order_status: 'Processing', grand_total: 99, products: [] },
+    {
+      reference_no: 'KV-3',
+      date: '09-03-2025',
+      order_status: 'Pending',
+      grand_total: 1437,
+      delivery_charge: 99,
+      unloading_charge: 0,
+      delivery_address: {
+        id: 4,
+        address_type: 'Office',
+        area: 'Unit 4, Bhosari MIDC',
+        landmark: 'Gate 2',
+        city: 'Pune',
+        state: 'Maharashtra',
+        pincode: '411026',
+      },
+      gstin: '27AAPFU0939F1ZV',
+      products: [],
+    },
   ],
 };
 
@@ -49,6 +68,18 @@ afterEach(() => {
 });
 
 describe('OrderDetailsScreen', () => {
+  it('shows the order’s own delivery address, its charges and the GSTIN; an order without them shows none', async () => {
+    await open('KV-3');
+    const delivery = screen.getByRole('region', { name: 'Delivery' });
+    expect(delivery).toHaveTextContent('Office - Unit 4, Bhosari MIDC, Gate 2 Pune, Maharashtra - 411026');
+    expect(delivery).toHaveTextContent('GSTIN: 27AAPFU0939F1ZV');
+    expect(screen.getByRole('region', { name: 'Total' })).toHaveTextContent('Delivery₹99.00Unloading₹0.00Total₹1437.0');
+    cleanup();
+    act(() => navigator.reset());
+    await open('KV-2');
+    expect(screen.queryByRole('region', { name: 'Delivery' })).toBeNull();
+  });
+
   it('finds only the exact reference: another letter case is "Order not found"', async () => {
     await open('kv-1');
     expect(screen.getByText('Order not found')).toBeInTheDocument();

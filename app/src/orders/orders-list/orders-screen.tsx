@@ -8,6 +8,7 @@ import { CartButton, WhatsAppRoundButton } from '../../ui/top-bar-buttons';
 import { CartScreen } from '../cart/cart-screen';
 import { OrderCard } from './order-card';
 import { DATE_CHOICES, SORT_CHOICES, STATUS_CHOICES } from './order-filters';
+import { OrdersFailed } from './orders-failed';
 import { OrdersLoading } from './orders-loading';
 import { useOrdersScreen } from './use-orders-screen';
 
@@ -23,7 +24,9 @@ export function OrdersScreen() {
 
   let list: React.ReactNode;
   // The first fetch shows placeholders; a pull-down keeps the cards under its own spinner.
-  if (state.loading && !state.fetched) list = <OrdersLoading />;
+  // A retry after a failure shows the placeholders again: the failure panel has no spinner of its own.
+  if (state.loading && (!state.fetched || state.failed !== null)) list = <OrdersLoading />;
+  else if (state.failed !== null) list = <OrdersFailed reason={state.failed} onRetry={state.loadOrders} />;
   else if (shown.length === 0) list = <p className="px-4 pt-16 text-center text-[15px] text-muted">No orders found</p>;
   else
     list = (
@@ -75,7 +78,9 @@ export function OrdersScreen() {
               onChange={(range) => state.choose({ range })}
             />
           </div>
-          <p className="text-sm font-semibold text-ink">Total Orders: {shown.length}</p>
+          {state.failed === null ? (
+            <p className="text-sm font-semibold text-ink">Total Orders: {shown.length}</p>
+          ) : null}
         </div>
         <div className="flex min-h-0 flex-1 flex-col">{list}</div>
       </div>

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { log } from '../../platform/log';
-import { DataRepository, exceptionText, type Order } from '../../store';
+import { DataRepository, exceptionText, failureSentence, type Order } from '../../store';
+import { notice } from '../../ui/notice';
 import { _applyFilters, type OrderChoices } from './order-filters';
 
 /** The orders list's state: one fetch per visit (and per pull-down), filtering on the phone. */
@@ -9,6 +10,9 @@ export function useOrdersScreen() {
   const [shown, setShown] = useState<readonly Order[]>([]);
   const [loading, setLoading] = useState(true);
   const [fetched, setFetched] = useState(false);
+  // Why the last fetch failed, for the customer; null once a fetch succeeds.
+  const [failure, setFailure] = useState<string | null>(null);
+  const held = useRef(0);
   const [search, setSearch] = useState('');
   const [choices, setChoices] = useState<OrderChoices>({ status: 'All', sort: 'Newest', range: 'All' });
   const alive = useRef(true);
@@ -21,10 +25,17 @@ export function useOrdersScreen() {
       const orders = await DataRepository.getOrders();
       if (!alive.current) return;
       setAllOrders(orders);
+      held.current = orders.length;
+      setFailure(null);
       // A reload filters with an empty search, whatever the field holds.
       setShown(_applyFilters(orders, choicesRef.current, ''));
     } catch (error) {
       log(`LOAD ORDERS ERROR => ${exceptionText(error)}`);
+      if (!alive.current) return;
+      const reason = failureSentence(error, 'LOAD ORDERS');
+      setFailure(reason);
+      // Orders already on screen stay; the failure is told beside them.
+      if (held.current > 0) notice.error(`Couldn't reload your orders. ${reason}`);
     } finally {
       if (alive.current) {
         setLoading(false);
@@ -52,5 +63,7 @@ export function useOrdersScreen() {
     setShown(_applyFilters(allOrders, merged, search));
   };
 
-  return { shown, loading, fetched, search, choices, loadOrders, _searchOrders, choose };
+  // Failed with no orders known: the list area shows the failure, not "No orders found".
+  const failed = failure !== null && allOrders.length === 0 ? failure : null;
+  return { shown, loading, fetched, failed, search, choices, loadOrders, _searchOrders, choose };
 }

@@ -148,6 +148,7 @@ export class PaymentFlow {
           paymentMethod: 'ICICI Payment',
           merchantTxnNo: this.merchantTxnNo,
           idempotencyKey: this.merchantTxnNo,
+          ...this.draft.delivery,
         });
         break;
       } catch (error) {

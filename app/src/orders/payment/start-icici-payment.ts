@@ -42,6 +42,7 @@ async function initiate(
     const answer = await DataRepository.initiatePayment(amountText(draft.total), {
       delivery: draft.deliveryCharge,
       unloading: draft.unloadingCharge,
+      ...draft.delivery,
     });
     log(`ICICI RESPONSE => ${JSON.stringify(answer)}`);
     const paid = alreadyPaid(answer);

@@ -14,6 +14,8 @@ const RULE = '='.repeat(32);
 
 /** How long a cart write ("Update Cart", "Remove") may wait for the store before it counts as failed. */
 export const CART_WRITE_TIMEOUT_MS = 30_000;
+/** How long a placement may wait for the store's answer; then it counts as lost (the key stays). */
+export const SALE_TIMEOUT_MS = 30_000;
 
 /** How an add ended; a refusal keeps the store's answer or the failure, for the customer's sentence. */
 export type AddToCartOutcome = { added: true } | { added: false; reason: unknown };
@@ -51,12 +53,30 @@ export interface SaleInput {
   merchantTxnNo?: string;
   /** One key per placement attempt; a repeat with the same key never makes a second sale. */
   idempotencyKey?: string;
+  /** The chosen delivery address (one of the customer's); the store keeps a copy with the order. */
+  addressId?: number | null;
+  /** The buyer's GSTIN for a GST invoice; "" or absent for none. */
+  gstin?: string;
 }
 
 export interface AddToCartOptions {
   productName?: string;
   quotationId?: number;
   variantId?: number | null;
+}
+
+/**
+ * The chosen delivery address and buyer GSTIN as a sale or a payment names them; none gives no keys.
+ * A GSTIN is given only with the GST invoice ticked, so it also asks for the tax-invoice number.
+ */
+export function deliveryFields(choice: { addressId?: number | null; gstin?: string }): Record<string, unknown> {
+  const fields: Record<string, unknown> = {};
+  if (choice.addressId !== undefined && choice.addressId !== null) fields.address_id = choice.addressId;
+  if (choice.gstin) {
+    fields.gstin = choice.gstin;
+    fields.gst_invoice = true;
+  }
+  return fields;
 }
 
 function newIdempotencyKey(): string {
@@ -115,6 +135,14 @@ export const orderOperations = {
     return convertAll(listUnder(await customerList(`sales?customer_id=${customerId}`), 'data'), Order.fromJson);
   },
 
+  /** The order with its tax-invoice number: given now by the store when it had none, kept when it had one. */
+  async requestGstInvoice(customerId: number, referenceNo: string): Promise<Order> {
+    forgetCustomerReads();
+    const answer = await ApiService.post('sales/gst-invoice', { customer_id: customerId, reference_no: referenceNo });
+    if (!isJsonObject(answer) || !isJsonObject(answer.data)) throw new Error('The store sent no order');
+    return Order.fromJson(answer.data);
+  },
+
   async getQuotes(customerId: number): Promise<Quote[]> {
     return convertAll(
       listUnder(await customerList(`quotation/list?customer_id=${customerId}`), 'data'),
@@ -139,9 +167,11 @@ export const orderOperations = {
       payment_method: input.paymentMethod,
     };
     if (input.merchantTxnNo !== undefined) body.merchant_txn_no = input.merchantTxnNo;
+    Object.assign(body, deliveryFields(input));
     return ApiService.post('sales', body, {
       customerId: String(input.customerId),
       idempotencyKey: input.idempotencyKey ?? newIdempotencyKey(),
+      timeoutMs: SALE_TIMEOUT_MS,
     });
   },
 

@@ -3,6 +3,7 @@
 import { type Paise, toRupees } from '@kestraven/money';
 import { ApiError, ApiService } from '../api-service.ts';
 import { isJsonObject, type JsonObject, textForm } from '../json.ts';
+import { deliveryFields } from './orders.ts';
 
 export type TxnStatus = 'SUC' | 'REQ' | 'REJ' | 'ERR';
 
@@ -47,12 +48,17 @@ export const paymentOperations = {
    * answer plus "merchantTxnNo". An order already paid is answered, not thrown: its "merchant_txn_no"
    * and "order_recorded" tell what became of it.
    */
-  async initiatePayment(amount: string, charges: PaymentCharges): Promise<JsonObject> {
+  async initiatePayment(
+    amount: string,
+    charges: PaymentCharges & { addressId?: number | null; gstin?: string },
+  ): Promise<JsonObject> {
     try {
+      // The order a payment keeps also keeps where it goes.
       const answer = await ApiService.post('payment/initiate-sale', {
         amount,
         delivery: toRupees(charges.delivery),
         unloading: toRupees(charges.unloading),
+        ...deliveryFields(charges),
       });
       return isJsonObject(answer) ? answer : {};
     } catch (error) {

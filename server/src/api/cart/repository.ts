@@ -1,3 +1,4 @@
+import type { Paise } from '@kestraven/money';
 import type { ExpressionBuilder, Kysely, Transaction } from 'kysely';
 import type { Dialect } from '../../db/database.ts';
 import { isUniqueViolation } from '../../db/database.ts';
@@ -47,10 +48,15 @@ export interface PricedLine {
   listPaise: number;
   /** Pre-tax price after discount plus the variant's extra cost, paise; null without a discount. */
   discountPaise: number | null;
-  /** Unit price with GST, whole paise (rounded once). */
-  unitPaise: number;
+  /**
+   * Unit price with GST this line is charged, whole paise: the quotation's for a line from a
+   * quotation, else the catalogue's, rounded once.
+   */
+  unitPaise: Paise;
   /** The same in rupees, as the answers carry it. */
   unitPrice: number;
+  /** The quotation's unit price with GST, paise, for a line that came from a quotation; else null. */
+  quotedPaise: Paise | null;
 }
 
 /** The cart's lines priced from the catalogue, in the order they were added. */
@@ -74,6 +80,17 @@ export async function pricedLines(db: Db, cartId: number): Promise<PricedLine[]>
       'p.discount_price_paise',
       'v.variant_name',
       'v.additional_cost_paise',
+      // The price the line's quotation gave this product and variant; a removed quotation gives none.
+      (eb) =>
+        eb
+          .selectFrom('quotation_lines as q')
+          .select('q.price_paise')
+          .whereRef('q.quotation_id', '=', 'l.quotation_id')
+          .whereRef('q.product_id', '=', 'l.product_id')
+          .where((w) => w(w.fn.coalesce('q.variant_id', w.lit(0)), '=', w.ref('l.variant_key')))
+          .orderBy('q.id')
+          .limit(1)
+          .as('quoted_paise'),
     ])
     .where('l.cart_id', '=', cartId)
     .orderBy('l.id')
@@ -82,6 +99,7 @@ export async function pricedLines(db: Db, cartId: number): Promise<PricedLine[]>
     const extra = r.additional_cost_paise ?? 0;
     const priced = { price_paise: r.price_paise, discount_price_paise: r.discount_price_paise, tax_rate: r.tax_rate };
     const hasDiscount = r.discount_price_paise !== null && r.discount_price_paise > 0;
+    const quoted = r.quoted_paise ?? null;
     return {
       lineId: r.id,
       cartId: r.cart_id,
@@ -96,8 +114,9 @@ export async function pricedLines(db: Db, cartId: number): Promise<PricedLine[]>
       quotationId: r.quotation_id,
       listPaise: r.price_paise + extra,
       discountPaise: hasDiscount ? basePaise(priced, extra) : null,
-      unitPaise: unitPaiseWithGst(priced, extra),
-      unitPrice: rupees(unitPaiseWithGst(priced, extra)),
+      unitPaise: quoted ?? unitPaiseWithGst(priced, extra),
+      unitPrice: rupees(quoted ?? unitPaiseWithGst(priced, extra)),
+      quotedPaise: quoted,
     };
   });
 }
@@ -181,7 +200,12 @@ export async function addToLine(
   if (await holds(existing.id)) return { qty: existing.qty, changed: false };
   const added = await trx
     .updateTable('cart_lines')
-    .set((eb) => ({ qty: eb('qty', '+', line.qty) }))
+    // Adding a quotation to a line the customer started makes it a quotation line, priced as quoted.
+    .set((eb) =>
+      line.quotationId === null
+        ? { qty: eb('qty', '+', line.qty) }
+        : { qty: eb('qty', '+', line.qty), quotation_id: eb.fn.coalesce('quotation_id', eb.val(line.quotationId)) },
+    )
     .where('id', '=', existing.id)
     .where((eb) => eb(eb('qty', '+', line.qty), '<=', MAX_LINE_QTY))
     .returning('qty')

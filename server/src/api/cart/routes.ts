@@ -56,6 +56,8 @@ export function cartLineEntry(l: PricedLine) {
     unit: l.unit,
     tax_rate: l.taxRate,
     quotation_id: l.quotationId,
+    // The unit price with GST a quotation line is charged instead of the catalogue's; null otherwise.
+    quotation_price: l.quotedPaise === null ? null : rupees(l.quotedPaise),
   };
 }
 

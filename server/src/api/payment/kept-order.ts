@@ -3,6 +3,7 @@ import { billOf, DELIVERY_CHARGE, lineTotal, type Paise, UNLOADING_CHARGE } from
 import { z } from 'zod';
 import { refuse } from '../../http.ts';
 import type { PricedLine } from '../cart/repository.ts';
+import type { DeliveryCopy } from '../sales/delivery.ts';
 
 // The order a payment pays for, taken from the cart and priced by the store when the payment
 // starts. A confirmed payment becomes exactly this order, whatever the cart holds by then.
@@ -25,6 +26,8 @@ const keptOrder = z.object({
   total_paise: z.number().int(),
   /** A tax invoice was asked for: the order gets its invoice number when it is recorded. */
   gst_invoice: z.boolean().optional(),
+  /** The copy of the delivery address and buyer GSTIN the recorded order keeps (deliveryCopy). */
+  delivery: z.record(z.string(), z.union([z.string(), z.number(), z.null()])).optional(),
 });
 
 export type KeptLine = z.infer<typeof keptLine>;
@@ -37,7 +40,7 @@ export interface Charges {
 
 const OFFERED: readonly Paise[] = [0, DELIVERY_CHARGE, UNLOADING_CHARGE];
 
-/** The unit price the store charges for a cart line: its pre-tax price with GST, rounded once. */
+/** The unit price the store charges for a cart line: the quotation's for a quoted line, else its pre-tax price with GST, rounded once. */
 function unitPaiseOf(line: PricedLine): Paise {
   return line.unitPaise;
 }
@@ -63,7 +66,12 @@ export function chargesFor(named: Partial<Charges>, itemsPaise: Paise, amountPai
 }
 
 /** The cart's lines as the order to pay for; refused when the cart is empty. */
-export function keepOrder(lines: readonly PricedLine[], charges: Charges, gstInvoice = false): KeptOrder {
+export function keepOrder(
+  lines: readonly PricedLine[],
+  charges: Charges,
+  gstInvoice = false,
+  delivery?: DeliveryCopy,
+): KeptOrder {
   if (lines.length === 0) refuse(422, 'Your cart is empty');
   const kept = lines.map((l) => ({
     product_id: l.productId,
@@ -85,6 +93,7 @@ export function keepOrder(lines: readonly PricedLine[], charges: Charges, gstInv
     unloading_paise: bill.unloading,
     total_paise: bill.total,
     ...(gstInvoice ? { gst_invoice: true } : {}),
+    ...(delivery ? { delivery: { ...delivery } } : {}),
   };
 }
 

@@ -5,6 +5,7 @@ import type { DB } from '../../db/schema.ts';
 import { refuse } from '../../http.ts';
 import { findCart } from '../cart/repository.ts';
 import { assignInvoiceNumber } from '../invoices/numbering.ts';
+import { keptDelivery } from '../sales/delivery.ts';
 import { findPayment, insertSale, linkPayment, ordersOf } from '../sales/repository.ts';
 import { type KeptOrder, keptLineTotal, readKeptOrder } from './kept-order.ts';
 
@@ -97,6 +98,7 @@ export async function recordPaidOrder(
       const sale = await insertSale(
         trx,
         {
+          ...keptDelivery(order),
           customer_id: payment.customer_id,
           order_status: 'Pending',
           payment_method: 'ICICI Payment',

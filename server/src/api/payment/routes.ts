@@ -4,6 +4,7 @@ import { z } from 'zod';
 import type { AppContext } from '../../context.ts';
 import { parse, publicBase } from '../../http.ts';
 import { requireCustomer } from '../auth/sessions.ts';
+import { deliveryKeys } from '../sales/delivery.ts';
 import type { Gateway } from './gateway.ts';
 import { RETURN_PAGE, RETURN_PAGE_CSP, returnRedirect } from './return-page.ts';
 import { type Origin, paymentService, RETURN_PATH } from './service.ts';
@@ -32,6 +33,7 @@ const initiateBody = z.object({
   delivery: charge('delivery'),
   unloading: charge('unloading'),
   gst_invoice: z.boolean({ error: 'gst_invoice must be true or false' }).optional(),
+  ...deliveryKeys,
 });
 
 const statusBody = z.object({
@@ -63,9 +65,9 @@ export function registerPayment(app: FastifyInstance, ctx: AppContext, limited: 
 
     scope.post('/payment/initiate-sale', { config: limited }, async (request, reply) => {
       const customer = await requireCustomer(ctx, request, []);
-      const { amount, delivery, unloading, gst_invoice } = parse(initiateBody, request.body);
+      const { amount, delivery, unloading, gst_invoice, address_id, gstin } = parse(initiateBody, request.body);
       reply.header('Cache-Control', 'no-store');
-      const asked = { delivery, unloading, gstInvoice: gst_invoice };
+      const asked = { delivery, unloading, gstInvoice: gst_invoice, address_id, gstin };
       return payments.initiateSale(customer, paiseOf(amount), asked, originOf(ctx, request));
     });
 

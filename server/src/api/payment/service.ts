@@ -5,6 +5,7 @@ import { refuse } from '../../http.ts';
 import { toPaise } from '../../pricing.ts';
 import type { CustomerRow } from '../auth/sessions.ts';
 import { findCart, pricedLines } from '../cart/repository.ts';
+import { type DeliveryChoice, deliveryCopy } from '../sales/delivery.ts';
 import { findPayment } from '../sales/repository.ts';
 import { MAX_ORDER_PAISE } from '../sales/routes.ts';
 import { type SaleSettings, saleInitiation, statusCommand } from './fields.ts';
@@ -29,7 +30,7 @@ export interface Origin {
 }
 
 /** What the checkout names beside the amount: its charges and whether a tax invoice is wanted. */
-export interface OrderAsked extends Partial<Charges> {
+export interface OrderAsked extends Partial<Charges>, DeliveryChoice {
   gstInvoice?: boolean;
 }
 
@@ -38,7 +39,9 @@ async function orderToPay(ctx: AppContext, customerId: number, asked: OrderAsked
   const cart = await findCart(ctx.db, customerId);
   const lines = cart ? await pricedLines(ctx.db, cart.id) : [];
   const items = keepOrder(lines, { delivery: 0, unloading: 0 }).items_total_paise;
-  return keepOrder(lines, chargesFor(asked, items, amountPaise), asked.gstInvoice === true);
+  // A paid order keeps where it goes, as a cash one does.
+  const delivery = await deliveryCopy(ctx.db, customerId, asked);
+  return keepOrder(lines, chargesFor(asked, items, amountPaise), asked.gstInvoice === true, delivery);
 }
 
 export function paymentService(ctx: AppContext, gateway: Gateway, log: FastifyBaseLogger) {

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { Insertable, Kysely, Transaction } from 'kysely';
 import type { DB, SaleLineTable, SaleTable } from '../../db/schema.ts';
 import { rupees } from '../../pricing.ts';
+import { deliveryOf } from './delivery.ts';
 
 type Db = Kysely<DB> | Transaction<DB>;
 
@@ -42,6 +43,7 @@ export async function ordersOf(db: Db, customerId: number, saleId?: number) {
     delivery_charge: rupees(s.delivery_paise),
     unloading_charge: rupees(s.unloading_paise),
     grand_total: rupees(s.grand_total_paise),
+    ...deliveryOf(s),
     invoice_no: s.invoice_no,
     invoice_date: s.invoice_date,
     products: lines

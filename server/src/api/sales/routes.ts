@@ -10,6 +10,7 @@ import { requireCustomer } from '../auth/sessions.ts';
 import { emptyCart, findCart, type PricedLine, pricedLines } from '../cart/repository.ts';
 import { assignInvoiceNumber } from '../invoices/numbering.ts';
 import { paidSale } from '../payment/record-order.ts';
+import { deliveryCopy, deliveryKeys } from './delivery.ts';
 import {
   findAttempt,
   findPayment,
@@ -56,6 +57,7 @@ const saleBody = z.object({
   total: money('total'),
   payment_method: z.enum(PAYMENT_METHODS, { error: 'Unknown payment method' }),
   merchant_txn_no: z.string().max(64).optional(),
+  ...deliveryKeys,
   /** A tax invoice is wanted: the sale gets its serial number in its own transaction. */
   gst_invoice: z.boolean().optional(),
 });
@@ -193,9 +195,11 @@ export function registerSales(app: FastifyInstance, ctx: AppContext): void {
           paymentStatus = 'Paid';
         }
 
+        const delivered = await deliveryCopy(trx, customer.id, body);
         const sale = await insertSale(
           trx,
           {
+            ...delivered,
             customer_id: customer.id,
             order_status: 'Pending',
             payment_method: body.payment_method,
