@@ -88,10 +88,13 @@ const normalise = (name: string): string =>
 // Built on first use, so code that never reads a state name carries none of the table.
 let codesByName: Readonly<Record<string, string>> | null = null;
 const codeOfName = (name: string): string | undefined => {
-  const table = (codesByName ??= Object.fromEntries([
-    ...Object.entries(STATES_BY_CODE).map(([code, state]) => [normalise(state), code]),
-    ...Object.entries(ALIASES),
-  ]));
+  const table =
+    codesByName ??
+    Object.fromEntries([
+      ...Object.entries(STATES_BY_CODE).map(([code, state]) => [normalise(state), code]),
+      ...Object.entries(ALIASES),
+    ]);
+  codesByName = table;
   return table[name];
 };
 

@@ -1,6 +1,6 @@
 import { cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../navigation';
 import { captureLog } from '../../platform/test-support/log-capture';
@@ -108,7 +108,7 @@ describe('cement rail', () => {
 });
 
 describe('a rail whose list failed', () => {
-  it.each<[string, () => ReactNode, string, string, string, string]>([
+  it.each<[string, () => ReactElement, string, string, string, string]>([
     ['new products', () => <PopularProducts />, 'products', "Couldn't load new products", 'New Products', 'x'],
     [
       'the cement rail',
@@ -124,7 +124,7 @@ describe('a rail whose list failed', () => {
     '%s says why in plain words and loads again on "Try Again"',
     async (_c, section, path, title, region, category) => {
       answerPaths(server, { [path]: { status: 503, raw: 'Service Unavailable' } });
-      render(<>{section()}</>);
+      render(section());
       expect(await screen.findByText(title)).toBeInTheDocument();
       expect(screen.getByText('The store could not be reached. Please try again.')).toBeInTheDocument();
       expect(screen.queryByText(/Exception|503/)).not.toBeInTheDocument();
