@@ -184,7 +184,9 @@ test('a store failure on update is reported and keeps "Update Cart"', async ({ p
     .click();
   const update = cart.getByRole('button', { name: 'Update Cart' });
   await update.click();
-  await expect(page.getByText('Update failed: Exception: POST API ERROR: 500')).toBeVisible();
+  // The store's own words, never a status code or "Exception".
+  await expect(page.getByText('Update failed: unavailable')).toBeVisible();
+  await expect(page.getByText(/Exception|API ERROR/)).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('cart-update-failed.png') });
   await expect(update).toBeEnabled();
 

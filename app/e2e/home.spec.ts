@@ -1,4 +1,5 @@
 import type { Locator } from '@playwright/test';
+import { pullDown } from './support/gestures';
 import { signIn } from './support/sign-in';
 import { expect, type Page, test } from './support/store';
 
@@ -115,7 +116,8 @@ test('a banner opens its category, a category tile goes through the loading page
   await tile.click();
   await expect(page.getByText('Building your construction store...')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('home-loading.png') });
-  await expect(topTitle(page, shownName.trim().toLowerCase())).toBeVisible({ timeout: 5_000 });
+  // The listing is titled with the category's own name.
+  await expect(topTitle(page, shownName.trim())).toBeVisible({ timeout: 5_000 });
   await shot(page, 'home-category');
   await back(page);
   await expect(page.getByText('Building your construction store...')).toHaveCount(0);
@@ -177,4 +179,49 @@ test('the catalogue strip moves, and the full list searches and opens a PDF', as
   expect(pdfCode.length).toBeGreaterThanOrEqual(2);
   await expect(page.getByRole('button', { name: 'For Detail Connect on WhatsApp' })).toBeVisible();
   await shot(page, 'pdf');
+});
+
+test('a home whose first load failed says why, and recovers by "Try Again" and by pulling it down', async ({
+  page,
+}) => {
+  const down = (route: import('@playwright/test').Route) =>
+    route.fulfill({ status: 503, contentType: 'text/plain', body: 'Service Unavailable' });
+  await page.route('**/api/products', down);
+  await page.route('**/api/categories', down);
+  await page.reload();
+  const panel = home(page);
+  const categories = panel.locator('[data-section="categories"]');
+  await expect(categories.getByText("Couldn't load categories")).toBeVisible({ timeout: 20_000 });
+  await expect(categories.getByText('The store could not be reached. Please try again.')).toBeVisible();
+  const newProducts = panel.locator('[data-section="new-products"]');
+  await scrollHomeTo(newProducts);
+  await expect(newProducts.getByText("Couldn't load new products")).toBeVisible();
+  await expect(panel.getByText(/Exception|503|API ERROR/)).toHaveCount(0);
+  await expect(panel.getByRole('progressbar')).toHaveCount(0);
+  await shot(page, 'home-failed');
+
+  // The network is back.
+  await page.unroute('**/api/products');
+  await page.unroute('**/api/categories');
+  await newProducts.getByRole('button', { name: 'Try Again' }).click();
+  await expect(newProducts.locator('[data-product-card]').first()).toBeVisible();
+  const cement = panel.locator('[data-section="flash-sale"]');
+  await expect(cement.getByText("Couldn't load Cement")).toBeVisible();
+
+  await panel.locator('[data-pull-to-refresh]').evaluate((el) => el.scrollTo(0, 0));
+  await pullDown(page, home(page));
+  await expect(categories.getByRole('list', { name: 'Categories' }).getByRole('button').first()).toBeVisible();
+  await scrollHomeTo(cement);
+  await expect(cement.locator('[data-product-card]').first()).toBeVisible();
+  await expect(panel.locator('[data-section-failed]')).toHaveCount(0);
+});
+
+test('a product the store does not have says so, with the way back to the shop', async ({ page }) => {
+  await page.goto('/product/9999');
+  const page1 = page.locator('section[data-route="product_details"]');
+  await expect(page1.getByText('Product not found')).toBeVisible({ timeout: 15_000 });
+  await expect(page1.getByRole('progressbar')).toHaveCount(0);
+  await shot(page, 'details-not-found');
+  await page1.getByRole('button', { name: 'Back to Shopping' }).click();
+  await expect(home(page).getByRole('list', { name: 'Categories' })).toBeVisible();
 });

@@ -14,9 +14,9 @@ test('one notice at a time, and it leaves with the screen it was raised on', asy
   await page.getByRole('tab', { name: 'Categories' }).click();
   await page.getByRole('list', { name: 'Categories' }).getByRole('button', { name: 'Cement', exact: true }).click();
   const listing = top(page);
-  await expect(listing.getByRole('heading', { name: 'cement', exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(listing.getByRole('heading', { name: 'Cement', exact: true })).toBeVisible({ timeout: 15_000 });
   await listing
-    .getByRole('button', { name: 'Shaktiman Psc Cement', exact: true })
+    .getByRole('button', { name: 'Shaktiman PSC Cement', exact: true })
     .click({ position: { x: 12, y: 12 } });
   const details = top(page);
   const add = details.getByRole('button', { name: 'Add to Cart' });
@@ -34,7 +34,7 @@ test('one notice at a time, and it leaves with the screen it was raised on', asy
   // A finger on the notice holds its timer, so only leaving the screen can take it away.
   await shownNotices(page).hover();
   await details.getByRole('button', { name: 'Back' }).dispatchEvent('click');
-  await expect(listing.getByRole('heading', { name: 'cement', exact: true })).toBeVisible();
+  await expect(listing.getByRole('heading', { name: 'Cement', exact: true })).toBeVisible();
   await expect(shownNotices(page)).toHaveCount(0);
 });
 

@@ -75,7 +75,8 @@ test('a first start goes through the introduction and signs in with the printed 
   await page.screenshot({ path: test.info().outputPath('journey-shell.png') });
 
   const keys = await storedKeys(page);
-  expect(keys).toMatchObject({ seen_onboarding: true, logged_in: true, phone, address: '', email: '' });
+  // Sign-in leaves the phone's chosen place alone; a first start has none.
+  expect(keys).toMatchObject({ seen_onboarding: true, logged_in: true, phone, address: null, email: '' });
   expect(Number.isInteger(keys.customer_id)).toBe(true);
 
   // The sign-in pages are gone from the stack: "Back" does not return to them.

@@ -1,4 +1,4 @@
-import { signIn } from './support/sign-in';
+import { signIn, signInThroughApp } from './support/sign-in';
 import { baseURL, expect, test } from './support/store';
 
 const stored = (page: import('@playwright/test').Page, key: string) =>
@@ -44,7 +44,10 @@ test.describe('with the phone’s position allowed', () => {
   });
 });
 
-test('without permission "Use current location" changes nothing and the sheet stays', async ({ page, context }) => {
+test('without permission "Use current location" says so and how to allow it; the line stays', async ({
+  page,
+  context,
+}) => {
   await context.clearPermissions();
   await signIn(page);
   await page.getByRole('button', { name: /Delivery location/ }).click();
@@ -52,8 +55,20 @@ test('without permission "Use current location" changes nothing and the sheet st
   await sheet.getByRole('button', { name: /Use current location/ }).click();
   await expect(sheet.getByRole('button', { name: /Use current location/ })).not.toHaveAttribute('aria-busy', 'true');
   await expect(sheet).toBeVisible();
+  await expect(sheet.getByTestId('location-problem')).toContainText('not allowed to use your location');
+  await expect(sheet.getByTestId('location-problem')).toContainText('Allow location for Kestraven');
+  await page.screenshot({ path: '/tmp/shots/journey-location-denied.png' });
   await expect(page.getByTestId('location-text')).toHaveText('Location unavailable');
-  expect(await stored(page, 'address')).toBe('');
+  expect(await stored(page, 'address')).toBeNull();
+});
+
+test('a place chosen before signing in is still the location line after sign-in', async ({ page }) => {
+  // A phone that chose its place, then signs in through the real screens.
+  await page.goto('/api/health');
+  await page.evaluate(() => localStorage.setItem('address', JSON.stringify('Kothrud, Pune, Maharashtra, India')));
+  await signInThroughApp(page);
+  await expect(page.getByTestId('location-text')).toHaveText('Kothrud, Pune, Maharashtra, India');
+  await expect(page.getByText('Select location')).toHaveCount(0);
 });
 
 test('an area typed in the sheet opens the search with the sheet beneath', async ({ page }) => {

@@ -196,7 +196,7 @@ for (const size of SIZES) {
       await checkHitAreas(page, null, 'categories');
       await grid.getByRole('button', { name: 'Cement', exact: true }).click();
       const listing = top(page);
-      await expect(listing.getByRole('heading', { name: 'cement', exact: true })).toBeVisible({ timeout: 15_000 });
+      await expect(listing.getByRole('heading', { name: 'Cement', exact: true })).toBeVisible({ timeout: 15_000 });
       const cards = listing.locator('[data-product-card]');
       await expect(cards.first()).toBeVisible();
       await page.waitForTimeout(500);
@@ -217,7 +217,7 @@ for (const size of SIZES) {
       );
 
       // The options of a card with variants
-      await listing.getByRole('button', { name: 'Options for Rajshree Ppc Cement' }).click();
+      await listing.getByRole('button', { name: 'Options for Rajshree PPC Cement' }).click();
       const options = page.getByRole('dialog', { name: 'Select Variant' });
       await expect(options).toBeVisible();
       await shoot(page, info, 'card-options');
@@ -227,7 +227,7 @@ for (const size of SIZES) {
 
       // Product details, opened from the card with variants
       await listing
-        .getByRole('button', { name: 'Rajshree Ppc Cement', exact: true })
+        .getByRole('button', { name: 'Rajshree PPC Cement', exact: true })
         .click({ position: { x: 12, y: 12 } });
       const details = top(page);
       await expect(details.getByRole('heading', { name: 'Rajshree PPC Cement' })).toBeVisible();

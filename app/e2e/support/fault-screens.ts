@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { addAddress } from './address';
 import { addLine, customerWithCart, openCartTab, plainProducts } from './cart';
 import { type Fault, storePath, top } from './faults';
@@ -40,6 +40,34 @@ const homeStaysUp = (section: string, rest: string) => async (page: Page) => {
   await expect(mainNav(page)).toBeVisible();
   await expect(home(page).locator(`[data-section="${rest}"]`)).toBeVisible();
   await expect(home(page).locator(`[data-section="${section}"] img`)).toHaveCount(0);
+};
+
+/** A section that lost its list says why in plain words and offers "Try Again". */
+const sectionFailed = async (page: Page, section: string) => {
+  const box = home(page).locator(`[data-section="${section}"] [data-section-failed]`);
+  await expect(box.getByRole('button', { name: 'Try Again' })).toBeVisible();
+  await expect(box).not.toContainText(/Exception|API ERROR/);
+};
+
+/** A failed add: "Failed to add" and why, never a status code; the button can be pressed again. */
+const addFailed = (button: (page: Page) => Locator) => async (page: Page) => {
+  await notice(page, /^Failed to add: /);
+  await expect(page.locator('[data-sonner-toast]').filter({ hasText: /Exception|API ERROR/ })).toHaveCount(0);
+  await expect(button(page)).toBeEnabled();
+};
+const refusedAdd = (page: Page) => notice(page, 'Failed to add: The store refused this request');
+
+const listingCard = (page: Page, name: string) =>
+  top(page)
+    .locator('[data-product-card]')
+    .filter({ hasText: name })
+    .getByRole('button', { name: /^(Add|Options for) / });
+
+/** The Cement listing from the categories tab, its products on screen. */
+const cementListing = async (page: Page) => {
+  await mainNav(page).getByText('Categories', { exact: true }).click();
+  await page.getByRole('list', { name: 'Categories' }).getByRole('button', { name: 'Cement', exact: true }).click();
+  await expect(top(page).locator('[data-product-card]').first()).toBeVisible({ timeout: 15_000 });
 };
 
 const homeLoaded = async (page: Page) => {
@@ -126,6 +154,7 @@ export const CASES: FaultCase[] = [
     failed: async (page) => {
       await expect(home(page).locator('[data-section="brands"]')).toBeVisible();
       await expect(home(page).getByRole('list', { name: 'Categories' }).getByRole('button')).toHaveCount(0);
+      await sectionFailed(page, 'categories');
     },
     longHang: true,
   },
@@ -137,6 +166,9 @@ export const CASES: FaultCase[] = [
     failed: async (page) => {
       await expect(home(page).locator('[data-section="categories"]')).toBeVisible();
       await expect(home(page).locator('[data-product-card]')).toHaveCount(0);
+      await sectionFailed(page, 'new-products');
+      await sectionFailed(page, 'flash-sale');
+      await sectionFailed(page, 'best-sellers');
     },
   },
   {
@@ -147,6 +179,7 @@ export const CASES: FaultCase[] = [
     failed: async (page) => {
       await expect(home(page).locator('[data-section="categories"]')).toBeVisible();
       await expect(home(page).getByRole('list', { name: 'Brands' }).getByRole('button')).toHaveCount(0);
+      await sectionFailed(page, 'brands');
     },
   },
   {
@@ -154,7 +187,10 @@ export const CASES: FaultCase[] = [
     request: 'catlog-api',
     path: storePath('catlog-api'),
     open: goto('/', 'entry_point'),
-    failed: homeStaysUp('catalogues', 'categories'),
+    failed: async (page) => {
+      await homeStaysUp('catalogues', 'categories')(page);
+      await sectionFailed(page, 'catalogues');
+    },
   },
   {
     screen: 'category listing',
@@ -185,7 +221,10 @@ export const CASES: FaultCase[] = [
     request: 'products',
     path: storePath('products'),
     open: goto('/search?q=cement', '/search'),
-    failed: (page) => visible(page, /^Error: /),
+    failed: async (page) => {
+      await expect(top(page).getByRole('button', { name: 'Try Again' })).toBeVisible();
+      await expect(top(page).getByText(/Exception|API ERROR/)).toHaveCount(0);
+    },
     longHang: true,
   },
   {
@@ -194,9 +233,10 @@ export const CASES: FaultCase[] = [
     path: storePath('products'),
     prepare: firstProduct,
     open: async (page) => goto(`/product/${productId}`, 'product_details')(page),
-    // The progress indicator stays under the title bar, whose back button still leaves.
+    // Why, with "Try Again"; the title bar's back button still leaves.
     failed: async (page) => {
-      await expect(top(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+      await visible(page, "Couldn't load this product");
+      await expect(top(page).getByRole('button', { name: 'Try Again' })).toBeVisible();
       await expect(top(page).getByRole('button', { name: 'Back' })).toBeVisible();
     },
   },
@@ -210,7 +250,33 @@ export const CASES: FaultCase[] = [
       await expect(top(page).getByRole('button', { name: 'Add to Cart' })).toBeVisible();
     },
     open: (page) => top(page).getByRole('button', { name: 'Add to Cart' }).click(),
-    failed: (page) => notice(page, 'Failed to add'),
+    ends: { '422': refusedAdd },
+    failed: addFailed((page) => top(page).getByRole('button', { name: 'Add to Cart' })),
+  },
+  {
+    screen: 'product card',
+    request: 'addtocart',
+    path: storePath('addtocart'),
+    prepare: cementListing,
+    open: async (page) => {
+      await listingCard(page, 'Shaktiman OPC 53 Grade Cement').click();
+      await page.getByRole('dialog', { name: 'Select Quantity' }).getByRole('button', { name: 'OK' }).click();
+    },
+    ends: { '422': refusedAdd },
+    failed: addFailed((page) => listingCard(page, 'Shaktiman OPC 53 Grade Cement')),
+  },
+  {
+    screen: 'product card, an option',
+    request: 'addtocart',
+    path: storePath('addtocart'),
+    prepare: cementListing,
+    open: async (page) => {
+      await listingCard(page, 'Rajshree PPC Cement').click();
+      await page.getByRole('dialog', { name: 'Select Variant' }).getByRole('button').first().click();
+      await page.getByRole('dialog', { name: 'Select Quantity' }).getByRole('button', { name: 'OK' }).click();
+    },
+    ends: { '422': refusedAdd },
+    failed: addFailed((page) => listingCard(page, 'Rajshree PPC Cement')),
   },
   ...(['addtocart-list', 'products'] as const).map(
     (request): FaultCase => ({

@@ -1,8 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-/** Pulls a pull-to-refresh area down from its top, as a finger would. */
+/** Pulls the visible pull-to-refresh area down from its top, as a finger would (hidden tabs hold others). */
 export async function pullDown(page: Page, area: Locator): Promise<void> {
-  const box = await area.locator('[data-pull-to-refresh]').first().boundingBox();
+  const box = await area.locator('[data-pull-to-refresh]:visible').first().boundingBox();
   if (!box) throw new Error('no pull-to-refresh area');
   await page.mouse.move(box.x + box.width / 2, box.y + 40);
   await page.mouse.down();

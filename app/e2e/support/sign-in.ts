@@ -76,7 +76,8 @@ export async function signIn(page: Page, phone: string = newPhone()): Promise<Si
   const customerId = await findOrCreateCustomer(page, phone);
   const entry = customerId === null ? undefined : (await customerEntries(page)).find((e) => idOf(e.id) === customerId);
 
-  const keys: Json = { seen_onboarding: true, logged_in: true, phone, name: '', address: '' };
+  // The phone's chosen place ("address") is left as it was, as the app's sign-in leaves it.
+  const keys: Json = { seen_onboarding: true, logged_in: true, phone, name: '' };
   if (customerId !== null) {
     const name = String(entry?.name ?? '').trim();
     keys.customer_id = customerId;

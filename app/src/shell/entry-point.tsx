@@ -74,26 +74,30 @@ export function EntryPoint() {
     if (saved.failure !== undefined) log.error(`Location error: ${String(saved.failure)}`, saved.failure);
   }, [saved.value, saved.failure]);
 
+  /** Null when the place was found and stored; otherwise what the sheet tells the customer. */
   const getCurrentLocation = useCallback(
-    async (closeSheet: () => void) => {
+    async (closeSheet: () => void): Promise<string | null> => {
+      // Asked for only from the sheet: the location services stay off the first screen.
+      const [location, { findCurrentPlace, noPlaceText }] = await Promise.all([
+        import('../platform/location'),
+        import('./entry-point/current-location'),
+      ]);
       try {
-        // Asked for only from the sheet: the location services stay off the first screen.
-        const [location, { findCurrentPlace }] = await Promise.all([
-          import('../platform/location'),
-          import('./entry-point/current-location'),
-        ]);
         const geocoder = createGeocoder(apiBase());
         const found = await findCurrentPlace({
           ...location,
           getCurrentPosition: () => location.getCurrentPosition(),
           placemarkFromCoordinates: (lat, lng) => geocoder.placemarkFromCoordinates(lat, lng),
         });
-        if (found === null || !mounted()) return;
+        if (typeof found === 'string') return noPlaceText(found);
+        if (!mounted()) return null;
         setLocationText(found.line);
         await saveLocation(found.line, found.latitude, found.longitude);
         closeSheet();
+        return null;
       } catch (error) {
         log.error(`Location error: ${error instanceof Error ? error.message : String(error)}`, error);
+        return noPlaceText('failed');
       }
     },
     [mounted],

@@ -12,11 +12,11 @@ export const AppPrefs = {
     await prefs.setInt('customer_id', id);
   },
 
+  /** The phone's delivery place ("address") is the phone's, not the customer's: it stays. */
   async saveUserData(phone: string): Promise<void> {
     const prefs = await getPreferences();
     await prefs.setString('phone', phone);
     await prefs.setString('name', '');
-    await prefs.setString('address', '');
   },
 
   async setLoggedIn(flag: boolean): Promise<void> {

@@ -7,7 +7,7 @@ import { paymentOperations } from './repository/payments.ts';
 import { serviceOperations } from './repository/services.ts';
 
 export type { CustomerUpdate } from './repository/customers.ts';
-export type { AddressInput, AddToCartOptions, SaleInput, SaleLine } from './repository/orders.ts';
+export type { AddressInput, AddToCartOptions, AddToCartOutcome, SaleInput, SaleLine } from './repository/orders.ts';
 export type { PaymentStatus, TxnStatus } from './repository/payments.ts';
 export type { RatingInput, ServiceRequestInput } from './repository/services.ts';
 

@@ -23,6 +23,8 @@ describe('failureSentence', () => {
       'Please enter a valid email address',
     ],
     ['a refused answer without a message', { success: false }, OUR_SIDE],
+    ['a refused answer that is a list', [], OUR_SIDE],
+    ['a refused answer with a blank message', { success: false, message: '   ' }, OUR_SIDE],
     ['no connection', new TypeError('Failed to fetch'), UNREACHABLE],
     ['a timeout', new ApiTimeout(30), UNREACHABLE],
     ['a body that is not JSON', new SyntaxError("Unexpected token '<'"), OUR_SIDE],

@@ -23,6 +23,7 @@ export { CategoryService } from './category-service.ts';
 export {
   type AddressInput,
   type AddToCartOptions,
+  type AddToCartOutcome,
   type CustomerUpdate,
   DataRepository,
   type PaymentStatus,

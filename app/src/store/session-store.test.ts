@@ -48,7 +48,6 @@ describe('session store', () => {
       'logged_in=true',
       'phone="9876543210"',
       'name=""',
-      'address=""',
       'customer_id=5',
       'customer_id=5',
       'name="Asha Rao"',
@@ -62,6 +61,8 @@ describe('session store', () => {
       email: 'asha@example.com',
     });
     expect(await AppPrefs.isLoggedIn()).toBe(true);
+    // The place chosen before signing in is still the delivery location.
+    expect(storage.getItem('address')).toBe(JSON.stringify('Kurla West'));
   });
 
   it('keeps the stored name when the customer name is blank', async () => {

@@ -1,5 +1,6 @@
 import { CloudOff } from 'lucide-react';
 import { Component, type ReactNode } from 'react';
+import { ProblemPage } from './problem-page';
 
 interface LoadFailedBoundaryProps {
   children: ReactNode;
@@ -24,20 +25,12 @@ export class LoadFailedBoundary extends Component<LoadFailedBoundaryProps, { fai
 /** What a screen whose code could not be loaded shows instead of a blank page. */
 export function LoadFailed({ onRetry, onBack }: { onRetry: () => void; onBack?: () => void }) {
   return (
-    <div role="alert" className="flex h-full flex-col items-center justify-center gap-3 bg-page px-8 text-center">
-      <span className="grid h-20 w-20 place-items-center rounded-full bg-primary-50 text-primary-700">
-        <CloudOff size={36} aria-hidden />
-      </span>
-      <p className="text-lg font-semibold text-ink">Couldn't open this screen</p>
-      <p className="text-sm text-muted">Check your connection, then try again.</p>
-      <button type="button" className="btn-primary mt-2 max-w-[320px]" onClick={onRetry}>
-        Try Again
-      </button>
-      {onBack ? (
-        <button type="button" className="btn-text min-h-11 px-4" onClick={onBack}>
-          Back
-        </button>
-      ) : null}
-    </div>
+    <ProblemPage
+      icon={<CloudOff size={36} aria-hidden />}
+      title="Couldn't open this screen"
+      text="Check your connection, then try again."
+      action={{ label: 'Try Again', onPress: onRetry }}
+      secondary={onBack ? { label: 'Back', onPress: onBack } : undefined}
+    />
   );
 }

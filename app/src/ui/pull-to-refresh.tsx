@@ -9,13 +9,21 @@ interface PullToRefreshProps {
   children: ReactNode;
   className?: string;
   label?: string;
+  /** Data attributes for the scroll container (tests and measurements find it by them). */
+  attributes?: Record<`data-${string}`, string>;
 }
 
 /**
  * A scrolling area that reloads when pulled down from its top, by touch or mouse.
  * It is the scroll container itself, so put the whole list inside it.
  */
-export function PullToRefresh({ onRefresh, children, className = '', label = 'Pull to refresh' }: PullToRefreshProps) {
+export function PullToRefresh({
+  onRefresh,
+  children,
+  className = '',
+  label = 'Pull to refresh',
+  attributes,
+}: PullToRefreshProps) {
   const box = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
   const [busy, setBusy] = useState(false);
@@ -46,9 +54,19 @@ export function PullToRefresh({ onRefresh, children, className = '', label = 'Pu
       distance = Math.min(MAX, dy * 0.5);
       setPull(distance);
     };
+    // A pull that ends over a tile is a pull, not a tap on that tile.
+    const swallowClick = () => {
+      const stop = (e: Event) => {
+        e.stopPropagation();
+        e.preventDefault();
+      };
+      el.addEventListener('click', stop, { capture: true, once: true });
+      setTimeout(() => el.removeEventListener('click', stop, { capture: true }), 0);
+    };
     const end = () => {
       if (startY === null) return;
       startY = null;
+      if (distance > 8) swallowClick();
       if (distance >= TRIGGER * 0.75) {
         running = true;
         setBusy(true);
@@ -94,6 +112,7 @@ export function PullToRefresh({ onRefresh, children, className = '', label = 'Pu
       ref={box}
       className={`relative min-h-0 flex-1 overflow-y-auto overscroll-contain ${className}`}
       data-pull-to-refresh
+      {...attributes}
     >
       <div
         className="pointer-events-none absolute inset-x-0 top-0 z-10 flex justify-center"

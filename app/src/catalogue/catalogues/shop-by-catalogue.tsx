@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { navigator } from '../../navigation';
-import { log } from '../../platform/log';
-import { type CatalogueModel, DataRepository, exceptionText } from '../../store';
+import { type CatalogueModel, DataRepository } from '../../store';
 import { animateScrollLeft, easeInOutCubic } from '../../ui/motion';
 import { NetworkImage } from '../../ui/network-image';
 import { ShimmerGrid } from '../../ui/shimmer';
 import { useInterval, useShown } from '../../ui/shown';
-import { useLoad } from '../../ui/use-load';
+import { useHomeData } from '../home/home-refresh';
+import { SectionFailed } from '../home/section-failed';
 import { autoScrollTarget, COVER_GAP, coverWidth } from './catalogue-rules';
 import { CatalogueScreen } from './on-demand';
 import { openCatalogue } from './open-catalogue';
@@ -16,21 +16,16 @@ const ANIMATION_MS = 500;
 
 /** The home strip of catalogue covers; it moves on by one cover every 2 seconds. */
 export function ShopByCatalogue() {
+  const outcome = useHomeData(() => DataRepository.getCatalogues());
+  const loading = outcome.state === 'loading';
+  const catalogues: readonly CatalogueModel[] = outcome.state === 'done' ? outcome.value : [];
+  const failed = outcome.state === 'failed' ? outcome : null;
   const section = useRef<HTMLElement>(null);
   const strip = useRef<HTMLDivElement>(null);
   const [screenWidth, setScreenWidth] = useState(() => Math.min(window.innerWidth, 768));
   const itemWidth = Math.max(0, coverWidth(screenWidth));
   const width = useRef(itemWidth);
   width.current = itemWidth;
-
-  const read = useLoad(() =>
-    DataRepository.getCatalogues().catch((error: unknown) => {
-      log.error(`CATALOGUE ERROR => ${exceptionText(error)}`, error);
-      return [];
-    }),
-  );
-  const catalogues: readonly CatalogueModel[] = read.value ?? [];
-  const loading = read.value === undefined;
 
   useEffect(() => {
     const el = section.current;
@@ -91,7 +86,11 @@ export function ShopByCatalogue() {
           View All
         </button>
       </div>
-      {loading ? (
+      {failed ? (
+        <div className="px-4">
+          <SectionFailed title="Couldn't load catalogues" error={failed.error} onRetry={failed.reload} />
+        </div>
+      ) : loading ? (
         <ShimmerGrid
           label="Loading catalogues"
           count={5}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type JsonObject, ProductDetailModel } from '../../store';
+import { discountBadgeText } from '../product/product-figures';
 import {
   cartBadgeText,
   detailsBadgeText,
@@ -58,11 +59,15 @@ describe('details price row', () => {
 describe('details badge and counts', () => {
   it.each([
     ['percentage', 10, '10% OFF'],
-    ['Percentage', 10, '₹10 OFF'],
+    ['Percentage', 10, '10% OFF'],
+    ['PERCENTAGE', 7.5, '7.50% OFF'],
     ['flat', 12.5, '₹12.50 OFF'],
+    ['Flat', 10, '₹10 OFF'],
     ['percentage', 0, null],
-  ])('type %o value %o reads %o', (type, value, text) => {
-    expect(detailsBadgeText(cement({ discount_type: type, discount_value: value }))).toBe(text);
+  ])('type %o value %o reads %o, as on the card', (type, value, text) => {
+    const p = cement({ discount_type: type, discount_value: value });
+    expect(detailsBadgeText(p)).toBe(text);
+    expect(discountBadgeText(p.discount_value, p.discount_type)).toBe(text);
   });
 
   it.each([

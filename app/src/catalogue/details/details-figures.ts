@@ -1,5 +1,5 @@
-// Price figures of the details page. Unlike the card, a discount price counts only above 0 and
-// the badge compares the discount type exactly as it came.
+// Price figures of the details page. Unlike the card, a discount price counts only above 0; the
+// badge reads the discount type as the card does, so one discount never reads two ways.
 import {
   addRupees,
   formatMoney,
@@ -59,7 +59,7 @@ export function detailsPriceRow(product: ProductDetailModel, variant: VariantEnt
 }
 
 export function detailsBadgeText(product: ProductDetailModel): string | null {
-  return discountBadgeText(product.discount_value, product.discount_type, (t) => t === 'percentage');
+  return discountBadgeText(product.discount_value, product.discount_type);
 }
 
 /** The chosen variant's id for the cart: its "variant_id" when that is a whole number. */

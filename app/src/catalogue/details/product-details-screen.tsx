@@ -1,12 +1,13 @@
 import { Minus, Plus, Share2 } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import { Scaffold } from '../../navigation';
-import { log } from '../../platform/log';
 import { WhatsAppHelper } from '../../platform/whatsapp';
-import { AppPrefs, CartController, DataRepository, ProductDetailModel, type VariantEntry } from '../../store';
+import { AppPrefs, CartController, DataRepository, failureSentence, type VariantEntry } from '../../store';
 import { notice } from '../../ui/notice';
 import { Spinner } from '../../ui/spinner';
-import { useLoad } from '../../ui/use-load';
+import { useSingleFlight } from '../../ui/use-single-flight';
+import { addFailedText } from '../product/add-from-card';
+import { askToSignIn } from '../product/sign-in-prompt';
 import { CartIconButton } from './cart-icon-button';
 import {
   detailsBadgeText,
@@ -16,36 +17,23 @@ import {
   shareText,
   shownPrice,
 } from './details-figures';
+import { ProductLoadFailed, ProductNotFound } from './details-unavailable';
 import { HelpBox } from './help-box';
 import { ProductImages } from './product-images';
 import { ProductInfo } from './product-info';
 import { productLink, shareWithSheet } from './share-product';
+import { useProduct } from './use-product';
 import { VariantChips } from './variant-chips';
 
-/** Loads the product once per opening; picking a variant or a quantity never fetches it again. */
-function useProduct(productId: number): ProductDetailModel | null {
-  const read = useLoad(async () => {
-    const entry = await DataRepository.getProductById(productId).catch((error: unknown) => {
-      log.error(`PRODUCT DETAILS ERROR => ${String(error)}`, error);
-      throw error;
-    });
-    if (entry === null) return null;
-    const model = ProductDetailModel.fromJson(entry);
-    log(`ID: ${model.id}`);
-    log(`NAME: ${model.name}`);
-    log(`BRAND: ${model.brand}`);
-    log(`VARIANTS: ${JSON.stringify(model.variants)}`);
-    log(`VARIANT COUNT: ${model.variants.length}`);
-    return model;
-  }, [productId]);
-  return read.value ?? null;
-}
-
 export function ProductDetailsScreen({ productId }: { productId: number }) {
-  const product = useProduct(productId);
+  const load = useProduct(productId);
+  const product = load.state === 'done' ? load.value : null;
   const [variantIndex, setVariantIndex] = useState(-1);
   const [variant, setVariant] = useState<VariantEntry | null>(null);
   const [qty, setQty] = useState(1);
+  // One add at a time: a second press while the store is asked sends nothing.
+  const [adding, runAdd] = useSingleFlight();
+  const [askVariant, setAskVariant] = useState(false);
   const images = useMemo(() => (product ? [product.image_url] : []), [product]);
 
   const actions = product ? (
@@ -65,27 +53,41 @@ export function ProductDetailsScreen({ productId }: { productId: number }) {
   if (!product) {
     return (
       <Scaffold back actions={actions}>
-        <div className="grid h-full place-items-center">
-          <Spinner />
-        </div>
+        {load.state === 'done' ? <ProductNotFound /> : null}
+        {load.state === 'failed' ? <ProductLoadFailed error={load.error} onRetry={load.reload} /> : null}
+        {load.state === 'loading' ? (
+          <div className="grid h-full place-items-center">
+            <Spinner />
+          </div>
+        ) : null}
       </Scaffold>
     );
   }
 
   const addToCart = async () => {
-    let added = false;
     try {
       const customerId = await AppPrefs.getCustomerId();
-      if (customerId === null) return;
-      added = await DataRepository.addToCart(customerId, productId, qty, shownPrice(product, variant), {
+      if (customerId === null) {
+        await askToSignIn();
+        return;
+      }
+      // A product sold in options is priced by the option: ask for one before the store refuses.
+      if (product.variants.length > 0 && variant === null) {
+        setAskVariant(true);
+        return;
+      }
+      const outcome = await DataRepository.addToCartOutcome(customerId, productId, qty, shownPrice(product, variant), {
         variantId: detailsVariantId(variant),
       });
-      if (added) await CartController.fetchCart(customerId);
+      if (!outcome.added) {
+        notice.error(addFailedText(outcome), { fromError: true });
+        return;
+      }
+      await CartController.fetchCart(customerId);
+      notice.success('Added to cart');
     } catch (error) {
-      log.error(`ADD TO CART ERROR => ${String(error)}`, error);
+      notice.error(`Failed to add: ${failureSentence(error, 'ADD TO CART')}`);
     }
-    if (added) notice.success('Added to cart');
-    else notice.error('Failed to add');
   };
 
   const badge = detailsBadgeText(product);
@@ -119,7 +121,9 @@ export function ProductDetailsScreen({ productId }: { productId: number }) {
             <VariantChips
               variants={product.variants}
               selected={variantIndex}
+              prompt={askVariant && variant === null}
               onSelect={(i) => {
+                setAskVariant(false);
                 setVariantIndex(i);
                 setVariant(product.variants[i]);
                 setQty(1);
@@ -149,7 +153,14 @@ export function ProductDetailsScreen({ productId }: { productId: number }) {
                 <Plus size={18} aria-hidden />
               </button>
             </div>
-            <button type="button" className="btn-primary h-12 flex-1" onClick={() => void addToCart()}>
+            <button
+              type="button"
+              className="btn-primary h-12 flex-1"
+              disabled={adding}
+              aria-busy={adding || undefined}
+              onClick={() => void runAdd(addToCart)}
+            >
+              {adding ? <Spinner size={20} label="Adding to cart" /> : null}
               Add to Cart
             </button>
           </div>

@@ -1,13 +1,15 @@
+import type { ReactNode } from 'react';
 import { navigator } from '../../navigation';
 import { DataRepository } from '../../store';
-import { useAsyncOnce } from '../../ui/use-load';
 import { CategoriesShimmer } from './categories-shimmer';
 import { CategoryCard } from './category-card';
 import { ConstructionLoadingScreen } from './construction-loading-screen';
+import { useHomeData } from './home-refresh';
 import { categoryListingName } from './home-rules';
+import { SectionFailed } from './section-failed';
 
 function openCategoryTile(name: string): void {
-  void navigator.push(<ConstructionLoadingScreen categoryName={categoryListingName(name)} />);
+  void navigator.push(<ConstructionLoadingScreen categoryName={categoryListingName(name)} title={name.trim()} />);
 }
 
 /**
@@ -15,14 +17,15 @@ function openCategoryTile(name: string): void {
  * as the shell's categories tab it scrolls on its own under a heading.
  */
 export function Categories({ embedded = false }: { embedded?: boolean }) {
-  const outcome = useAsyncOnce(() => DataRepository.getCategories());
-  // A failed request leaves the grid without tiles.
+  const outcome = useHomeData(() => DataRepository.getCategories());
   const categories = outcome.state === 'done' ? outcome.value : [];
 
-  const grid =
-    outcome.state === 'loading' ? (
-      <CategoriesShimmer />
-    ) : (
+  let grid: ReactNode;
+  if (outcome.state === 'loading') grid = <CategoriesShimmer />;
+  else if (outcome.state === 'failed')
+    grid = <SectionFailed title="Couldn't load categories" error={outcome.error} onRetry={outcome.reload} />;
+  else
+    grid = (
       <ul className="grid grid-cols-4 gap-x-2 gap-y-3 sm:grid-cols-6" aria-label="Categories">
         {categories.map((category, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the store may repeat a name; the list is fixed once loaded

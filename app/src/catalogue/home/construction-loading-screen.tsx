@@ -13,7 +13,7 @@ const FIRST_CARDS = 6;
  * Meanwhile the listing is made ready: its code, its lists, the pictures of its first cards, and
  * one render of it out of sight, so the listing that opens has its cards at once.
  */
-export function ConstructionLoadingScreen({ categoryName }: { categoryName: string }) {
+export function ConstructionLoadingScreen({ categoryName, title }: { categoryName: string; title?: string }) {
   const { key } = useEntry();
   const ready =
     useLoad(() => prepareCategory(categoryName, FIRST_CARDS).then(() => true), [categoryName]).value === true;
@@ -21,18 +21,18 @@ export function ConstructionLoadingScreen({ categoryName }: { categoryName: stri
     const timer = setTimeout(() => {
       // Only while this page is still the one shown: "Back" before then opens nothing.
       if (navigator.top?.key === key) {
-        void navigator.pushReplacement(<CategoryProductsScreen categoryName={categoryName} />);
+        void navigator.pushReplacement(<CategoryProductsScreen categoryName={categoryName} title={title} />);
       }
     }, WAIT_MS);
     return () => clearTimeout(timer);
-  }, [categoryName, key]);
+  }, [categoryName, title, key]);
   return (
     <>
       <BrickLoader text="Building your construction store..." />
       {ready ? (
         <Activity mode="hidden">
           <Suspense fallback={null}>
-            <CategoryProductsScreen categoryName={categoryName} />
+            <CategoryProductsScreen categoryName={categoryName} title={title} />
           </Suspense>
         </Activity>
       ) : null}

@@ -36,10 +36,12 @@ describe('category names', () => {
   it.each([
     ['', ''],
     ['cement', 'Cement'],
-    ['TMT BARS', 'Tmt Bars'],
-    ['  TMT Bars ', '  Tmt Bars '],
+    ['TMT BARS', 'TMT BARS'],
+    ['  TMT Bars ', '  TMT Bars '],
+    ['tmt bars', 'Tmt Bars'],
     ['paint  and primer', 'Paint  And Primer'],
-    ['pVC-pipes', 'Pvc-pipes'],
+    ['pVC-pipes', 'pVC-pipes'],
+    ['8mm tmt bars', '8mm Tmt Bars'],
   ])('%j reads %j on its tile', (name, shown) => {
     expect(capitalize(name)).toBe(shown);
   });

@@ -1,6 +1,8 @@
 // Selection and text rules of the home sections, kept apart from the screens so they can be
 // checked without rendering.
 
+import { capitalizeWords } from '../product/product-figures';
+
 interface Slotted {
   readonly position: number;
 }
@@ -15,21 +17,8 @@ export function nextPage(current: number, count: number): number {
   return current >= count - 1 ? 0 : current + 1;
 }
 
-/**
- * A category's name as its tile shows it: every piece between single spaces gets an upper-case
- * first letter and lower-case rest. Empty pieces stay, so the original spacing survives.
- */
-export function capitalize(name: string): string {
-  if (name === '') return '';
-  return name
-    .split(' ')
-    .map((piece) => {
-      if (piece === '') return '';
-      const first = String.fromCodePoint(piece.codePointAt(0) as number);
-      return first.toUpperCase() + piece.slice(first.length).toLowerCase();
-    })
-    .join(' ');
-}
+/** A category's name as its tile shows it: the tiles' word rule, the same as the product names'. */
+export const capitalize = capitalizeWords;
 
 /** The name a category tile hands to its listing. */
 export function categoryListingName(name: string): string {

@@ -7,6 +7,7 @@ import { FlashSale } from '../rails/flash-sale';
 import { PopularProducts } from '../rails/popular-products';
 import { Categories } from './categories';
 import { FlashSaleBanner } from './flash-sale-banner';
+import { HomeRefresh } from './home-refresh';
 import { NewArrivalBanner } from './new-arrival-banner';
 import { OffersCarousel } from './offers-carousel';
 
@@ -106,8 +107,8 @@ export function HomeScreen() {
     );
   }
   return (
-    <div className="h-full overflow-y-auto overscroll-contain" data-home>
+    <HomeRefresh>
       <HomeSections />
-    </div>
+    </HomeRefresh>
   );
 }

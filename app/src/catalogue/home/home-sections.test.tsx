@@ -126,7 +126,7 @@ describe('promotional banners', () => {
 describe('category grid', () => {
   const category = (name: string, parent_name: string | null) => ({ id: name, name, parent_name, image_url: null });
 
-  it('shows the top-level categories, capitalised, and a tile opens the loading page with the plain name', async () => {
+  it('shows the top-level categories, lower-case words capitalised, and a tile opens the loading page with the plain name', async () => {
     answerPaths(server, {
       categories: {
         json: {
@@ -143,16 +143,26 @@ describe('category grid', () => {
     expect(screen.getByRole('status', { name: 'Loading categories' })).toBeInTheDocument();
     const grid = await screen.findByRole('list', { name: 'Categories' });
     const tiles = within(grid).getAllByRole('button');
-    expect(tiles.map((t) => t.textContent)).toEqual(['Cement', '  Tmt Bars ', 'Paint And Primer']);
+    expect(tiles.map((t) => t.textContent)).toEqual(['CEMENT', '  TMT Bars ', 'Paint And Primer']);
     await userEvent.click(tiles[1]);
     expect(topScreen()?.type).toBe(ConstructionLoadingScreen);
     expect(topScreen()?.props.categoryName).toBe('tmt bars');
+    // The listing's title is the category's own name, not the lower-cased one it is found by.
+    expect(topScreen()?.props.title).toBe('TMT Bars');
   });
 
-  it('leaves the grid empty when the request fails', async () => {
-    answerPaths(server, { categories: { status: 500, json: {} } });
+  it('says why when the request fails, and "Try Again" loads the grid', async () => {
+    answerPaths(server, { categories: { status: 500, raw: '<html>Server Error</html>' } });
     render(<Categories embedded />);
+    expect(await screen.findByText("Couldn't load categories")).toBeInTheDocument();
+    expect(screen.getByText('Something went wrong on our side. Please try again.')).toBeInTheDocument();
+    answerPaths(server, { categories: { json: { rows: [category('Cement', null)] } } });
+    await userEvent.click(screen.getByRole('button', { name: 'Try Again' }));
     const grid = await screen.findByRole('list', { name: 'Categories' });
-    expect(within(grid).queryAllByRole('button')).toHaveLength(0);
+    expect(
+      within(grid)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Cement']);
   });
 });

@@ -6,7 +6,7 @@ import { Dots } from '../../ui/dots';
 import { easeOutCubic } from '../../ui/motion';
 import { useInterval, useShown } from '../../ui/shown';
 import { Spinner } from '../../ui/spinner';
-import { useLoad } from '../../ui/use-load';
+import { useHomeData } from './home-refresh';
 import { nextPage } from './home-rules';
 import { OfferSlide } from './offer-slide';
 
@@ -17,14 +17,15 @@ const ANIMATION_MS = 350;
 
 /** The offers at the top of the home page: a pager that moves on every 4 seconds. */
 export function OffersCarousel() {
-  const read = useLoad(() =>
-    DataRepository.getSliders().catch((error: unknown) => {
+  const outcome = useHomeData(() =>
+    DataRepository.getSliders().catch((error: unknown): readonly Slider[] => {
+      // The carousel then takes no space; a pull of the page asks again.
       log.error(`SLIDER ERROR => ${exceptionText(error)}`, error);
       return [];
     }),
   );
-  const loading = read.value === undefined;
-  const sliders: readonly Slider[] = read.value ?? [];
+  const loading = outcome.state === 'loading';
+  const sliders: readonly Slider[] = outcome.state === 'done' ? outcome.value : [];
   const [current, setCurrent] = useState(0);
   const pager = useRef<PagerHandle>(null);
   const page = useRef(0);

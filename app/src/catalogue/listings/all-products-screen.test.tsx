@@ -30,7 +30,7 @@ describe('all products', () => {
     act(() => vi.advanceTimersByTime(699));
     expect(cards()).toEqual([]);
     act(() => vi.advanceTimersByTime(1));
-    expect(cards()).toEqual(['Cement', 'Fly Ash Bricks-cemented', 'Sand']);
+    expect(cards()).toEqual(['Cement', 'Fly Ash Bricks-Cemented', 'Sand']);
   });
 
   it('filters by name as typed, untrimmed', () => {
@@ -39,7 +39,7 @@ describe('all products', () => {
     act(() => vi.advanceTimersByTime(700));
     const field = screen.getByRole('searchbox', { name: 'Search products' });
     act(() => fireEvent.change(field, { target: { value: 'ce' } }));
-    expect(cards()).toEqual(['Cement', 'Fly Ash Bricks-cemented']);
+    expect(cards()).toEqual(['Cement', 'Fly Ash Bricks-Cemented']);
     act(() => fireEvent.change(field, { target: { value: ' ce' } }));
     expect(cards()).toEqual([]);
     expect(screen.getByText('No products found')).toBeInTheDocument();
@@ -63,7 +63,7 @@ describe('all products', () => {
     });
     expect(screen.getByRole('status', { name: 'Loading products' })).toBeInTheDocument();
     await act(async () => vi.advanceTimersByTime(700));
-    expect(cards()).toEqual(['Cement', 'Fly Ash Bricks-cemented', 'Sand']);
+    expect(cards()).toEqual(['Cement', 'Fly Ash Bricks-Cemented', 'Sand']);
     expect(field).toHaveValue('sand');
   });
 });

@@ -18,9 +18,14 @@ import { ProductGrid } from './product-grid';
 import { SubCategoryColumn } from './sub-category-column';
 
 const EMPTY: readonly ProductModel[] = [];
+interface CategoryProductsScreenProps {
+  categoryName: string;
+  /** The category's own name for the title; the name it is looked up by otherwise. */
+  title?: string;
+}
 
 /** One category's products, with a column of its sub-categories; "ALL" is the category itself. */
-export function CategoryProductsScreen({ categoryName }: { categoryName: string }) {
+export function CategoryProductsScreen({ categoryName, title }: CategoryProductsScreenProps) {
   // Opened after the loading screen, the lists it loaded are there on the first render.
   const [prepared] = useState(() => preparedCategory(categoryName));
   const failed = (error: unknown): never => {
@@ -53,7 +58,7 @@ export function CategoryProductsScreen({ categoryName }: { categoryName: string 
   return (
     <div className="relative h-full">
       <Scaffold
-        title={categoryName}
+        title={title ?? categoryName}
         scroll={false}
         actions={
           <>

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryStorage, setPreferenceStorage } from '../../platform/preferences';
 import { captureLog } from '../../platform/test-support/log-capture';
-import { AppPrefs, CartController, type JsonObject, ProductModel } from '../../store';
+import { AppPrefs, CartController, type JsonObject, OUR_SIDE, ProductModel, UNREACHABLE } from '../../store';
+import type { Answer } from '../../store/test-support/scripted-server';
 import { useScriptedStore } from '../../store/test-support/scripted-store';
 import { notice } from '../../ui/notice';
 import { addFromCard, type CardDialogs } from './add-from-card';
@@ -26,9 +27,9 @@ const cement = (fields: JsonObject = {}) =>
     ...fields,
   });
 
-function scriptStore(addAnswer: unknown) {
+function scriptStore(addAnswer: unknown, add: Answer = { json: addAnswer }) {
   server.script({
-    'POST addtocart': { json: addAnswer },
+    'POST addtocart': add,
     products: { json: { rows: [{ id: 3, name: 'Cement', price: 100, tax_rate: 18, unit: 'bag' }] } },
     'addtocart-list?customer_id=5': {
       json: { status: true, data: [{ cart_id: 1, items: [{ product_id: 3, qty: 2, price: 90 }] }] },
@@ -36,10 +37,18 @@ function scriptStore(addAnswer: unknown) {
   });
 }
 
-function dialogs(qty: number | undefined, variantIndex?: number): CardDialogs & { asked: unknown[][] } {
+function dialogs(
+  qty: number | undefined,
+  variantIndex?: number,
+): CardDialogs & { asked: unknown[][]; signInAsked: () => number } {
   const asked: unknown[][] = [];
+  let signIn = 0;
   return {
     asked,
+    signInAsked: () => signIn,
+    askToSignIn: async () => {
+      signIn += 1;
+    },
     selectQuantity: async (...args) => {
       asked.push(args);
       return qty;
@@ -51,11 +60,12 @@ function dialogs(qty: number | undefined, variantIndex?: number): CardDialogs & 
 const addBodies = () => server.requests.filter((r) => r.path === 'addtocart').map((r) => JSON.parse(r.body));
 
 describe('adding from a card', () => {
-  it('does nothing at all for a guest', async () => {
+  it('asks a guest to sign in, with no quantity dialog and no request', async () => {
     scriptStore({ success: true });
     const info = vi.spyOn(notice, 'info');
     const d = dialogs(2);
     await addFromCard(cement(), d);
+    expect(d.signInAsked()).toBe(1);
     expect(d.asked).toEqual([]);
     expect(server.requests).toEqual([]);
     expect(info).not.toHaveBeenCalled();
@@ -92,15 +102,24 @@ describe('adding from a card', () => {
     expect(success).toHaveBeenCalledWith('Cement 50 Kg added');
   });
 
-  it.each<[string, JsonObject, 'info' | 'error', string]>([
-    ['a plain product', {}, 'info', 'Failed'],
-    ['a variant', { variants: [{ id: 1, variant_name: 'X' }] }, 'error', 'Failed to add'],
-  ])('reports a refused line of %s and leaves the cart alone', async (_c, fields, kind, text) => {
+  it.each<[string, Answer, string]>([
+    ["a refusal with the store's message", { json: { success: false, message: 'Out of stock' } }, 'Out of stock'],
+    [
+      'a 422 refusal',
+      { status: 422, json: { success: false, message: 'Only 3 bags in stock' } },
+      'Only 3 bags in stock',
+    ],
+    ['a refusal without a message', { json: { success: false } }, OUR_SIDE],
+    ['a 500', { status: 500, raw: '<html>Server Error</html>' }, OUR_SIDE],
+    ['a 503 from a proxy', { status: 503, raw: 'Service Unavailable' }, UNREACHABLE],
+    ['a body that is not JSON', { raw: '<html>oops</html>' }, OUR_SIDE],
+  ])('reports %s of a plain product and of a variant, and leaves the cart alone', async (_c, add, sentence) => {
     await AppPrefs.saveCustomerId(5);
-    scriptStore({ success: false, message: 'Out of stock' });
-    const spy = vi.spyOn(notice, kind);
-    await addFromCard(cement(fields), dialogs(1, 0));
-    expect(spy).toHaveBeenCalledWith(text);
+    scriptStore(null, add);
+    const error = vi.spyOn(notice, 'error');
+    await addFromCard(cement(), dialogs(1));
+    await addFromCard(cement({ variants: [{ id: 1, variant_name: 'X' }] }), dialogs(1, 0));
+    expect(error.mock.calls.map((c) => c[0])).toEqual([`Failed to add: ${sentence}`, `Failed to add: ${sentence}`]);
     expect(server.requests.some((r) => r.path.startsWith('addtocart-list'))).toBe(false);
   });
 

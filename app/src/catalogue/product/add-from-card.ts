@@ -1,19 +1,35 @@
 // The card's road into the cart: quantity (and variant) dialogs, the store's add, the cart refresh
-// and the closing notice. A guest gets nothing: no dialog, no request, no notice.
+// and the closing notice. A guest is asked to sign in instead.
 
 import { log } from '../../platform/log';
-import { AppPrefs, CartController, DataRepository, type VariantEntry, variantIdOf, variantNameOf } from '../../store';
+import {
+  type AddToCartOutcome,
+  AppPrefs,
+  CartController,
+  DataRepository,
+  failureSentence,
+  type VariantEntry,
+  variantIdOf,
+  variantNameOf,
+} from '../../store';
 import { notice } from '../../ui/notice';
 import { type CardProduct, cardFigures, variantFigures } from './product-figures';
 import { selectQuantity } from './select-quantity';
+import { askToSignIn } from './sign-in-prompt';
 import { chooseVariant } from './variant-dialog';
 
 export interface CardDialogs {
   selectQuantity: typeof selectQuantity;
   chooseVariant: typeof chooseVariant;
+  askToSignIn: typeof askToSignIn;
 }
 
-const realDialogs: CardDialogs = { selectQuantity, chooseVariant };
+const realDialogs: CardDialogs = { selectQuantity, chooseVariant, askToSignIn };
+
+/** "Failed to add" and why: the store's own message, else a plain sentence. */
+export function addFailedText(outcome: Extract<AddToCartOutcome, { added: false }>): string {
+  return `Failed to add: ${failureSentence(outcome.reason, 'ADD TO CART')}`;
+}
 
 async function addPlain(customerId: number, product: CardProduct, dialogs: CardDialogs): Promise<void> {
   const f = cardFigures(product);
@@ -26,9 +42,15 @@ async function addPlain(customerId: number, product: CardProduct, dialogs: CardD
   log(`GST PRICE (UI): ${f.final}`);
   log(`FINAL PRICE SENT TO CART: ${f.final}`);
   log('='.repeat(42));
-  const added = await DataRepository.addToCart(customerId, product.id, qty, f.final, { productName: product.name });
-  if (added) await CartController.fetchCart(customerId);
-  notice.info(added ? `${product.name} added` : 'Failed');
+  const outcome = await DataRepository.addToCartOutcome(customerId, product.id, qty, f.final, {
+    productName: product.name,
+  });
+  if (!outcome.added) {
+    notice.error(addFailedText(outcome), { fromError: true });
+    return;
+  }
+  await CartController.fetchCart(customerId);
+  notice.info(`${product.name} added`);
 }
 
 async function addVariant(
@@ -49,20 +71,26 @@ async function addVariant(
   log(`VARIANT BASE PRICE: ${v.base}`);
   log(`FINAL VARIANT PRICE SENT: ${v.final}`);
   log('='.repeat(35));
-  const added = await DataRepository.addToCart(customerId, product.id, qty, v.final, {
+  const outcome = await DataRepository.addToCartOutcome(customerId, product.id, qty, v.final, {
     variantId: variantIdOf(entry),
     productName: `${product.name} ${name}`,
   });
-  if (added) await CartController.fetchCart(customerId);
-  if (added) notice.success(`${product.name} ${name} added`);
-  else notice.error('Failed to add');
+  if (!outcome.added) {
+    notice.error(addFailedText(outcome), { fromError: true });
+    return;
+  }
+  await CartController.fetchCart(customerId);
+  notice.success(`${product.name} ${name} added`);
 }
 
 /** Runs when the card's "ADD" or "OPTIONS" is pressed; never rejects. */
 export async function addFromCard(product: CardProduct, dialogs: CardDialogs = realDialogs): Promise<void> {
   try {
     const customerId = await AppPrefs.getCustomerId();
-    if (customerId === null) return;
+    if (customerId === null) {
+      await dialogs.askToSignIn();
+      return;
+    }
     if (product.variants.length === 0) {
       await addPlain(customerId, product, dialogs);
       return;
@@ -72,7 +100,6 @@ export async function addFromCard(product: CardProduct, dialogs: CardDialogs = r
     await addVariant(customerId, product, entry, dialogs);
   } catch (error) {
     // Dialog or preference trouble must not surface as an unhandled rejection from a tap.
-    log.error(`ADD TO CART ERROR => ${String(error)}`, error);
-    notice.error('Failed to add');
+    notice.error(`Failed to add: ${failureSentence(error, 'ADD TO CART')}`);
   }
 }

@@ -2,6 +2,8 @@ import { navigator } from '../../navigation';
 import { log } from '../../platform/log';
 import type { ProductModel } from '../../store';
 import { NetworkImage } from '../../ui/network-image';
+import { Spinner } from '../../ui/spinner';
+import { useSingleFlight } from '../../ui/use-single-flight';
 import { addFromCard } from './add-from-card';
 import { type CardProduct, capitalizeWords, cardFigures, cardPriceLines, discountBadgeText } from './product-figures';
 
@@ -41,6 +43,8 @@ export function ProductCard({ product: record, onTap, unit }: ProductCardProps) 
   const name = capitalizeWords(product.name);
   const open = onTap ?? (() => void navigator.pushNamed('product_details', { product: record }));
   const variants = product.variants.length;
+  // One add at a time: a second press while the store is asked sends nothing.
+  const [adding, runAdd] = useSingleFlight();
 
   return (
     <article
@@ -88,11 +92,14 @@ export function ProductCard({ product: record, onTap, unit }: ProductCardProps) 
       <button
         type="button"
         aria-label={variants > 0 ? `Options for ${name}` : `Add ${name}`}
-        className="hit pointer-events-auto mt-2 flex h-9 w-full items-center justify-center gap-1.5 rounded-[10px] border-[1.5px] border-primary bg-white px-2 text-primary-strong active:bg-primary-50"
-        onClick={() => void addFromCard(product)}
+        className="hit pointer-events-auto mt-2 flex h-9 w-full items-center justify-center gap-1.5 rounded-[10px] border-[1.5px] border-primary bg-white px-2 text-primary-strong active:bg-primary-50 disabled:border-line disabled:text-muted"
+        disabled={adding}
+        aria-busy={adding || undefined}
+        onClick={() => void runAdd(() => addFromCard(product))}
       >
+        {adding ? <Spinner size={16} label="Adding to cart" /> : null}
         <span className="text-xs font-bold tracking-wide">{variants > 0 ? 'OPTIONS' : 'ADD'}</span>
-        {variants > 0 ? (
+        {variants > 0 && !adding ? (
           <span className="hidden text-[11px] font-medium @[9rem]:inline">{variants} options</span>
         ) : null}
       </button>

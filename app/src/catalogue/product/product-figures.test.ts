@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type JsonObject, ProductModel } from '../../store';
+import { formatMoney, type JsonObject, ProductModel } from '../../store';
 import {
   capitalizeWords,
   cardFigures,
@@ -80,11 +80,20 @@ describe('formatters', () => {
   });
 
   it.each([
-    ['PORTLAND  cement', 'Portland  Cement'],
+    ['PORTLAND  cement', 'PORTLAND  Cement'],
     ['tmt bars', 'Tmt Bars'],
-    ['  TMT Bars ', '  Tmt Bars '],
+    ['  TMT Bars ', '  TMT Bars '],
     ['', ''],
     ['fly ash bricks-cemented', 'Fly Ash Bricks-cemented'],
+    ['Shaktiman OPC 53 Grade Cement', 'Shaktiman OPC 53 Grade Cement'],
+    ['Rajshree PPC Cement', 'Rajshree PPC Cement'],
+    ['Vajra Steel Fe 500D TMT Bar', 'Vajra Steel Fe 500D TMT Bar'],
+    ['8mm tmt bars', '8mm Tmt Bars'],
+    ['8 mm TMT Bars', '8 mm TMT Bars'],
+    ['deccan 20 mm aggregate', 'Deccan 20 mm Aggregate'],
+    ['rajshree 50 kg bag', 'Rajshree 50 kg Bag'],
+    ['fe500d bar', 'fe500d Bar'],
+    ['ULTRA TECH', 'ULTRA TECH'],
   ])('capitalizeWords(%o) is %o', (text, out) => {
     expect(capitalizeWords(text)).toBe(out);
   });
@@ -93,10 +102,40 @@ describe('formatters', () => {
 describe('variants', () => {
   const entry = { id: 7, variant_name: '50 Kg', additional_cost: 10 };
 
-  it('prices a variant of a discounted product from the discount price', () => {
+  it('prices a variant of a discounted product from the discount price, struck with GST too', () => {
     const p = product({ discount_price: 90, variants: [entry] });
-    expect(variantRowPrices(p, entry)).toEqual({ struck: '₹110.00/bag', final: '₹118.00/bag' });
+    expect(variantRowPrices(p, entry)).toEqual({ struck: '₹129.80/bag', final: '₹118.00/bag' });
     expect(variantFigures(p, entry).final).toBeCloseTo(118, 10);
+  });
+
+  it.each<[string, JsonObject, JsonObject, string | null, string]>([
+    [
+      "the issue's bar: list 340, offer 300",
+      { price: 340, discount_price: 300 },
+      { additional_cost: 0 },
+      '₹401.20/bag',
+      '₹354.00/bag',
+    ],
+    [
+      'an extra cost on a discount',
+      { price: 100, discount_price: 90 },
+      { additional_cost: 10 },
+      '₹129.80/bag',
+      '₹118.00/bag',
+    ],
+    ['no discount', { price: 100 }, { additional_cost: 10 }, null, '₹129.80'],
+    ['a discount price at the price', { price: 100, discount_price: 100 }, { additional_cost: 5 }, null, '₹123.90'],
+    [
+      'a tax-free product on a discount',
+      { price: 50, discount_price: 40, tax_rate: 0 },
+      { additional_cost: 0 },
+      '₹50.00/bag',
+      '₹40.00/bag',
+    ],
+  ])('a struck price shows only above the price asked, both with GST: %s', (_c, fields, e, struck, final) => {
+    const p = product({ ...fields, variants: [e] });
+    const row = variantRowPrices(p, e);
+    expect(row).toEqual({ struck, final });
   });
 
   it('shows only the final price, without a unit, when there is no discount', () => {
@@ -115,5 +154,24 @@ describe('variants', () => {
     [{ additional_cost: '12.5' }, 12.5],
   ])('reads the extra cost of %o as %o', (e, extra) => {
     expect(variantFigures(product({}), e).extra).toBe(extra);
+  });
+});
+
+describe('one price on every surface', () => {
+  // The price a customer reads on a card, a search result and the search page is the one charged.
+  it.each<[string, JsonObject, string, string | null]>([
+    ['a plain product', { price: 443, tax_rate: 18, unit: 'Bag' }, '₹522.74/bag', null],
+    [
+      'a discounted product',
+      { price: 460, discount_price: 443, tax_rate: 18, unit: 'Bag' },
+      '₹522.74/bag',
+      '₹542.80/bag',
+    ],
+    ['a 5 % product by the ton', { price: 1200, tax_rate: 5, unit: 'Ton' }, '₹1260.00/ton', null],
+    ['a tax-free product', { price: 60, tax_rate: 0, unit: 'Piece' }, '₹60.00/piece', null],
+  ])('%s', (_c, fields, final, struck) => {
+    const p = product(fields);
+    expect(cardPriceLines(p)).toEqual({ final, struck });
+    expect(formatMoney(cardFigures(p).final)).toBe(final.split('/')[0]);
   });
 });

@@ -15,27 +15,33 @@ export function formatDiscount(x: number): string {
   return x % 1 !== 0 ? x.toFixed(2) : Math.trunc(x).toString();
 }
 
-/** Each space-separated piece gets a capital first letter; runs of spaces survive as empty pieces. */
+/**
+ * Each space-separated piece written wholly in lower case gets a capital first letter; a piece
+ * with a capital or a digit (OPC, Fe 500D, 8mm) stays as the store wrote it, and so does the
+ * unit after a number (8 mm, 50 kg). Runs of spaces survive as empty pieces.
+ */
 export function capitalizeWords(text: string): string {
+  let afterNumber = false;
   return text
     .split(' ')
     .map((piece) => {
       if (piece === '') return piece;
+      const unit = afterNumber;
+      afterNumber = /^\d+(?:[.,]\d+)?$/.test(piece);
+      if (unit || /\d/.test(piece) || piece !== piece.toLowerCase()) return piece;
       const first = String.fromCodePoint(piece.codePointAt(0) as number);
-      return first.toUpperCase() + piece.slice(first.length).toLowerCase();
+      return first.toUpperCase() + piece.slice(first.length);
     })
     .join(' ');
 }
 
 /** "10% OFF" for a percentage, "₹12.50 OFF" otherwise; null when there is nothing to show. */
-export function discountBadgeText(
-  discountValue: number | null,
-  discountType: string | null,
-  isPercentage: (type: string | null) => boolean = (t) => t?.toLowerCase() === 'percentage',
-): string | null {
+export function discountBadgeText(discountValue: number | null, discountType: string | null): string | null {
   const value = discountValue ?? 0;
   if (!(value > 0)) return null;
-  return isPercentage(discountType) ? `${formatDiscount(value)}% OFF` : `₹${formatDiscount(value)} OFF`;
+  return discountType?.toLowerCase() === 'percentage'
+    ? `${formatDiscount(value)}% OFF`
+    : `₹${formatDiscount(value)} OFF`;
 }
 
 /** The fields of a product record that a card reads. */
@@ -110,13 +116,18 @@ export function variantFigures(product: CardProduct, entry: VariantEntry): Varia
   return { extra, base, final: priceWithGst(base, product.tax_rate) };
 }
 
-/** The price column of a variant row: the struck figure carries no GST and the unit is not mapped. */
+/**
+ * The price column of a variant row (the unit is not mapped). The struck figure is the variant's
+ * list price with GST, like the price asked, and shows only when it is the higher of the two.
+ */
 export function variantRowPrices(product: CardProduct, entry: VariantEntry): CardPriceLines {
   const v = variantFigures(product, entry);
   if (cardFigures(product).hasDiscount) {
     const unit = product.unit.toLowerCase();
+    // Both with GST, each rounded to the paisa once, so neither is favoured by rounding.
+    const list = priceWithGst(addRupees(product.price, v.extra), product.tax_rate);
     return {
-      struck: `${formatMoney(addRupees(product.price, v.extra))}/${unit}`,
+      struck: list > v.final ? `${formatMoney(list)}/${unit}` : null,
       final: `${formatMoney(v.final)}/${unit}`,
     };
   }

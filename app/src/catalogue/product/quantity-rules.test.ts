@@ -1,18 +1,29 @@
 import { describe, expect, it } from 'vitest';
-import { confirmQuantity, typedQuantity, updateQty } from './quantity-rules';
+import { committedQuantity, confirmQuantity, typedQuantity, updateQty } from './quantity-rules';
 
 describe('quantity rules', () => {
   it.each([
-    ['', 1, '1', true],
-    ['0', 1, '1', true],
-    ['-3', 1, '1', true],
-    ['abc', 1, '1', true],
-    ['2.5', 1, '1', true],
-    ['99999999999999999999', 1, '1', true],
-    ['7', 7, '7', false],
-    ['007', 7, '007', false],
-  ])('typing %o gives quantity %o and text %o', (text, qty, shown, reset) => {
-    expect(typedQuantity(text)).toEqual({ qty, text: shown, reset });
+    ['', 1, false, '1'],
+    ['0', 1, false, '1'],
+    ['-3', 1, false, '1'],
+    ['abc', 1, false, '1'],
+    ['2.5', 1, false, '1'],
+    ['99999999999999999999', 1, false, '1'],
+    ['2', 2, true, '2'],
+    ['25', 25, true, '25'],
+    ['007', 7, true, '007'],
+  ])('typing %o counts as %o (valid %o), kept as typed; leaving the field makes it %o', (text, qty, valid, left) => {
+    expect(typedQuantity(text)).toEqual({ qty, text, valid });
+    expect(committedQuantity(text)).toEqual({ qty, text: left });
+  });
+
+  it('an emptied field then typed 2 and 5 reads 25, never 125', () => {
+    const steps = ['', '2', '25'].map((t) => typedQuantity(t));
+    expect(steps.map((s) => [s.text, s.qty])).toEqual([
+      ['', 1],
+      ['2', 2],
+      ['25', 25],
+    ]);
   });
 
   it('steps to any quantity above 0 and refuses anything else with a notice', () => {

@@ -15,11 +15,24 @@ export function updateQty(v: number): QuantityStep {
 
 const WHOLE = /^[+-]?\d+$/;
 
-/** What the field holds after typing: anything that is not a whole number of at least 1 resets to 1. */
-export function typedQuantity(text: string): QuantityState & { reset: boolean } {
+function wholeOfAtLeastOne(text: string): number | null {
   const n = WHOLE.test(text) ? Number(text) : Number.NaN;
-  if (!Number.isSafeInteger(n) || n < 1) return { qty: 1, text: '1', reset: true };
-  return { qty: n, text, reset: false };
+  return Number.isSafeInteger(n) && n >= 1 ? n : null;
+}
+
+/**
+ * What the field holds while the customer types: the text stays as typed (an emptied field stays
+ * empty, so 25 typed after clearing reads 25); a text that is not a quantity yet counts as 1.
+ */
+export function typedQuantity(text: string): QuantityState & { valid: boolean } {
+  const n = wholeOfAtLeastOne(text);
+  return n === null ? { qty: 1, text, valid: false } : { qty: n, text, valid: true };
+}
+
+/** When the field is left or the add is pressed: anything that is not a quantity becomes 1. */
+export function committedQuantity(text: string): QuantityState {
+  const n = wholeOfAtLeastOne(text);
+  return n === null ? { qty: 1, text: '1' } : { qty: n, text };
 }
 
 /** The answer of "OK": the quantity, or the notice that keeps the dialog open. */

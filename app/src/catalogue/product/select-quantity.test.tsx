@@ -43,14 +43,34 @@ describe('quantity dialog', () => {
     expect(screen.queryByText('Select Quantity')).not.toBeInTheDocument();
   });
 
-  it.each(['', '0', 'abc'])('resets the field to 1 when %o is typed', async (typed) => {
+  it.each(['', '0', 'abc'])('keeps %o while typing and makes it 1 when the field is left', async (typed) => {
     await open();
     fireEvent.change(field(), { target: { value: '12' } });
     expect(total()).toBe('₹1416.00');
     fireEvent.change(field(), { target: { value: typed } });
-    expect(field().value).toBe('1');
+    expect(field().value).toBe(typed);
     expect(total()).toBe('₹118.00');
     expect(screen.getByRole('button', { name: 'Decrease quantity' })).toBeDisabled();
+    fireEvent.blur(field());
+    expect(field().value).toBe('1');
+  });
+
+  it('clearing the field and typing 25 gives 25', async () => {
+    const user = userEvent.setup();
+    const { result } = await open();
+    await user.click(field());
+    await user.keyboard('{End}{Backspace}25');
+    expect(field().value).toBe('25');
+    expect(total()).toBe('₹2950.00');
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    await expect(result).resolves.toBe(25);
+  });
+
+  it('an emptied field adds 1 when OK is pressed', async () => {
+    const { result } = await open();
+    fireEvent.change(field(), { target: { value: '' } });
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await expect(result).resolves.toBe(1);
   });
 
   it('keeps a typed whole number as typed', async () => {

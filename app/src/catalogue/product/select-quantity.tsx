@@ -4,7 +4,7 @@ import { showDialog } from '../../navigation';
 import { formatLineTotal, formatMoney } from '../../store';
 import { AppDialog } from '../../ui/dialog';
 import { notice } from '../../ui/notice';
-import { confirmQuantity, typedQuantity, updateQty } from './quantity-rules';
+import { committedQuantity, confirmQuantity, typedQuantity, updateQty } from './quantity-rules';
 
 interface QuantityDialogProps {
   productName: string;
@@ -40,13 +40,20 @@ function QuantityDialog({ productName, unitPrice, variantName, onDone }: Quantit
 
   const onType = (value: string) => {
     const r = typedQuantity(value);
-    moveCursor.current = r.reset;
     setQty(r.qty);
     setText(r.text);
   };
 
+  // Leaving the field puts a quantity back into it; the caret stays where the customer put it.
+  const commit = (): number => {
+    const r = committedQuantity(text);
+    setQty(r.qty);
+    setText(r.text);
+    return r.qty;
+  };
+
   const ok = () => {
-    const r = confirmQuantity(qty);
+    const r = confirmQuantity(commit());
     if (r.ok) onDone(r.qty);
     else notice.error(r.notice);
   };
@@ -89,6 +96,7 @@ function QuantityDialog({ productName, unitPrice, variantName, onDone }: Quantit
             aria-labelledby="quantity-heading"
             value={text}
             onChange={(e) => onType(e.target.value)}
+            onBlur={commit}
             onKeyDown={(e) => e.key === 'Enter' && ok()}
           />
           <button

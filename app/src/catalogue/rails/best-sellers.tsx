@@ -1,8 +1,9 @@
 import { navigator } from '../../navigation';
 import { DataRepository, type ProductModel } from '../../store';
 import { Spinner } from '../../ui/spinner';
-import { useAsyncOnce, useMounted } from '../../ui/use-load';
 import { ApiBannerSection } from '../home/api-banner-section';
+import { useHomeData } from '../home/home-refresh';
+import { SectionFailed } from '../home/section-failed';
 import { openAllProducts } from './open-all-products';
 import { ProductPair, RailGrid } from './product-rows';
 import { RailHeading } from './rail-heading';
@@ -15,8 +16,15 @@ function openByRoute(product: ProductModel): void {
 
 /** The TMT bars rail, with the third promotional banner as its fourth row. */
 export function BestSellers() {
-  const outcome = useAsyncOnce(async () => bestSellerProducts(await DataRepository.getProducts()));
+  const outcome = useHomeData(async () => bestSellerProducts(await DataRepository.getProducts()));
   const mounted = useMounted();
+  if (outcome.state === 'failed') {
+    return (
+      <div className="px-4" data-section="best-sellers">
+        <SectionFailed title="Couldn't load TMT bars" error={outcome.error} onRetry={outcome.reload} />
+      </div>
+    );
+  }
   if (outcome.state !== 'done') {
     return (
       <div className="grid min-h-24 place-items-center">

@@ -1,6 +1,7 @@
 import { navigator } from '../../navigation';
 import { DataRepository } from '../../store';
-import { useAsyncOnce } from '../../ui/use-load';
+import { useHomeData } from '../home/home-refresh';
+import { SectionFailed } from '../home/section-failed';
 import { BrandProductsScreen } from '../listings/on-demand';
 import { BrandTile } from './brand-tile';
 import { BrandsShimmer } from './brands-shimmer';
@@ -8,12 +9,14 @@ import { RailHeading } from './rail-heading';
 
 /** The grid of the store's brands; a tile opens that brand's products. */
 export function BrandsSection() {
-  const outcome = useAsyncOnce(() => DataRepository.getBrands());
+  const outcome = useHomeData(() => DataRepository.getBrands());
   return (
     <section className="flex flex-col gap-3 px-4" aria-label="Brands" data-section="brands">
       <RailHeading title="Brands" />
       {outcome.state === 'loading' ? <BrandsShimmer /> : null}
-      {outcome.state === 'failed' ? <p className="py-4 text-center text-sm text-muted">Failed to load brands</p> : null}
+      {outcome.state === 'failed' ? (
+        <SectionFailed title="Failed to load brands" error={outcome.error} onRetry={outcome.reload} />
+      ) : null}
       {outcome.state === 'done' ? (
         <ul className="grid grid-cols-3 gap-3 min-[360px]:grid-cols-4 sm:grid-cols-6" aria-label="Brands">
           {outcome.value.map((brand, i) => (

@@ -1,6 +1,7 @@
 import { DataRepository } from '../../store';
 import { Spinner } from '../../ui/spinner';
-import { useAsyncOnce } from '../../ui/use-load';
+import { useHomeData } from '../home/home-refresh';
+import { SectionFailed } from '../home/section-failed';
 import { showAllProducts } from './open-all-products';
 import { ProductPair, RailGrid } from './product-rows';
 import { RailHeading } from './rail-heading';
@@ -14,8 +15,14 @@ interface FlashSaleProps {
 
 /** A rail of one category's products; "View All" lists every product of that category. */
 export function FlashSale({ categoryName, heading }: FlashSaleProps) {
-  const outcome = useAsyncOnce(() => DataRepository.getProducts());
-  // A failed request keeps the indicator: the rail has nothing else to say.
+  const outcome = useHomeData(() => DataRepository.getProducts());
+  if (outcome.state === 'failed') {
+    return (
+      <div className="px-4" data-section="flash-sale">
+        <SectionFailed title={`Couldn't load ${heading}`} error={outcome.error} onRetry={outcome.reload} />
+      </div>
+    );
+  }
   if (outcome.state !== 'done') {
     return (
       <div className="grid min-h-24 place-items-center">

@@ -1,6 +1,7 @@
-import { DataRepository, exceptionText } from '../../store';
+import { DataRepository } from '../../store';
 import { Spinner } from '../../ui/spinner';
-import { useAsyncOnce, useMounted } from '../../ui/use-load';
+import { useHomeData } from '../home/home-refresh';
+import { SectionFailed } from '../home/section-failed';
 import { openAllProducts } from './open-all-products';
 import { ProductPair, RailGrid } from './product-rows';
 import { RailHeading } from './rail-heading';
@@ -9,7 +10,7 @@ import { ViewAllButton } from './view-all-button';
 
 /** "New Products": the first six products of the store. */
 export function PopularProducts() {
-  const outcome = useAsyncOnce(() => DataRepository.getProducts());
+  const outcome = useHomeData(() => DataRepository.getProducts());
   const mounted = useMounted();
 
   if (outcome.state === 'loading') {
@@ -20,7 +21,11 @@ export function PopularProducts() {
     );
   }
   if (outcome.state === 'failed') {
-    return <p className="px-4 py-6 text-center text-sm text-muted">Error: {exceptionText(outcome.error)}</p>;
+    return (
+      <div className="px-4" data-section="new-products">
+        <SectionFailed title="Couldn't load new products" error={outcome.error} onRetry={outcome.reload} />
+      </div>
+    );
   }
   const products = popularProducts(outcome.value);
   if (products.length === 0) return <p className="px-4 py-6 text-center text-sm text-muted">No products found.</p>;

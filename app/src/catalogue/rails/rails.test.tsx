@@ -1,5 +1,6 @@
 import { cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../navigation';
 import { captureLog } from '../../platform/test-support/log-capture';
@@ -53,7 +54,7 @@ describe('brands', () => {
     expect(screen.getByRole('status', { name: 'Loading brands' })).toBeInTheDocument();
     const grid = await screen.findByRole('list', { name: 'Brands' });
     const tiles = within(grid).getAllByRole('button');
-    expect(tiles.map((t) => t.textContent)).toEqual(['Ultra Tech', 'Tata Tiscon']);
+    expect(tiles.map((t) => t.textContent)).toEqual(['ULTRA TECH', 'Tata Tiscon']);
     await userEvent.click(tiles[0]);
     expect(topScreen()?.type).toBe(BrandProductsScreen);
     expect(topScreen()?.props.title).toBe('ULTRA TECH');
@@ -68,7 +69,6 @@ describe('brands', () => {
 
 describe('new products', () => {
   it.each([
-    ['a failed request', { status: 500, json: {} }, 'Error: Exception: GET API ERROR: 500'],
     ['an empty list', rows(), 'No products found.'],
     ['no list at all', { json: {} }, 'No products found.'],
   ])('shows its message for %s', async (_, answer, text) => {
@@ -105,13 +105,40 @@ describe('cement rail', () => {
     expect(shownProducts()).toEqual(cement.map((c) => c.name));
     expect(requestsTo(server, 'products')).toBe(1);
   });
+});
 
-  it('keeps its indicator when the request fails', async () => {
-    answerPaths(server, { products: { status: 500, json: {} } });
-    render(<FlashSale categoryName="Cement" heading="Cement" />);
-    await vi.waitFor(() => expect(requestsTo(server, 'products')).toBe(1));
-    expect(screen.getByRole('progressbar', { name: 'Loading Cement' })).toBeInTheDocument();
-  });
+describe('a rail whose list failed', () => {
+  it.each<[string, () => ReactElement, string, string, string, string]>([
+    ['new products', () => <PopularProducts />, 'products', "Couldn't load new products", 'New Products', 'x'],
+    [
+      'the cement rail',
+      () => <FlashSale categoryName="Cement" heading="Cement" />,
+      'products',
+      "Couldn't load Cement",
+      'Cement',
+      'cement',
+    ],
+    ['best sellers', () => <BestSellers />, 'products', "Couldn't load TMT bars", 'TMT BARS', 'TMT BARS'],
+    ['brands', () => <BrandsSection />, 'brands', 'Failed to load brands', 'Brands', ''],
+  ])(
+    '%s says why in plain words and loads again on "Try Again"',
+    async (_c, section, path, title, region, category) => {
+      answerPaths(server, { [path]: { status: 503, raw: 'Service Unavailable' } });
+      render(section());
+      expect(await screen.findByText(title)).toBeInTheDocument();
+      expect(screen.getByText('The store could not be reached. Please try again.')).toBeInTheDocument();
+      expect(screen.queryByText(/Exception|503/)).not.toBeInTheDocument();
+      answerPaths(server, {
+        products: rows(product('P1', category), product('P2', category)),
+        brands: rows({ title: 'ACC', image_url: '' }),
+        'banner-api': { json: { data: [] } },
+      });
+      await userEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+      expect(await screen.findByRole('region', { name: region })).toBeInTheDocument();
+      expect(screen.queryByText(title)).not.toBeInTheDocument();
+      expect(requestsTo(server, path)).toBe(2);
+    },
+  );
 });
 
 describe('best sellers', () => {

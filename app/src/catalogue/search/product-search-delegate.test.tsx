@@ -7,9 +7,9 @@ import { useScriptedStore } from '../../store/test-support/scripted-store';
 import { showProductSearch } from './product-search-delegate';
 
 const products = [
-  ProductModel.fromJson({ id: 1, name: 'Cement', price: 350 }),
-  ProductModel.fromJson({ id: 2, name: 'White Cement', price: 412.5 }),
-  ProductModel.fromJson({ id: 3, name: 'Sand', price: 60 }),
+  ProductModel.fromJson({ id: 1, name: 'Cement', price: 350, tax_rate: 18, unit: 'Bag' }),
+  ProductModel.fromJson({ id: 2, name: 'White Cement', price: 412.5, discount_price: 400, tax_rate: 18, unit: 'Bag' }),
+  ProductModel.fromJson({ id: 3, name: 'Sand', price: 60, tax_rate: 5, unit: 'Ton' }),
 ];
 
 // jsdom lays nothing out; give the result list a phone-sized viewport to fill.
@@ -45,11 +45,11 @@ function open() {
 }
 
 describe('product search page', () => {
-  it('lists the given products that match, with prices before GST in their shortest form', () => {
+  it('lists the given products that match, with the prices their cards charge (GST included)', () => {
     const field = open();
-    expect(rows()).toEqual(['Cement₹350.0', 'White Cement₹412.5', 'Sand₹60.0']);
+    expect(rows()).toEqual(['Cement₹413.00/bag', 'White Cement₹472.00/bag', 'Sand₹63.00/ton']);
     fireEvent.change(field, { target: { value: 'CEM' } });
-    expect(rows()).toEqual(['Cement₹350.0', 'White Cement₹412.5']);
+    expect(rows()).toEqual(['Cement₹413.00/bag', 'White Cement₹472.00/bag']);
     fireEvent.change(field, { target: { value: 'cement ' } });
     expect(rows()).toEqual([]);
   });

@@ -5,7 +5,8 @@ import { navigator } from '../../navigation';
 import type { ProductModel } from '../../store';
 import { BackButton } from '../../ui/back-button';
 import { NetworkImage } from '../../ui/network-image';
-import { plainNumber, searchProducts } from './search-rule';
+import { cardPriceLines } from '../product/product-figures';
+import { searchProducts } from './search-rule';
 
 interface ProductSearchDelegateProps {
   /** The list the listing already holds; searched on the phone, never fetched. */
@@ -24,7 +25,7 @@ function Row({ product }: { product: ProductModel }) {
       <NetworkImage src={product.image_url} alt="" fit="contain" className="h-10 w-10 shrink-0 rounded-lg" />
       <span className="min-w-0 flex-1">
         <span className="block truncate text-[15px] font-medium text-ink">{product.name}</span>
-        <span className="block text-[13px] text-muted">₹{plainNumber(product.price)}</span>
+        <span className="block text-[13px] text-muted">{cardPriceLines(product).final}</span>
       </span>
     </button>
   );

@@ -1,17 +1,12 @@
 import { navigator } from '../../navigation';
-import { formatMoney, type ProductModel } from '../../store';
+import type { ProductModel } from '../../store';
 import { NetworkImage } from '../../ui/network-image';
-
-/** Prices before GST: the discount price and the struck list price when it is a real discount. */
-export function searchPriceLine(product: ProductModel): { price: string; struck: string | null } {
-  const d = product.discount_price;
-  if (d !== null && product.price > d) return { price: formatMoney(d), struck: formatMoney(product.price) };
-  return { price: formatMoney(product.price), struck: null };
-}
+import { cardPriceLines } from '../product/product-figures';
 
 /** A result card; only its "ADD" reacts, opening the product's details. */
 export function SearchResultRow({ product }: { product: ProductModel }) {
-  const line = searchPriceLine(product);
+  // The card's own price lines, GST included: a result charges what its card and the cart do.
+  const line = cardPriceLines(product);
   return (
     <div className="flex h-full items-center gap-3 rounded-2xl bg-white p-2.5 shadow-[0_2px_12px_rgba(22,22,30,0.08)]">
       <NetworkImage src={product.image_url} alt="" className="h-20 w-20 shrink-0 rounded-xl" />
@@ -19,7 +14,7 @@ export function SearchResultRow({ product }: { product: ProductModel }) {
         <p className="line-clamp-2 text-sm font-semibold leading-snug text-ink">{product.name}</p>
         <div className="flex items-end justify-between gap-2">
           <p className="flex flex-wrap items-baseline gap-x-2">
-            <span className="text-sm font-bold text-green-700">{line.price}</span>
+            <span className="text-sm font-bold text-green-700">{line.final}</span>
             {line.struck ? <s className="text-xs text-muted">{line.struck}</s> : null}
           </p>
           <button

@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { startTransition, useRef, useState } from 'react';
-import { DataRepository, exceptionText, type ProductModel } from '../../store';
+import { startTransition, useMemo, useRef, useState } from 'react';
+import { DataRepository, failureSentence, type ProductModel } from '../../store';
 import { Spinner } from '../../ui/spinner';
 import { useLoad } from '../../ui/use-load';
 import { useFirstScreenFirst } from '../listings/first-screen-first';
@@ -59,12 +59,16 @@ export function SearchScreen({ initialQuery }: { initialQuery: string }) {
   const [typed, setShown] = useState<readonly ProductModel[] | null>(null);
   const all = read.value?.all ?? [];
   const shown = typed ?? read.value?.first ?? [];
-  const load: Load =
-    read.failure !== undefined
-      ? { state: 'failed', error: exceptionText(read.failure) }
-      : read.value
-        ? { state: 'done' }
-        : { state: 'loading' };
+  const failure = read.failure;
+  const load: Load = useMemo(
+    () =>
+      failure !== undefined
+        ? { state: 'failed', error: failureSentence(failure, 'SEARCH PRODUCTS') }
+        : read.value
+          ? { state: 'done' }
+          : { state: 'loading' },
+    [failure, read.value],
+  );
 
   const onSearch = (value: string) => {
     setText(value);
@@ -80,7 +84,18 @@ export function SearchScreen({ initialQuery }: { initialQuery: string }) {
       </div>
     );
   else if (load.state === 'failed')
-    body = <p className="px-6 py-16 text-center text-sm text-error">Error: {load.error}</p>;
+    body = (
+      <div className="flex flex-col items-center gap-3 px-6 py-16 text-center" role="alert">
+        <p className="text-sm text-ink">{load.error}</p>
+        <button
+          type="button"
+          className="btn-outline w-auto px-6"
+          onClick={() => void read.reload()}
+        >
+          Try Again
+        </button>
+      </div>
+    );
   else if (shown.length === 0) body = <NoProducts />;
   else body = <Results products={shown} />;
 

@@ -1,11 +1,19 @@
 import { log } from '../../platform/log';
-import { AppPrefs, CartController, type CartItem, CartUpdateRefused, DataRepository, exceptionText } from '../../store';
+import {
+  AppPrefs,
+  CartController,
+  type CartItem,
+  CartUpdateRefused,
+  DataRepository,
+  exceptionText,
+  failureSentence,
+} from '../../store';
 import { notice } from '../../ui/notice';
 import { changedQty, lineKey, removalsToSend, sameLine } from './quantity';
 
-/** How an update failure reads: the store's own words for a refusal, the error otherwise. */
+/** How an update failure reads: the store's own words for a refusal, else a customer's sentence. */
 export function updateFailureText(error: unknown): string {
-  return `Update failed: ${error instanceof CartUpdateRefused ? error.message : exceptionText(error)}`;
+  return `Update failed: ${error instanceof CartUpdateRefused ? error.message : failureSentence(error, 'UPDATE CART')}`;
 }
 
 /** What the operations tell the screen. */
@@ -101,7 +109,7 @@ export function cartScreenOps(view: CartView) {
       }
       for (const line of removalsToSend(takenOff, CartController.cartItems.value)) {
         const removed = await DataRepository.removeCartItem(line.cartId, customerId, line.productId, line.variantId);
-        if (!removed) throw new Error(`Could not remove ${line.productName}`);
+        if (!removed) throw new CartUpdateRefused(`Could not remove ${line.productName}`);
         takenOff = takenOff.filter((l) => !sameLine(l, line));
       }
       takenOff = removalsToSend(takenOff, CartController.cartItems.value);

@@ -110,7 +110,9 @@ describe('CartScreen', () => {
 
     // The connection drops: the failure is reported and the change can be sent again.
     server.cutHanging();
-    expect(await screen.findByText(/^Update failed: Exception: /)).toBeInTheDocument();
+    expect(
+      await screen.findByText('Update failed: The store could not be reached. Please try again.'),
+    ).toBeInTheDocument();
     expect(update).toBeEnabled();
 
     scriptStore(twoLines, {
@@ -301,7 +303,7 @@ describe('CartScreen against a store that refuses, stalls or changes underneath'
         vi.advanceTimersByTime(30_000);
       });
       expect(
-        await screen.findByText('Update failed: Exception: The store did not answer within 30 seconds'),
+        await screen.findByText('Update failed: The store could not be reached. Please try again.'),
       ).toBeInTheDocument();
       expect(update).toBeEnabled();
 

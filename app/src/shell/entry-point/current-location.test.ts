@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Placemark } from '../../platform/geocoder';
 import type { LocationPermission } from '../../platform/location';
-import { findCurrentPlace, type LocationServices } from './current-location';
+import { findCurrentPlace, type LocationServices, noPlaceText } from './current-location';
 
 const place = (over: Partial<Placemark> = {}): Placemark => ({
   name: 'Andheri West',
@@ -39,26 +39,36 @@ describe('findCurrentPlace', () => {
 
   it('leaves out an empty locality', async () => {
     const s = services({ placemarkFromCoordinates: async () => [place({ locality: '' })] });
-    expect((await findCurrentPlace(s))?.line).toBe('Andheri West, Maharashtra, India');
+    expect(await findCurrentPlace(s)).toMatchObject({ line: 'Andheri West, Maharashtra, India' });
   });
 
-  it.each<[string, Partial<LocationServices>]>([
-    ['location switched off', { isLocationServiceEnabled: async () => false }],
-    ['refused when asked', { checkPermission: async () => 'denied', requestPermission: async () => 'denied' }],
+  it.each<[string, Partial<LocationServices>, string]>([
+    ['location switched off', { isLocationServiceEnabled: async () => false }, 'off'],
+    [
+      'refused when asked',
+      { checkPermission: async () => 'denied', requestPermission: async () => 'denied' },
+      'not-allowed',
+    ],
     [
       'refused for good when asked',
       { checkPermission: async () => 'denied', requestPermission: async () => 'deniedForever' },
+      'not-allowed',
     ],
-    ['refused for good before', { checkPermission: async () => 'deniedForever' }],
-  ])('stops without a position when %s', async (_case, over) => {
+    ['refused for good before', { checkPermission: async () => 'deniedForever' }, 'not-allowed'],
+  ])('stops without a position when %s, saying why (%s)', async (_case, over, reason) => {
     const s = services(over);
-    await expect(findCurrentPlace(s)).resolves.toBeNull();
+    await expect(findCurrentPlace(s)).resolves.toBe(reason);
     expect(s.getCurrentPosition).not.toHaveBeenCalled();
+  });
+
+  it('tells how to allow location when it is not allowed', () => {
+    expect(noPlaceText('not-allowed')).toMatch(/not allowed to use your location\. Allow location .* settings/);
+    expect(noPlaceText('off')).toMatch(/switched off.*Switch it on/);
   });
 
   it('asks once when not yet allowed, then goes on', async () => {
     const s = services({ checkPermission: async () => 'denied' });
-    expect((await findCurrentPlace(s))?.line).toContain('Mumbai');
+    expect(await findCurrentPlace(s)).toMatchObject({ line: expect.stringContaining('Mumbai') });
     expect(s.requestPermission).toHaveBeenCalledTimes(1);
   });
 

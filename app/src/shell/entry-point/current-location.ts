@@ -1,4 +1,4 @@
-import { type PlaceServices, placesHere } from '../../platform/current-place';
+import { locatePlaces, type NoPosition, type PlaceServices } from '../../platform/current-place';
 import { locationLine } from './shell-rules';
 
 export type LocationServices = PlaceServices;
@@ -10,13 +10,25 @@ export interface FoundPlace {
 }
 
 /**
- * The phone's position as a location line. Null when location is off or not allowed (the
- * customer is shown nothing); a failure to find a position or a place is thrown.
+ * The phone's position as a location line, or why there is none (location off or not allowed);
+ * a failure to find a position or a place is thrown.
  */
-export async function findCurrentPlace(services: LocationServices): Promise<FoundPlace | null> {
-  const here = await placesHere(services);
-  if (here === null) return null;
+export async function findCurrentPlace(services: LocationServices): Promise<FoundPlace | NoPosition> {
+  const here = await locatePlaces(services);
+  if (typeof here === 'string') return here;
   const [place] = here.places;
   if (place === undefined) throw new Error('No place found for this position');
   return { line: locationLine(place), latitude: here.latitude, longitude: here.longitude };
+}
+
+/** What the sheet tells the customer when "Use current location" found no place, and how to fix it. */
+export function noPlaceText(reason: NoPosition | 'failed'): string {
+  switch (reason) {
+    case 'off':
+      return 'Location is switched off on this phone. Switch it on, then tap "Use current location" again.';
+    case 'not-allowed':
+      return 'Kestraven is not allowed to use your location. Allow location for Kestraven in your phone\'s settings (in a browser: the site settings beside the address bar), then tap "Use current location" again.';
+    case 'failed':
+      return 'We could not find where you are. Please try again, or search for your area.';
+  }
 }

@@ -1,4 +1,4 @@
-import { ChevronRight, LocateFixed } from 'lucide-react';
+import { ChevronRight, LocateFixed, MapPinOff } from 'lucide-react';
 import { useState } from 'react';
 import { useEntry } from '../../navigation';
 import { SearchField } from '../../ui/search-field';
@@ -7,8 +7,8 @@ import { Spinner } from '../../ui/spinner';
 
 interface LocationSheetProps {
   onClose: () => void;
-  /** Finds the phone's position; settles when the search is over, whatever its outcome. */
-  onUseCurrentLocation: () => Promise<void>;
+  /** Finds the phone's position; settles with what to tell the customer when it found none. */
+  onUseCurrentLocation: () => Promise<string | null>;
   onSearchArea: (text: string) => void;
 }
 
@@ -16,6 +16,7 @@ interface LocationSheetProps {
 export function LocationSheet({ onClose, onUseCurrentLocation, onSearchArea }: LocationSheetProps) {
   const [area, setArea] = useState('');
   const [locating, setLocating] = useState(false);
+  const [problem, setProblem] = useState<string | null>(null);
   // While a page covers the sheet it stays on the stack but out of sight; its text survives.
   const { current } = useEntry();
   if (!current) return null;
@@ -23,7 +24,10 @@ export function LocationSheet({ onClose, onUseCurrentLocation, onSearchArea }: L
   const locate = () => {
     if (locating) return;
     setLocating(true);
-    void onUseCurrentLocation().finally(() => setLocating(false));
+    setProblem(null);
+    void onUseCurrentLocation()
+      .then(setProblem)
+      .finally(() => setLocating(false));
   };
 
   return (
@@ -57,6 +61,16 @@ export function LocationSheet({ onClose, onUseCurrentLocation, onSearchArea }: L
             <ChevronRight size={20} className="text-hint" aria-hidden />
           )}
         </button>
+        {problem ? (
+          <p
+            role="alert"
+            className="flex gap-2 rounded-xl bg-amber-50 px-3 py-2.5 text-sm text-ink"
+            data-testid="location-problem"
+          >
+            <MapPinOff size={18} className="mt-0.5 shrink-0 text-amber-700" aria-hidden />
+            <span>{problem}</span>
+          </p>
+        ) : null}
       </div>
     </BottomSheet>
   );

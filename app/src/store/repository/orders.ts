@@ -17,6 +17,9 @@ export const CART_WRITE_TIMEOUT_MS = 30_000;
 /** How long a placement may wait for the store's answer; then it counts as lost (the key stays). */
 export const SALE_TIMEOUT_MS = 30_000;
 
+/** How an add ended; a refusal keeps the store's answer or the failure, for the customer's sentence. */
+export type AddToCartOutcome = { added: true } | { added: false; reason: unknown };
+
 export interface AddressInput {
   area: string;
   city: string;
@@ -179,6 +182,20 @@ export const orderOperations = {
     price: number,
     options: AddToCartOptions = {},
   ): Promise<boolean> {
+    return (await orderOperations.addToCartOutcome(customerId, productId, qty, price, options)).added;
+  },
+
+  /**
+   * `addToCart` with the reason of a refusal kept: the store's refusal answer or the failure on
+   * the way, for `failureSentence`. Gives up after `CART_WRITE_TIMEOUT_MS`; never rejects.
+   */
+  async addToCartOutcome(
+    customerId: number,
+    productId: number,
+    qty: number,
+    price: number,
+    options: AddToCartOptions = {},
+  ): Promise<AddToCartOutcome> {
     try {
       const body: Record<string, unknown> = { customer_id: customerId, product_id: productId, qty };
       if (options.variantId !== undefined && options.variantId !== null) body.variant_id = options.variantId;
@@ -196,12 +213,12 @@ export const orderOperations = {
       log('========== ADD TO CART API ==========');
       log(logBody(body));
       log(`BODY SENT TO API => ${logBody(body)}`);
-      const answer = await ApiService.post('addtocart', body);
+      const answer = await ApiService.post('addtocart', body, { timeoutMs: CART_WRITE_TIMEOUT_MS });
       log(`ADD TO CART RESPONSE => ${logText(answer)}`);
-      return passesLenient(answer);
+      return passesLenient(answer) ? { added: true } : { added: false, reason: answer };
     } catch (error) {
       log.error(`❌ ADD TO CART ERROR => ${exceptionText(error)}`, error);
-      return false;
+      return { added: false, reason: error };
     }
   },
 

@@ -1,0 +1,39 @@
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+export type Loaded<T> = { state: 'loading' } | { state: 'done'; value: T } | { state: 'failed'; error: unknown };
+
+export type Reloadable<T> = Loaded<T> & { reload: () => void };
+
+/**
+ * Runs `load` when the component mounts, again on `reload` (a "Try Again") and whenever `refresh`
+ * changes (a pull-to-refresh). A refresh keeps what is shown until the new answer is in; only a
+ * failed load goes back to loading. An answer that arrives after unmounting is dropped.
+ */
+export function useReloadable<T>(load: () => Promise<T>, refresh = 0): Reloadable<T> {
+  const [outcome, setOutcome] = useState<Loaded<T>>({ state: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+  const loader = useRef(load);
+  loader.current = load;
+  const asked = useRef({ attempt, refresh });
+
+  useEffect(() => {
+    let alive = true;
+    const before = asked.current;
+    asked.current = { attempt, refresh };
+    if (before.refresh !== refresh) setOutcome((o) => (o.state === 'failed' ? { state: 'loading' } : o));
+    // The answer renders as a transition, so a big list yields to input and paints in slices.
+    const settle = (next: Loaded<T>) => alive && startTransition(() => setOutcome(next));
+    loader.current().then(
+      (value) => settle({ state: 'done', value }),
+      (error: unknown) => settle({ state: 'failed', error }),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [attempt, refresh]);
+
+  const reload = useCallback(() => {
+    setOutcome({ state: 'loading' });
+    setAttempt((a) => a + 1);
+  }, []);
+  return { ...outcome, reload };
+}
