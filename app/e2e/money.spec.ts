@@ -85,10 +85,34 @@ test('the measured cart is one figure: cart, checkout, the recorded order, its G
   await page.getByRole('button', { name: 'Print PDF' }).click();
   await expect.poll(async () => (await printedPdfs(page)).length).toBe(1);
   const gst = await pdfText((await printedPdfs(page))[0]);
-  plainExpect(gst).toContain(today());
-  // The sand row: 847.90 at 5 % is taxable 807.52 and 40.38 of tax, 20.19 + 20.19.
-  plainExpect(gst).toContain('807.52 20.19 20.19 847.90');
-  plainExpect(gst).toContain('GRAND TOTAL 7339.54');
+  // A tax invoice: the store's number and day of issue, both parties, the place of supply, HSN codes.
+  const sold = orders0(await (await page.request.get(`/api/sales?customer_id=${customerId}`)).json());
+  plainExpect(sold.invoice_no).toMatch(/^KV\/\d\d-\d\d\/\d{6}$/);
+  const hsn = new Map(
+    ((await (await page.request.get('/api/products')).json()).rows as { id: number; hsn_code: string }[]).map((p) => [
+      p.id,
+      p.hsn_code,
+    ]),
+  );
+  for (const text of [
+    'Tax Invoice',
+    `Invoice No: ${sold.invoice_no}`,
+    `Date of issue: ${today()}`,
+    'GSTIN: 27AAECT1234F1ZN',
+    'State: Maharashtra (27)',
+    'GSTIN : 27AAPFU0939F1ZV',
+    'Reverse charge No',
+    'Place of supply: Maharashtra (27)',
+    // The sand row: 847.90 at 5 % is taxable 807.52 and 40.38 of tax, 20.19 + 20.19.
+    `${hsn.get(46)} 10 cft 84.79 807.52 5% 20.19 20.19 847.90`,
+    `${hsn.get(1)} 3 bag 522.88`,
+    'GRAND TOTAL 7339.54',
+    'Amount in words: Rupees Seven Thousand Three Hundred Thirty Nine and Fifty Four Paise Only',
+    'For TARNHOLME TRADING MART',
+    'Authorised Signatory',
+  ]) {
+    plainExpect(gst).toContain(text);
+  }
 
   await page.goto('/');
   await waitForShell(page);
@@ -102,7 +126,13 @@ test('the measured cart is one figure: cart, checkout, the recorded order, its G
   await expect.poll(async () => (await printedPdfs(page)).length, { timeout: 30_000 }).toBe(1);
   const reprint = await pdfText((await printedPdfs(page))[0]);
   plainExpect(reprint).toContain('Grand Total 7339.54');
+  // The tax invoice printed again from the order is the same document as the checkout's.
+  await details.getByRole('button', { name: 'GST invoice' }).click();
+  await expect.poll(async () => (await printedPdfs(page)).length, { timeout: 30_000 }).toBe(2);
+  plainExpect(await pdfText((await printedPdfs(page))[1])).toBe(gst);
 });
+
+const orders0 = (answer: { data: { invoice_no: string }[] }) => answer.data[0];
 
 test('an invoice printed from Order Details carries the day the order was placed', async ({ page }) => {
   await watchPrintedPdfs(page, { inlineViewer: false });
@@ -129,4 +159,38 @@ test('an invoice printed from Order Details carries the day the order was placed
   const printed = await pdfText((await printedPdfs(page))[0]);
   plainExpect(printed).toContain(`Date: ${d}/${m}/${y}`);
   plainExpect(printed).not.toContain(`Date: ${today()}`);
+});
+
+test('an order placed without a tax invoice gets its number when asked for from Order Details, and keeps it', async ({
+  page,
+}) => {
+  await watchPrintedPdfs(page, { inlineViewer: false });
+  const { customerId } = await signIn(page, '9123456780');
+  const orders = (await (await page.request.get(`/api/sales?customer_id=${customerId}`)).json()).data as {
+    reference_no: string;
+    invoice_no: string | null;
+  }[];
+  const plain = orders.find((o) => o.invoice_no === null);
+  if (!plain) throw new Error('The seeded customer has no order without a tax invoice');
+
+  const list = await openFromProfile(page, 'Orders', 'orders', 'My Orders');
+  await list
+    .getByRole('list', { name: 'Orders' })
+    .getByRole('listitem')
+    .filter({ hasText: plain.reference_no })
+    .click();
+  const details = page.locator('section[data-route="order_details"]');
+  await details.getByRole('button', { name: 'GST invoice' }).click();
+  await expect.poll(async () => (await printedPdfs(page)).length, { timeout: 30_000 }).toBe(1);
+  const first = await pdfText((await printedPdfs(page))[0]);
+  const numbered = (await (await page.request.get(`/api/sales?customer_id=${customerId}`)).json()).data.find(
+    (o: { reference_no: string }) => o.reference_no === plain.reference_no,
+  );
+  plainExpect(numbered.invoice_no).toMatch(/^KV\/\d\d-\d\d\/\d{6}$/);
+  plainExpect(first).toContain(`Invoice No: ${numbered.invoice_no}`);
+  plainExpect(first).toContain(`Date of issue: ${today()}`);
+
+  await details.getByRole('button', { name: 'GST invoice' }).click();
+  await expect.poll(async () => (await printedPdfs(page)).length, { timeout: 30_000 }).toBe(2);
+  plainExpect(await pdfText((await printedPdfs(page))[1])).toBe(first);
 });

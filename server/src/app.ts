@@ -35,7 +35,9 @@ import { clientErrorHandler, frameworkErrorHandler, registerGuards } from './gua
 import { Refusal, refusalBody, registerStrictJson } from './http.ts';
 import { registerLifecycle } from './lifecycle.ts';
 import { registerMetrics, registerObservability, requestIdOf } from './observability.ts';
+import { serializerCompiler, validatorCompiler, type ZodProvider } from './route-schemas.ts';
 import { registerGatewayStandIn } from './sandbox/gateway/routes.ts';
+import { distanceMatrix, geocode } from './sandbox/maps.ts';
 import { senderFor } from './sandbox/otp-sender.ts';
 
 declare module 'fastify' {
@@ -152,6 +154,8 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
       message: 'Too many reports from this address today',
     },
   ]);
+  app.setValidatorCompiler(validatorCompiler);
+  app.setSerializerCompiler(serializerCompiler);
   await app.register(cookie);
   await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'], brotliOptions: { params: { 1: 4 } } });
   await app.register(rateLimit, {
@@ -188,7 +192,8 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   registerMetrics(app, ctx);
 
   await app.register(
-    async (api) => {
+    async (plain) => {
+      const api = plain.withTypeProvider<ZodProvider>();
       registerEtags(api);
       registerAuth(api, ctx, limited);
       registerCatalogue(api, ctx);
@@ -200,7 +205,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
       registerStoreInfo(api, ctx);
       registerInvoiceRequests(api, ctx);
       registerQuotations(api, ctx);
-      registerMaps(api, ctx, limited);
+      registerMaps(api, ctx, limited, { geocode, distanceMatrix });
       registerPayment(
         api,
         ctx,
@@ -211,7 +216,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     },
     { prefix: '/api' },
   );
-  if (config.paymentGatewayUrl === '') registerGatewayStandIn(app, ctx);
+  if (config.paymentGatewayUrl === '') registerGatewayStandIn(app.withTypeProvider<ZodProvider>(), ctx);
 
   // Pictures and catalogues come from the database: the same bytes and ETag on every process.
   app.get('/images/*', async (request, reply) => {

@@ -1,10 +1,9 @@
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { SESSION_COOKIE } from './api/auth/sessions.ts';
-import { CSP_REPORT_PATH } from './api/reports/routes.ts';
 import type { ServerConfig } from './config.ts';
 import { refusalBody, refuse } from './http.ts';
+import { CSP_REPORT_PATH, SESSION_COOKIE } from './wire-names.ts';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -137,10 +136,7 @@ export function registerGuards(app: FastifyInstance, config: ServerConfig, valid
   });
 
   app.addHook('preValidation', async (request) => {
-    const bad = firstBadText(
-      { body: request.body, query: request.query, params: request.params } as Record<string, unknown>,
-      '',
-    );
+    const bad = firstBadText({ body: request.body, query: request.query, params: request.params }, '');
     if (bad !== null) {
       const field = fieldName(bad);
       refuse(422, `${field || 'The request'} contains characters that are not allowed`);

@@ -27,3 +27,6 @@ export const rupees = (paise: Paise): number => toRupees(paise);
 
 /** A rupee amount (the seed's catalogue, a request's figure) as whole paise; NaN when it is not an amount. */
 export const toPaise = (rupeeAmount: number | string): Paise => moneyToPaise(rupeeAmount) ?? Number.NaN;
+
+// Amounts are kept as whole paise in 32-bit columns; an order beyond this is arranged with the store.
+export const MAX_ORDER_PAISE: Paise = 2_00_00_000_00;

@@ -4,7 +4,7 @@
 import { amountText, billOf, lineTotal, type Paise, splitGst, sumGst, sumPaise, toPaise } from '@kestraven/money';
 import fc from 'fast-check';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { MAX_ORDER_PAISE } from '../src/api/sales/routes.ts';
+import { MAX_ORDER_PAISE } from '../src/pricing.ts';
 import { appCart, makeStore, type Session, saleBodyOf, type TestStore } from './support.ts';
 
 type Row = Record<string, unknown>;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { amountText, hashText, saleInitiation, secureHash, statusCommand, txnDate } from '../src/api/payment/fields.ts';
+import { amountText, hashText, saleInitiation, secureHash, statusCommand, txnDate } from '../src/gateway-protocol.ts';
 
 const KEY = '3f2504e0-4f89-11d3-9a0c-0305e82c3301';
 const AT = new Date('2025-03-07T03:45:02Z');

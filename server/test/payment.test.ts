@@ -1,8 +1,8 @@
 import { sql } from 'kysely';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { secureHash } from '../src/api/payment/fields.ts';
 import { paidNotRecorded } from '../src/api/payment/record-order.ts';
 import { loadConfig } from '../src/config.ts';
+import { secureHash } from '../src/gateway-protocol.ts';
 import {
   DEMO_PHONE,
   DIALECT,

@@ -23,6 +23,17 @@ describe('Order', () => {
   });
 });
 
+describe('Order tax invoice', () => {
+  it.each([
+    [{ invoice_no: 'KV/26-27/000123', invoice_date: '2026-12-18' }, 'KV/26-27/000123', '2026-12-18'],
+    [{ invoice_no: null, invoice_date: null }, '', ''],
+    [{}, '', ''],
+  ])('reads %o', (fields, no, date) => {
+    const order = Order.fromJson({ reference_no: 'KV-1', ...fields });
+    expect([order.invoice_no, order.invoice_date]).toEqual([no, date]);
+  });
+});
+
 describe('Quote and QuoteProduct', () => {
   it('reads a line without variant or quantity', () => {
     expect(QuoteProduct.fromJson({ product_id: 4, variant_id: null, price: 120.5 })).toMatchObject({

@@ -16,6 +16,9 @@ export class Order {
   readonly delivery_address: JsonObject | null;
   /** The buyer's GSTIN; "" when the order has none. */
   readonly gstin: string;
+  /** The store's tax-invoice number and its day of issue (yyyy-mm-dd); "" until a GST invoice is asked for. */
+  readonly invoice_no: string;
+  readonly invoice_date: string;
 
   private constructor(f: JsonFields) {
     this.reference_no = f.text('reference_no');
@@ -31,6 +34,9 @@ export class Order {
     this.delivery_address =
       delivery === null || delivery === undefined ? null : new JsonFields(delivery, 'delivery_address').json;
     this.gstin = f.text('gstin');
+    const optional = (key: string) => (typeof f.json[key] === 'string' ? (f.json[key] as string) : '');
+    this.invoice_no = optional('invoice_no');
+    this.invoice_date = optional('invoice_date');
     Object.freeze(this);
   }
 

@@ -88,10 +88,14 @@ const normalise = (name: string): string =>
 // Built on first use, so code that never reads a state name carries none of the table.
 let codesByName: Readonly<Record<string, string>> | null = null;
 const codeOfName = (name: string): string | undefined => {
-  const table = (codesByName ??= Object.fromEntries([
-    ...Object.entries(STATES_BY_CODE).map(([code, state]) => [normalise(state), code]),
-    ...Object.entries(ALIASES),
-  ]));
+  let table = codesByName;
+  if (table === null) {
+    table = Object.fromEntries<string>([
+      ...Object.entries(STATES_BY_CODE).map(([code, state]): [string, string] => [normalise(state), code]),
+      ...Object.entries(ALIASES),
+    ]);
+    codesByName = table;
+  }
   return table[name];
 };
 

@@ -1,9 +1,5 @@
 import type { ServerConfig } from '../config.ts';
-
-export interface OtpSender {
-  /** Delivers a code to "+91" and 10 digits; rejects when it could not. */
-  send(phone: string, code: string): Promise<void>;
-}
+import type { OtpSender } from '../context.ts';
 
 /** Demo sender: the code appears on the server's standard output, one line per code. */
 export function consoleSender(writeLine: (line: string) => void): OtpSender {

@@ -287,9 +287,9 @@ describe('CheckoutScreen', () => {
     await user.click(placeButton());
     await screen.findByText('Order Placed Successfully!');
     const body = JSON.parse(sales()[0].body);
-    expect(body).toMatchObject({ address_id: 32, gstin: '27AAPFU0939F1ZV' });
+    expect(body).toMatchObject({ address_id: 32, gstin: '27AAPFU0939F1ZV', gst_invoice: true });
     // The new keys come after the ones the store always read.
-    expect(Object.keys(body).slice(-3)).toEqual(['payment_method', 'address_id', 'gstin']);
+    expect(Object.keys(body).slice(-4)).toEqual(['payment_method', 'address_id', 'gstin', 'gst_invoice']);
   });
 
   it.each(['Cash on Delivery', 'Pay Now (Online Payment)'])(

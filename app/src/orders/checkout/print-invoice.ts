@@ -1,7 +1,7 @@
 import { lineTotal, toRupees } from '@kestraven/money';
 import { log } from '../../platform/log';
 import { printPdf } from '../../platform/print';
-import { exceptionText, type JsonObject, textForm } from '../../store';
+import { AppPrefs, DataRepository, exceptionText, type JsonObject, textForm } from '../../store';
 import { InvoiceGstPdf, type InvoiceLine, InvoicePdf, type TaxInvoiceDetails } from '../invoice';
 import { addressText } from './address-rules';
 import type { PaymentMethod, SaleDraft } from './sale-draft';
@@ -38,6 +38,22 @@ export function invoiceLines(sold: SaleDraft, gstInvoice: boolean): InvoiceLine[
   }));
 }
 
+/**
+ * The tax invoice as the store recorded the order: its number, day of issue, HSN codes and delivery
+ * copy, so the first print is the document every reprint gives. Null when the store cannot say.
+ */
+async function recordedTaxInvoice(referenceNo: string): Promise<Uint8Array | null> {
+  try {
+    const customerId = await AppPrefs.getCustomerId();
+    if (customerId === null) return null;
+    const order = await DataRepository.requestGstInvoice(customerId, referenceNo);
+    return await InvoiceGstPdf.generateForOrder(order);
+  } catch (error) {
+    log(`RECORDED TAX INVOICE ERROR => ${exceptionText(error)}`);
+    return null;
+  }
+}
+
 /** The invoice of what was sold, built from the sale's own lines and amounts; dated today, the day of the order. */
 export function invoiceDocument(
   sold: SaleDraft,
@@ -69,7 +85,8 @@ export async function printInvoice(
   choice: InvoiceChoice,
 ): Promise<void> {
   try {
-    await printPdf(await invoiceDocument(sold, referenceNo, paidBy, choice), 'Document.pdf');
+    const recorded = choice.gstInvoice ? await recordedTaxInvoice(referenceNo) : null;
+    await printPdf(recorded ?? (await invoiceDocument(sold, referenceNo, paidBy, choice)), 'Document.pdf');
   } catch (error) {
     log(`PRINT PDF ERROR => ${exceptionText(error)}`);
   }

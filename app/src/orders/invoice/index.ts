@@ -1,8 +1,10 @@
 // Invoice documents for the checkout and the order details. The PDF libraries load with the
 // first invoice, never with the app.
 import type { Paise } from '@kestraven/money';
+import type { Order } from '../../store';
 import type { InvoiceLine, PaymentMethod } from './invoice-amounts.ts';
 import type { TaxInvoiceDetails } from './invoice-generate.ts';
+import { orderTaxInvoiceArguments } from './order-invoice.ts';
 
 export { type InvoiceLine, orderDay, type PaymentMethod } from './invoice-amounts.ts';
 export type { TaxInvoiceDetails } from './invoice-generate.ts';
@@ -44,5 +46,11 @@ export const InvoiceGstPdf = {
   ): Promise<Uint8Array> {
     const { generateGstInvoice } = await builders();
     return generateGstInvoice(buyerGstin, lines, referenceNo, loadingCharge, unloadingCharge, paymentMethod, details);
+  },
+
+  /** The tax invoice of an order as the store recorded it; the same document however often it is printed. */
+  async generateForOrder(order: Order): Promise<Uint8Array> {
+    const { generateGstInvoice } = await builders();
+    return generateGstInvoice(...orderTaxInvoiceArguments(order));
   },
 };

@@ -1,10 +1,10 @@
-import { FileText, Share2 } from 'lucide-react';
+import { FileText, ReceiptText, Share2 } from 'lucide-react';
 import { writeDocument } from '../../platform/documents';
 import { log } from '../../platform/log';
 import { printPdf } from '../../platform/print';
 import { shareFiles } from '../../platform/share';
-import { exceptionText, type Order, paiseOf } from '../../store';
-import { InvoicePdf, orderDay } from '../invoice';
+import { AppPrefs, DataRepository, exceptionText, type Order, paiseOf } from '../../store';
+import { InvoiceGstPdf, InvoicePdf, orderDay } from '../invoice';
 
 /** The file a shared invoice is kept in; sharing again replaces it. */
 export const invoiceFileName = (referenceNo: string) => `invoice_${referenceNo}.pdf`;
@@ -36,6 +36,22 @@ export async function downloadInvoice(order: Order): Promise<void> {
   await quietly('PRINT INVOICE', async () => printPdf(await buildInvoice(order), 'Document'));
 }
 
+/**
+ * The order's tax invoice. An order placed without one asks the store for it now and gets the next
+ * number then; the store keeps it, so every later print carries the same number and day.
+ */
+export async function printTaxInvoice(order: Order): Promise<void> {
+  await quietly('PRINT TAX INVOICE', async () => {
+    let numbered = order;
+    if (order.invoice_no === '') {
+      const customerId = await AppPrefs.getCustomerId();
+      if (customerId === null) return;
+      numbered = await DataRepository.requestGstInvoice(customerId, order.reference_no);
+    }
+    await printPdf(await InvoiceGstPdf.generateForOrder(numbered), 'Document');
+  });
+}
+
 export async function shareInvoice(order: Order): Promise<void> {
   await quietly('SHARE INVOICE', async () => {
     const bytes = await buildInvoice(order);
@@ -46,9 +62,9 @@ export async function shareInvoice(order: Order): Promise<void> {
   });
 }
 
-/** The title bar's two invoice buttons: print and share the plain invoice. */
+/** The title bar's invoice buttons: print and share the plain invoice, and the GST tax invoice. */
 export function InvoiceActions({ order }: { order: Order }) {
-  const button = 'grid h-10 w-10 place-items-center rounded-full active:bg-field';
+  const button = 'grid h-11 w-11 place-items-center rounded-full active:bg-field';
   return (
     <>
       <button type="button" aria-label="Print invoice" className={button} onClick={() => void downloadInvoice(order)}>
@@ -56,6 +72,9 @@ export function InvoiceActions({ order }: { order: Order }) {
       </button>
       <button type="button" aria-label="Share invoice" className={button} onClick={() => void shareInvoice(order)}>
         <Share2 size={20} aria-hidden />
+      </button>
+      <button type="button" aria-label="GST invoice" className={button} onClick={() => void printTaxInvoice(order)}>
+        <ReceiptText size={21} aria-hidden />
       </button>
     </>
   );

@@ -62,11 +62,17 @@ export interface AddToCartOptions {
   variantId?: number | null;
 }
 
-/** The chosen delivery address and buyer GSTIN as a sale or a payment names them; none gives no keys. */
+/**
+ * The chosen delivery address and buyer GSTIN as a sale or a payment names them; none gives no keys.
+ * A GSTIN is given only with the GST invoice ticked, so it also asks for the tax-invoice number.
+ */
 export function deliveryFields(choice: { addressId?: number | null; gstin?: string }): Record<string, unknown> {
   const fields: Record<string, unknown> = {};
   if (choice.addressId !== undefined && choice.addressId !== null) fields.address_id = choice.addressId;
-  if (choice.gstin) fields.gstin = choice.gstin;
+  if (choice.gstin) {
+    fields.gstin = choice.gstin;
+    fields.gst_invoice = true;
+  }
   return fields;
 }
 
@@ -124,6 +130,14 @@ export const orderOperations = {
     const customerId = await AppPrefs.getCustomerId();
     if (customerId === null) return [];
     return convertAll(listUnder(await customerList(`sales?customer_id=${customerId}`), 'data'), Order.fromJson);
+  },
+
+  /** The order with its tax-invoice number: given now by the store when it had none, kept when it had one. */
+  async requestGstInvoice(customerId: number, referenceNo: string): Promise<Order> {
+    forgetCustomerReads();
+    const answer = await ApiService.post('sales/gst-invoice', { customer_id: customerId, reference_no: referenceNo });
+    if (!isJsonObject(answer) || !isJsonObject(answer.data)) throw new Error('The store sent no order');
+    return Order.fromJson(answer.data);
   },
 
   async getQuotes(customerId: number): Promise<Quote[]> {

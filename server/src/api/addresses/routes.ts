@@ -1,9 +1,9 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../../context.ts';
 import type { Address } from '../../db/schema.ts';
 import { serialised } from '../../db/serialised.ts';
 import { intLike, parse, refuse, shortText } from '../../http.ts';
+import { type Api, customerQuery, refuseInvalid, SESSION_FIRST } from '../../route-schemas.ts';
 import { requireCustomer } from '../auth/sessions.ts';
 import { addressesOf, countAddresses, deleteAddress, findAddress, insertAddress, updateAddress } from './repository.ts';
 
@@ -26,6 +26,23 @@ const addressBody = z
 
 const idParam = z.object({ id: intLike('address id') });
 
+const addressEntrySchema = z.object({
+  id: z.number(),
+  customer_id: z.number(),
+  address_type: z.string(),
+  area: z.string(),
+  landmark: z.string(),
+  city: z.string(),
+  state: z.string(),
+  pincode: z.string(),
+});
+const changed = z.object({
+  status: z.boolean(),
+  success: z.boolean(),
+  message: z.string(),
+  data: addressEntrySchema,
+});
+
 /** More than a customer needs for their sites, few enough to keep the list small. */
 export const MAX_ADDRESSES = 50;
 
@@ -42,7 +59,7 @@ export function addressEntry(a: Address) {
   };
 }
 
-export function registerAddresses(app: FastifyInstance, ctx: AppContext): void {
+export function registerAddresses(app: Api, ctx: AppContext): void {
   const { db } = ctx;
 
   const ownedAddress = async (customerId: number, rawId: unknown) => {
@@ -53,36 +70,47 @@ export function registerAddresses(app: FastifyInstance, ctx: AppContext): void {
     return row;
   };
 
-  app.get('/address', async (request) => {
-    const q = request.query as Record<string, unknown>;
-    const customer = await requireCustomer(ctx, request, [['customer_id', q.customer_id]]);
+  const list = {
+    querystring: customerQuery,
+    response: { 200: z.object({ status: z.boolean(), data: z.array(addressEntrySchema) }) },
+  };
+  app.get('/address', { schema: list }, async (request) => {
+    const customer = await requireCustomer(ctx, request, [['customer_id', request.query.customer_id]]);
     const rows = await addressesOf(db, customer.id);
     return { status: true, data: rows.map(addressEntry) };
   });
 
-  app.post('/address/store', async (request, reply) => {
-    const raw = (request.body ?? {}) as Record<string, unknown>;
-    const customer = await requireCustomer(ctx, request, [['customer_id', raw.customer_id]]);
-    const { customer_id: _, ...fields } = parse(addressBody, raw);
-    const row = await serialised(db, ctx.dialect, [`addresses:${customer.id}`], async (trx) => {
-      if ((await countAddresses(trx, customer.id)) >= MAX_ADDRESSES) {
-        refuse(422, `You can keep up to ${MAX_ADDRESSES} addresses. Please remove one you no longer use`);
-      }
-      return insertAddress(trx, { ...fields, customer_id: customer.id, created_at: ctx.now().toISOString() });
-    });
-    return reply
-      .code(201)
-      .send({ status: true, success: true, message: 'Address added successfully', data: addressEntry(row) });
-  });
+  app.post(
+    '/address/store',
+    { ...SESSION_FIRST, schema: { body: addressBody, response: { 201: changed } } },
+    async (request, reply) => {
+      const customer = await requireCustomer(ctx, request, [['customer_id', request.body?.customer_id]]);
+      refuseInvalid(request);
+      const { customer_id: _, ...fields } = request.body;
+      const row = await serialised(db, ctx.dialect, [`addresses:${customer.id}`], async (trx) => {
+        if ((await countAddresses(trx, customer.id)) >= MAX_ADDRESSES) {
+          refuse(422, `You can keep up to ${MAX_ADDRESSES} addresses. Please remove one you no longer use`);
+        }
+        return insertAddress(trx, { ...fields, customer_id: customer.id, created_at: ctx.now().toISOString() });
+      });
+      return reply
+        .code(201)
+        .send({ status: true, success: true, message: 'Address added successfully', data: addressEntry(row) });
+    },
+  );
 
-  app.post('/address/update/:id', async (request) => {
-    const raw = (request.body ?? {}) as Record<string, unknown>;
-    const customer = await requireCustomer(ctx, request, [['customer_id', raw.customer_id]]);
-    const existing = await ownedAddress(customer.id, (request.params as { id: string }).id);
-    const { customer_id: _, ...fields } = parse(addressBody, raw);
-    const row = await updateAddress(db, existing.id, fields);
-    return { status: true, success: true, message: 'Address updated successfully', data: addressEntry(row) };
-  });
+  app.post(
+    '/address/update/:id',
+    { ...SESSION_FIRST, schema: { body: addressBody, response: { 200: changed } } },
+    async (request) => {
+      const customer = await requireCustomer(ctx, request, [['customer_id', request.body?.customer_id]]);
+      const existing = await ownedAddress(customer.id, (request.params as { id: string }).id);
+      refuseInvalid(request);
+      const { customer_id: _, ...fields } = request.body;
+      const row = await updateAddress(db, existing.id, fields);
+      return { status: true, success: true, message: 'Address updated successfully', data: addressEntry(row) };
+    },
+  );
 
   app.get('/address/delete/:id', { config: { changesState: true } }, async (request) => {
     const customer = await requireCustomer(ctx, request, []);

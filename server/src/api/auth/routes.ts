@@ -1,7 +1,6 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../../context.ts';
-import { parse } from '../../http.ts';
+import type { Api } from '../../route-schemas.ts';
 import { sendCode, verifyCode } from './otp.ts';
 import { clearSessionCookie, openSession, revokeSession, setSessionCookie } from './sessions.ts';
 
@@ -23,15 +22,22 @@ const verifyBody = z.object({
   ),
 });
 
-export function registerAuth(app: FastifyInstance, ctx: AppContext, limited: object): void {
-  app.post('/auth/otp/send', { config: limited }, async (request) => {
-    const { phone } = parse(sendBody, request.body);
-    await sendCode(ctx, phone, request.ip);
-    return { success: true, message: 'OTP sent', expires_in: ctx.config.otpTtlSeconds };
-  });
+export function registerAuth(app: Api, ctx: AppContext, limited: object): void {
+  const sent = z.object({ success: z.boolean(), message: z.string(), expires_in: z.number() });
+  app.post(
+    '/auth/otp/send',
+    { config: limited, schema: { body: sendBody, response: { 200: sent } } },
+    async (request) => {
+      const { phone } = request.body;
+      await sendCode(ctx, phone, request.ip);
+      return { success: true, message: 'OTP sent', expires_in: ctx.config.otpTtlSeconds };
+    },
+  );
 
-  app.post('/auth/otp/verify', { config: limited }, async (request, reply) => {
-    const { phone, code } = parse(verifyBody, request.body);
+  const verified = z.object({ success: z.boolean(), message: z.string(), token: z.string() });
+  const verify = { config: limited, schema: { body: verifyBody, response: { 200: verified } } };
+  app.post('/auth/otp/verify', verify, async (request, reply) => {
+    const { phone, code } = request.body;
     await verifyCode(ctx, phone, code);
     const token = await openSession(ctx, phone);
     setSessionCookie(ctx, reply, token);

@@ -4,9 +4,8 @@ import { z } from 'zod';
 import type { AppContext } from '../../context.ts';
 import type { Customer } from '../../db/schema.ts';
 import { intLike, isSecureBase, parse, refuse } from '../../http.ts';
+import { SESSION_COOKIE } from '../../wire-names.ts';
 import { customerByPhone } from '../customers/repository.ts';
-
-export const SESSION_COOKIE = 'kv_session';
 
 /** Keyed hash: a leaked table of hashes gives neither tokens nor codes. */
 export function keyedHash(secret: string, value: string): string {

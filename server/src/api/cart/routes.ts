@@ -1,8 +1,8 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../../context.ts';
-import { intLike, parse, positiveQty, refuse } from '../../http.ts';
+import { intLike, positiveQty, refuse } from '../../http.ts';
 import { rupees } from '../../pricing.ts';
+import { type Api, customerQuery, refuseInvalid, SESSION_FIRST } from '../../route-schemas.ts';
 import { requireCustomer } from '../auth/sessions.ts';
 import { findQuotation, markAddedToCart } from '../quotations/repository.ts';
 import {
@@ -61,7 +61,7 @@ export function cartLineEntry(l: PricedLine) {
   };
 }
 
-export function registerCart(app: FastifyInstance, ctx: AppContext): void {
+export function registerCart(app: Api, ctx: AppContext): void {
   const { db } = ctx;
 
   /** Product and variant as the catalogue has them; the variant must be one of the product's. */
@@ -86,9 +86,8 @@ export function registerCart(app: FastifyInstance, ctx: AppContext): void {
     return cart;
   };
 
-  app.get('/addtocart-list', async (request) => {
-    const q = request.query as Record<string, unknown>;
-    const customer = await requireCustomer(ctx, request, [['customer_id', q.customer_id]]);
+  app.get('/addtocart-list', { schema: { querystring: customerQuery } }, async (request) => {
+    const customer = await requireCustomer(ctx, request, [['customer_id', request.query.customer_id]]);
     const cart = await findCart(db, customer.id);
     const lines = cart ? await pricedLines(db, cart.id) : [];
     if (!cart || lines.length === 0) return { status: false, message: 'Your cart is empty', data: [] };
@@ -99,10 +98,10 @@ export function registerCart(app: FastifyInstance, ctx: AppContext): void {
     };
   });
 
-  app.post('/addtocart', async (request) => {
-    const raw = (request.body ?? {}) as Record<string, unknown>;
-    const customer = await requireCustomer(ctx, request, [['customer_id', raw.customer_id]]);
-    const body = parse(addBody, raw);
+  app.post('/addtocart', { ...SESSION_FIRST, schema: { body: addBody } }, async (request) => {
+    const customer = await requireCustomer(ctx, request, [['customer_id', request.body?.customer_id]]);
+    refuseInvalid(request);
+    const { body } = request;
     const { product, variant } = await catalogueLine(body.product_id, body.variant_id);
     if (body.quotation_id !== null && body.quotation_id !== undefined) {
       const quote = await findQuotation(db, body.quotation_id);
@@ -133,20 +132,20 @@ export function registerCart(app: FastifyInstance, ctx: AppContext): void {
     };
   });
 
-  app.post('/update-cart', async (request) => {
-    const raw = (request.body ?? {}) as Record<string, unknown>;
-    const customer = await requireCustomer(ctx, request, [['customer_id', raw.customer_id]]);
-    const body = parse(updateBody, raw);
+  app.post('/update-cart', { ...SESSION_FIRST, schema: { body: updateBody } }, async (request) => {
+    const customer = await requireCustomer(ctx, request, [['customer_id', request.body?.customer_id]]);
+    refuseInvalid(request);
+    const { body } = request;
     const cart = await ownCart(customer.id, body.addcart_id);
     const key = { cartId: cart.id, productId: body.product_id, variantId: body.variant_id ?? null };
     if (!(await setLineQty(db, key, body.qty))) refuse(422, 'This product is not in your cart');
     return { success: true, status: true, message: 'Cart updated successfully' };
   });
 
-  app.post('/cart/remove-product', async (request) => {
-    const raw = (request.body ?? {}) as Record<string, unknown>;
-    const customer = await requireCustomer(ctx, request, [['customer_id', raw.customer_id]]);
-    const body = parse(removeBody, raw);
+  app.post('/cart/remove-product', { ...SESSION_FIRST, schema: { body: removeBody } }, async (request) => {
+    const customer = await requireCustomer(ctx, request, [['customer_id', request.body?.customer_id]]);
+    refuseInvalid(request);
+    const { body } = request;
     const cart = await ownCart(customer.id, body.cart_id);
     const key = { cartId: cart.id, productId: body.product_id, variantId: body.variant_id ?? null };
     if (!(await removeLine(db, key))) refuse(422, 'This product is not in your cart');

@@ -1,9 +1,9 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../../context.ts';
 import { isUniqueViolation } from '../../db/database.ts';
-import { intLike, parse, refuse, shortText } from '../../http.ts';
+import { intLike, refuse, shortText } from '../../http.ts';
 import { rupees } from '../../pricing.ts';
+import { type Api, refuseInvalid, SESSION_FIRST } from '../../route-schemas.ts';
 import { type CustomerRow, customerOfSession, requireCustomer, requireSession } from '../auth/sessions.ts';
 import { insertCustomer, updateCustomer } from './repository.ts';
 
@@ -25,6 +25,24 @@ export function customerEntry(c: CustomerRow) {
     opening_balance: rupees(c.opening_balance_paise),
   };
 }
+
+const customerSchema = z.object({
+  id: z.number(),
+  name: z.string(),
+  customer_name: z.string(),
+  customer_type_id: z.number(),
+  phone_number: z.string(),
+  whatsapp_number: z.string(),
+  email: z.string(),
+  company_name: z.string(),
+  address: z.string(),
+  city: z.string(),
+  state: z.string(),
+  postal_code: z.string(),
+  country: z.string(),
+  opening_balance: z.number(),
+});
+const saved = z.object({ success: z.boolean(), status: z.boolean(), message: z.string(), data: customerSchema });
 
 const email = shortText('email', 120).pipe(
   z
@@ -72,19 +90,22 @@ const storedDetails = (d: Details) => ({
   country: d.country.trim() || 'India',
 });
 
-export function registerCustomers(app: FastifyInstance, ctx: AppContext): void {
+export function registerCustomers(app: Api, ctx: AppContext): void {
   const { db } = ctx;
 
   // Only the signed-in customer is ever listed.
-  app.get('/customerslist', async (request) => {
+  const list = { response: { 200: z.object({ status: z.boolean(), data: z.array(customerSchema) }) } };
+  app.get('/customerslist', { schema: list }, async (request) => {
     const session = await requireSession(ctx, request);
     const own = await customerOfSession(ctx, session);
     return { status: true, data: own ? [customerEntry(own)] : [] };
   });
 
-  app.post('/customer/store-api', async (request, reply) => {
+  const store = { ...SESSION_FIRST, schema: { body: storeBody, response: { 201: saved } } };
+  app.post('/customer/store-api', store, async (request, reply) => {
     const session = await requireSession(ctx, request);
-    const body = parse(storeBody, request.body);
+    refuseInvalid(request);
+    const { body } = request;
     if (body.phone_number !== session.phone) {
       refuse(403, 'You can register only the number you signed in with');
     }
@@ -111,10 +132,11 @@ export function registerCustomers(app: FastifyInstance, ctx: AppContext): void {
     }
   });
 
-  app.post('/customer-update', async (request) => {
-    const raw = (request.body ?? {}) as Record<string, unknown>;
-    const customer = await requireCustomer(ctx, request, [['id', raw.id]]);
-    const body = parse(updateBody, raw);
+  const update = { ...SESSION_FIRST, schema: { body: updateBody, response: { 200: saved } } };
+  app.post('/customer-update', update, async (request) => {
+    const customer = await requireCustomer(ctx, request, [['id', request.body?.id]]);
+    refuseInvalid(request);
+    const { body } = request;
     if (body.phone_number !== customer.phone_number) {
       refuse(422, 'The phone number cannot be changed here; sign in with the new number instead');
     }

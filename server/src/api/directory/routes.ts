@@ -1,9 +1,9 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../../context.ts';
 import { serialised } from '../../db/serialised.ts';
 import { PUBLIC_READ } from '../../guards.ts';
-import { imageUrl, intLike, parse, publicBase, refuse, shortText } from '../../http.ts';
+import { imageUrl, intLike, publicBase, refuse, shortText } from '../../http.ts';
+import type { Api } from '../../route-schemas.ts';
 import { requireCustomer } from '../auth/sessions.ts';
 import {
   companyPages,
@@ -46,11 +46,36 @@ const requestBody = z.object({
 
 const DAY = 86_400_000;
 
-export function registerDirectory(app: FastifyInstance, ctx: AppContext, limited: object): void {
+// The lists the directory screens read.
+const typeList = z.object({
+  data: z.array(
+    z.object({
+      id: z.number(),
+      name: z.string(),
+      subtitle: z.string().nullable(),
+      image: z.string().nullable(),
+      directory_listing: z.string().nullable(),
+    }),
+  ),
+});
+const workerList = z.object({
+  data: z.array(
+    z.object({
+      id: z.number(),
+      name: z.string(),
+      customer_type_id: z.number(),
+      best_rating: z.number(),
+      total_ratings: z.number(),
+    }),
+  ),
+});
+const listed = <T extends z.ZodType>(answer: T) => ({ ...PUBLIC_READ, schema: { response: { 200: answer } } });
+
+export function registerDirectory(app: Api, ctx: AppContext, limited: object): void {
   const { db } = ctx;
   const base = publicBase(ctx.config);
 
-  app.get('/customer-type-list', PUBLIC_READ, async () => {
+  app.get('/customer-type-list', listed(typeList), async () => {
     const rows = await customerTypes(db);
     return {
       data: rows.map((t) => ({
@@ -63,7 +88,7 @@ export function registerDirectory(app: FastifyInstance, ctx: AppContext, limited
     };
   });
 
-  app.get('/directory-type-list', PUBLIC_READ, async () => {
+  app.get('/directory-type-list', listed(workerList), async () => {
     const rows = await workersWithRatings(db);
     return {
       data: rows.map((w) => ({
@@ -84,8 +109,8 @@ export function registerDirectory(app: FastifyInstance, ctx: AppContext, limited
   const workerExists = async (id: number) =>
     (await findWorker(db, id)) ?? refuse(422, 'This service provider is not in our directory');
 
-  app.post('/submit-rating', { config: limited }, async (request, reply) => {
-    const body = parse(ratingBody, request.body);
+  app.post('/submit-rating', { config: limited, schema: { body: ratingBody } }, async (request, reply) => {
+    const { body } = request;
     // A guest rates as member 0; a member id must be the signed-in customer.
     if (body.member_id !== 0) await requireCustomer(ctx, request, [['member_id', body.member_id]]);
     await workerExists(body.directory_id);
@@ -116,8 +141,8 @@ export function registerDirectory(app: FastifyInstance, ctx: AppContext, limited
     return reply.code(201).send({ success: true, status: true, message: 'Feedback submitted successfully' });
   });
 
-  app.post('/request-service-submit', { config: limited }, async (request, reply) => {
-    const body = parse(requestBody, request.body);
+  app.post('/request-service-submit', { config: limited, schema: { body: requestBody } }, async (request, reply) => {
+    const { body } = request;
     const worker = await workerExists(body.directory_id);
     await insertServiceRequest(db, {
       directory_id: body.directory_id,

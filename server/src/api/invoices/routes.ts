@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../../context.ts';
-import { intLike, parse, refuse } from '../../http.ts';
+import { intLike, refuse } from '../../http.ts';
+import { type Api, refuseInvalid, SESSION_FIRST } from '../../route-schemas.ts';
 import { requireCustomer } from '../auth/sessions.ts';
 import { ordersOf } from '../sales/repository.ts';
 import { assignInvoiceNumber } from './numbering.ts';
@@ -33,11 +34,11 @@ const askBody = z.object({
 });
 
 /** An order placed without a tax invoice asks for one later: it gets the next number then, once. */
-export function registerInvoiceRequests(app: FastifyInstance, ctx: AppContext): void {
-  app.post('/sales/gst-invoice', async (request) => {
-    const raw = (request.body ?? {}) as Record<string, unknown>;
-    const customer = await requireCustomer(ctx, request, [['customer_id', raw.customer_id]]);
-    const body = parse(askBody, raw);
+export function registerInvoiceRequests(app: Api, ctx: AppContext): void {
+  app.post('/sales/gst-invoice', { ...SESSION_FIRST, schema: { body: askBody } }, async (request) => {
+    const customer = await requireCustomer(ctx, request, [['customer_id', request.body?.customer_id]]);
+    refuseInvalid(request);
+    const { body } = request;
     const order = await ctx.db.transaction().execute(async (trx) => {
       const sale = await trx
         .selectFrom('sales')

@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { COMMAND_PATH, INITIATE_SALE_PATH } from '../../gateway-protocol.ts';
 
 // The two gateway calls. With no gateway address set they go to the stand-in inside this server,
 // through the same HTTP routes (injected, no socket), so its checks see what a real gateway would.
@@ -12,8 +14,6 @@ export interface Gateway {
   command(fields: Record<string, string>, servingHost: string): Promise<Record<string, unknown>>;
 }
 
-export const INITIATE_SALE_PATH = '/tsp/pg/api/v2/initiateSale';
-export const COMMAND_PATH = '/tsp/pg/api/command';
 const TIMEOUT_MS = 15_000;
 
 interface Raw {
@@ -28,10 +28,9 @@ function decoded(raw: Raw): Record<string, unknown> {
   } catch {
     throw new GatewayError('The payment gateway sent an answer that could not be read');
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new GatewayError('The payment gateway sent an answer that could not be read');
-  }
-  return value as Record<string, unknown>;
+  const answer = z.record(z.string(), z.unknown()).safeParse(value);
+  if (!answer.success) throw new GatewayError('The payment gateway sent an answer that could not be read');
+  return answer.data;
 }
 
 export function gatewayFor(baseUrl: string, root: () => FastifyInstance): Gateway {

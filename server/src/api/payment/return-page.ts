@@ -24,7 +24,6 @@ main{padding:24px}h1{font-size:18px;margin:0 0 8px}p{font-size:14px;color:#5c5c6
 const TXN_NO = /^[A-Za-z0-9_-]{1,64}$/;
 
 /** Where a POSTed return goes next: the same page by GET, naming the transaction when the gateway sent a sound one. */
-export function returnRedirect(path: string, body: unknown): string {
-  const txn = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).merchantTxnNo : undefined;
+export function returnRedirect(path: string, txn: unknown): string {
   return typeof txn === 'string' && TXN_NO.test(txn) ? `${path}?merchantTxnNo=${txn}` : path;
 }

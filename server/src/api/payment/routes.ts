@@ -1,8 +1,9 @@
 import { amountText, toPaise } from '@kestraven/money';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../../context.ts';
-import { parse, publicBase } from '../../http.ts';
+import { publicBase } from '../../http.ts';
+import { type Api, anyFields, refuseInvalid, SESSION_FIRST, type ZodProvider } from '../../route-schemas.ts';
 import { requireCustomer } from '../auth/sessions.ts';
 import { deliveryKeys } from '../sales/delivery.ts';
 import type { Gateway } from './gateway.ts';
@@ -54,29 +55,37 @@ function originOf(ctx: AppContext, request: FastifyRequest): Origin {
   return { base, host: new URL(base).host };
 }
 
-export function registerPayment(app: FastifyInstance, ctx: AppContext, limited: object, gateway: Gateway): void {
+export function registerPayment(app: Api, ctx: AppContext, limited: object, gateway: Gateway): void {
   const payments = paymentService(ctx, gateway, app.log);
 
-  app.register(async (scope) => {
+  app.register(async (plain) => {
+    const scope = plain.withTypeProvider<ZodProvider>();
     // Gateways post their return as a form.
     scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
       done(null, Object.fromEntries(new URLSearchParams(String(body))));
     });
 
-    scope.post('/payment/initiate-sale', { config: limited }, async (request, reply) => {
+    const initiate = { ...SESSION_FIRST, config: limited, schema: { body: initiateBody } };
+    scope.post('/payment/initiate-sale', initiate, async (request, reply) => {
       const customer = await requireCustomer(ctx, request, []);
-      const { amount, delivery, unloading, gst_invoice, address_id, gstin } = parse(initiateBody, request.body);
+      refuseInvalid(request);
+      const { amount, delivery, unloading, gst_invoice, address_id, gstin } = request.body;
       reply.header('Cache-Control', 'no-store');
       const asked = { delivery, unloading, gstInvoice: gst_invoice, address_id, gstin };
       return payments.initiateSale(customer, paiseOf(amount), asked, originOf(ctx, request));
     });
 
-    scope.post('/payment/status', { config: limited }, async (request, reply) => {
-      const customer = await requireCustomer(ctx, request, []);
-      const { merchantTxnNo } = parse(statusBody, request.body);
-      reply.header('Cache-Control', 'no-store');
-      return payments.status(customer, merchantTxnNo, originOf(ctx, request));
-    });
+    scope.post(
+      '/payment/status',
+      { ...SESSION_FIRST, config: limited, schema: { body: statusBody } },
+      async (request, reply) => {
+        const customer = await requireCustomer(ctx, request, []);
+        refuseInvalid(request);
+        const { merchantTxnNo } = request.body;
+        reply.header('Cache-Control', 'no-store');
+        return payments.status(customer, merchantTxnNo, originOf(ctx, request));
+      },
+    );
 
     // No session here: the session cookie is not sent on a return from the gateway's site.
     scope.get('/payment/return', async (_request, reply) =>
@@ -87,8 +96,8 @@ export function registerPayment(app: FastifyInstance, ctx: AppContext, limited: 
         .send(RETURN_PAGE),
     );
     // Limited: each return naming an unrecorded payment asks the gateway about it.
-    scope.post('/payment/return', { config: limited }, async (request, reply) => {
-      const next = returnRedirect(RETURN_PATH, request.body);
+    scope.post('/payment/return', { config: limited, schema: { body: anyFields } }, async (request, reply) => {
+      const next = returnRedirect(RETURN_PATH, request.body.merchantTxnNo);
       const txn = new URL(next, 'http://return').searchParams.get('merchantTxnNo');
       if (txn) await payments.returned(txn, originOf(ctx, request));
       return reply.header('Cache-Control', 'no-store').redirect(next, 303);

@@ -1,14 +1,13 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { AppContext } from '../../context.ts';
 import { isUniqueViolation } from '../../db/database.ts';
+import { type SaleSettings, saleInitiation, statusCommand } from '../../gateway-protocol.ts';
 import { refuse } from '../../http.ts';
-import { toPaise } from '../../pricing.ts';
+import { MAX_ORDER_PAISE, toPaise } from '../../pricing.ts';
 import type { CustomerRow } from '../auth/sessions.ts';
 import { findCart, pricedLines } from '../cart/repository.ts';
 import { type DeliveryChoice, deliveryCopy } from '../sales/delivery.ts';
 import { findPayment } from '../sales/repository.ts';
-import { MAX_ORDER_PAISE } from '../sales/routes.ts';
-import { type SaleSettings, saleInitiation, statusCommand } from './fields.ts';
 import { type Gateway, GatewayError } from './gateway.ts';
 import { type Charges, chargesFor, type KeptOrder, keepOrder, orderKey } from './kept-order.ts';
 import { CONFIRMED, PAID_NOT_RECORDED, type Recording, recordPaidOrder } from './record-order.ts';

@@ -1,13 +1,47 @@
-import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 import type { AppContext } from '../../context.ts';
 import { rupees } from '../../pricing.ts';
+import { type Api, customerQuery } from '../../route-schemas.ts';
 import { requireCustomer } from '../auth/sessions.ts';
 import { quotationsOf } from './repository.ts';
 
-export function registerQuotations(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/quotation/list', async (request) => {
-    const q = request.query as Record<string, unknown>;
-    const customer = await requireCustomer(ctx, request, [['customer_id', q.customer_id]]);
+const text = z.string().nullable();
+const quotationList = z.object({
+  status: z.boolean(),
+  data: z.array(
+    z.object({
+      quotation_id: z.number(),
+      reference_no: z.string(),
+      customer_name: text,
+      quotation_status: z.string(),
+      warehouse_name: text,
+      biller_name: text,
+      total_qty: z.number(),
+      total_price: z.number(),
+      grand_total: z.number(),
+      payment_status: z.number().nullable(),
+      sale_status: z.number().nullable(),
+      created_at: z.string(),
+      products: z.array(
+        z.object({
+          product_id: z.number(),
+          variant_id: z.number().nullable(),
+          product_name: z.string(),
+          qty: z.number(),
+          price: z.number(),
+          tax: z.number(),
+          discount: z.number(),
+          subtotal: z.number(),
+        }),
+      ),
+    }),
+  ),
+});
+
+export function registerQuotations(app: Api, ctx: AppContext): void {
+  const list = { querystring: customerQuery, response: { 200: quotationList } };
+  app.get('/quotation/list', { schema: list }, async (request) => {
+    const customer = await requireCustomer(ctx, request, [['customer_id', request.query.customer_id]]);
     const quotes = await quotationsOf(ctx.db, customer.id);
     return {
       status: true,

@@ -1,11 +1,22 @@
-import type { FastifyInstance } from 'fastify';
-
-/** Where browsers send what the app's Content-Security-Policy blocked; each report becomes one log line. */
-export const CSP_REPORT_PATH = '/api/csp-report';
+import { z } from 'zod';
+import { type Api, anyFields } from '../../route-schemas.ts';
 
 const text = (v: unknown, max = 300) => (typeof v === 'string' ? v.slice(0, max) : '');
 
-export function registerReports(app: FastifyInstance, limited: object): void {
+const asObject = (v: unknown) => anyFields.parse(v);
+
+// Browsers differ in what they send; anything is taken, and only texts are logged.
+const cspReport = z.preprocess(
+  (body) => asObject(asObject(body)['csp-report'] ?? body),
+  z.object({
+    'effective-directive': z.unknown().optional(),
+    'violated-directive': z.unknown().optional(),
+    'blocked-uri': z.unknown().optional(),
+    'document-uri': z.unknown().optional(),
+  }),
+);
+
+export function registerReports(app: Api, limited: object): void {
   // Browsers send reports as application/csp-report (or application/reports+json): JSON under another name.
   app.addContentTypeParser(
     ['application/csp-report', 'application/reports+json'],
@@ -19,9 +30,8 @@ export function registerReports(app: FastifyInstance, limited: object): void {
     },
   );
 
-  app.post('/csp-report', { config: limited }, async (request, reply) => {
-    const body = (request.body ?? {}) as Record<string, unknown>;
-    const report = (body['csp-report'] ?? body) as Record<string, unknown>;
+  app.post('/csp-report', { config: limited, schema: { body: cspReport } }, async (request, reply) => {
+    const report = request.body;
     request.log.warn(
       {
         directive: text(report['effective-directive'] ?? report['violated-directive']),

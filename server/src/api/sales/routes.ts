@@ -1,11 +1,12 @@
 import { createHash } from 'node:crypto';
 import { DELIVERY_CHARGE, lineTotal, type Paise, sumPaise } from '@kestraven/money';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../../context.ts';
 import { isUniqueViolation } from '../../db/database.ts';
 import { intLike, parse, positiveQty, Refusal, refuse } from '../../http.ts';
-import { rupees, toPaise } from '../../pricing.ts';
+import { MAX_ORDER_PAISE, rupees, toPaise } from '../../pricing.ts';
+import { type Api, anyFields, customerQuery } from '../../route-schemas.ts';
 import { requireCustomer } from '../auth/sessions.ts';
 import { emptyCart, findCart, type PricedLine, pricedLines } from '../cart/repository.ts';
 import { assignInvoiceNumber } from '../invoices/numbering.ts';
@@ -63,9 +64,6 @@ const saleBody = z.object({
 });
 type SaleBody = z.infer<typeof saleBody>;
 
-// Amounts are kept as whole paise in 32-bit columns; an order beyond this is arranged with the store.
-export const MAX_ORDER_PAISE: Paise = 2_00_00_000_00;
-
 const CHANGED = 'Prices or quantities in your cart have changed. Please review your cart and place the order again';
 
 export interface CheckedSale {
@@ -114,12 +112,11 @@ function requestHash(body: SaleBody): string {
 
 const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,200}$/;
 
-export function registerSales(app: FastifyInstance, ctx: AppContext): void {
+export function registerSales(app: Api, ctx: AppContext): void {
   const { db } = ctx;
 
-  app.get('/sales', async (request) => {
-    const q = request.query as Record<string, unknown>;
-    const customer = await requireCustomer(ctx, request, [['customer_id', q.customer_id]]);
+  app.get('/sales', { schema: { querystring: customerQuery } }, async (request) => {
+    const customer = await requireCustomer(ctx, request, [['customer_id', request.query.customer_id]]);
     return { status: true, data: await ordersOf(db, customer.id) };
   });
 
@@ -136,8 +133,9 @@ export function registerSales(app: FastifyInstance, ctx: AppContext): void {
   const replay = (reply: FastifyReply, stored: { status_code: number; response: string }) =>
     reply.code(stored.status_code).header('Idempotent-Replayed', 'true').type('application/json').send(stored.response);
 
-  app.post('/sales', async (request, reply) => {
-    const raw = (request.body ?? {}) as Record<string, unknown>;
+  // The body is read field by field before it is checked whole: a kept payment becomes its order whatever the lines say.
+  app.post('/sales', { schema: { body: anyFields } }, async (request, reply) => {
+    const raw = request.body;
     const named: [string, unknown][] = [['customer_id', raw.customer_id]];
     const header = request.headers['customer-id'];
     if (header !== undefined) named.push(['customer-id', Array.isArray(header) ? header[0] : header]);

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { SALE_FIELDS, sameHash, secureHash } from '../../api/payment/fields.ts';
+import { SALE_FIELDS, sameHash, secureHash } from '../../gateway-protocol.ts';
 
 // The stand-in bank's books: sales it has initiated and what happened to them, in memory.
 

@@ -1,7 +1,11 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import { amountText } from '@kestraven/money';
 
-// The gateway's sale-initiation fields and its secure hash. Pure, so the signing is tested without a gateway.
+// The gateway's sale-initiation fields, its secure hash and its addresses: what the store's payment
+// code and the gateway stand-in share. Pure, so the signing is tested without a gateway.
+
+export const INITIATE_SALE_PATH = '/tsp/pg/api/v2/initiateSale';
+export const COMMAND_PATH = '/tsp/pg/api/command';
 
 /** The store's time zone: the gateway reads txnDate as Indian local time, whatever the server's zone. */
 export const STORE_TIME_ZONE = 'Asia/Kolkata';
