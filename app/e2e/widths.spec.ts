@@ -255,11 +255,6 @@ for (const size of SIZES) {
     });
 
     test('checkout, orders and quotations', async ({ page }, info) => {
-      // Known at the last run, in screens other work is changing: the orders filters, the order's
-      // print and share buttons and the top bar's chat and cart buttons are under 44 px, and order
-      // and quotation references break at their hyphens at 320 and 390 px. Marked as an expected
-      // failure: once they are mended it reports an unexpected pass, and this mark goes.
-      test.fail(true, 'known small targets and broken references in the order and quotation screens');
       test.setTimeout(240_000);
       const { customerId } = await signIn(page);
       const id = customerId as number;

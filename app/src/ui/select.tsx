@@ -15,7 +15,7 @@ export function ChoiceSelect<T extends string>({ value, choices, onChange, label
     <RadixSelect.Root value={value} onValueChange={(next) => onChange(next as T)}>
       <RadixSelect.Trigger
         aria-label={label}
-        className="inline-flex h-10 shrink-0 items-center gap-1.5 rounded-full border border-line bg-white pr-3 pl-4 text-sm font-medium text-ink outline-none data-[state=open]:border-primary"
+        className="inline-flex h-11 shrink-0 items-center gap-1.5 rounded-full border border-line bg-white pr-3 pl-4 text-sm font-medium text-ink outline-none data-[state=open]:border-primary"
       >
         <RadixSelect.Value />
         <RadixSelect.Icon>

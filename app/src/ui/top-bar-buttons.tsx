@@ -9,7 +9,7 @@ export function CartButton({ lines, onOpen }: { lines: number; onOpen: () => voi
     <button
       type="button"
       aria-label={lines > 0 ? `Cart, ${lines} ${lines === 1 ? 'line' : 'lines'}` : 'Cart'}
-      className="grid h-10 w-10 place-items-center rounded-full active:bg-field"
+      className="hit grid h-10 w-10 place-items-center rounded-full active:bg-field"
       onClick={onOpen}
     >
       <Badge text={text}>
@@ -25,7 +25,7 @@ export function WhatsAppRoundButton({ onOpen }: { onOpen: () => void }) {
     <button
       type="button"
       aria-label="Chat on WhatsApp"
-      className="mx-1 grid h-9 w-9 place-items-center rounded-full bg-[#25D366] active:opacity-80"
+      className="hit mx-1 grid h-9 w-9 place-items-center rounded-full bg-[#25D366] active:opacity-80"
       onClick={onOpen}
     >
       <WhatsAppGlyph size={19} />

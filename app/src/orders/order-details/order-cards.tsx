@@ -1,6 +1,7 @@
 import { CreditCard, MapPin, Wallet } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { formatMoney, type Order, shortestMoney } from '../../store';
+import { Reference } from '../../ui/reference';
 import { StatusLabel } from '../../ui/status-label';
 import { addressText } from '../checkout/address-rules';
 import { detailStatusTone, jsonValueText, lineName, paymentStatusTone } from './order-details-rules';
@@ -27,7 +28,9 @@ export function OrderCards({ order }: { order: Order }) {
     <div className="flex flex-col gap-3 p-4">
       {_card(
         <div className="flex flex-col items-start gap-1.5">
-          <h2 className="text-xl font-bold break-all text-ink">Order #{order.reference_no}</h2>
+          <h2 className="max-w-full overflow-hidden text-xl font-bold text-ellipsis text-ink">
+            Order #<Reference text={order.reference_no} />
+          </h2>
           <p className="text-sm text-muted">Placed on {order.date}</p>
           {_statusChip(order.order_status)}
         </div>,

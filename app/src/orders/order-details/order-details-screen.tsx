@@ -54,9 +54,14 @@ export function OrderDetailsScreen({ referenceNo }: { referenceNo: string }) {
         </div>
       }
     >
-      <div className="min-h-full bg-[#fafafb]">
+      <section
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: on a short screen the order scrolls, and must be reachable by keyboard
+        tabIndex={0}
+        aria-label="Order details"
+        className="min-h-full bg-[#fafafb]"
+      >
         <OrderCards order={order} />
-      </div>
+      </section>
     </Scaffold>
   );
 }

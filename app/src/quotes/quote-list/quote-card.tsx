@@ -1,5 +1,6 @@
 import { ChevronRight, ShoppingBag } from 'lucide-react';
 import { formatMoney, type Quote } from '../../store';
+import { Reference } from '../../ui/reference';
 import { isAddedToCart } from './quote-rules';
 
 /** One quotation; one already put into the cart is greyed and does not open. */
@@ -8,16 +9,16 @@ export function QuoteCard({ quote, onOpen }: { quote: Quote; onOpen: () => void 
   const body = (
     <>
       <span
-        className={`grid h-11 w-11 shrink-0 place-items-center rounded-xl ${added ? 'bg-field text-hint' : 'bg-primary-50 text-primary'}`}
+        className={`hidden h-11 w-11 shrink-0 place-items-center min-[360px]:grid rounded-xl ${added ? 'bg-field text-hint' : 'bg-primary-50 text-primary'}`}
         aria-hidden
       >
         <ShoppingBag size={22} />
       </span>
       <span className="flex min-w-0 flex-1 flex-col gap-0.5">
         <span
-          className={`text-[15px] leading-snug font-semibold [overflow-wrap:anywhere] ${added ? 'text-muted' : 'text-ink'}`}
+          className={`overflow-hidden text-[15px] leading-snug font-semibold text-ellipsis ${added ? 'text-muted' : 'text-ink'}`}
         >
-          Order #{quote.reference_no}
+          Order #<Reference text={quote.reference_no} />
         </span>
         <span className="truncate text-xs text-muted">{quote.customer_name}</span>
         {added ? <span className="text-xs font-bold text-[#17723f]">Already Added To Cart</span> : null}

@@ -2,6 +2,7 @@ import { ShoppingBag } from 'lucide-react';
 import { navigator, Scaffold } from '../../navigation';
 import { WhatsAppHelper } from '../../platform/whatsapp';
 import { formatMoney, type Quote } from '../../store';
+import { Reference } from '../../ui/reference';
 import { Spinner } from '../../ui/spinner';
 import { WhatsAppRoundButton } from '../../ui/top-bar-buttons';
 import { QuoteLineCard } from './quote-line-card';
@@ -52,14 +53,14 @@ export function QuoteScreen({ quote }: { quote: Quote }) {
       <div className="flex min-h-full flex-col gap-3 bg-[#fafafb] p-4">
         <section aria-label="Quotation" className="flex items-center gap-3 rounded-2xl border border-line bg-white p-4">
           <span
-            className="grid h-11 w-11 shrink-0 place-items-center rounded-xl bg-primary-50 text-primary"
+            className="hidden h-11 w-11 shrink-0 place-items-center min-[360px]:grid rounded-xl bg-primary-50 text-primary"
             aria-hidden
           >
             <ShoppingBag size={22} />
           </span>
           <div className="min-w-0 flex-1">
-            <p className="text-[15px] leading-snug font-bold [overflow-wrap:anywhere] text-ink">
-              Order #{quote.reference_no}
+            <p className="overflow-hidden text-[15px] leading-snug font-bold text-ellipsis text-ink">
+              Order #<Reference text={quote.reference_no} />
             </p>
             <p className="text-xs text-muted">{createdDay(quote.created_at)}</p>
           </div>
