@@ -25,6 +25,8 @@ describe('notices', () => {
     render(<NoticeHost />);
     setNoticeScreens(() => 'details');
     act(() => notice.success('Saved to the list'));
+    // The notice library loads after the first screen; the notice shows once it is there.
+    await screen.findByText('Saved to the list');
     await settle();
     act(() => dropNoticesOfGoneScreens(new Set(['shell', 'details', 'cart'])));
     expect(screen.getByText('Saved to the list')).toBeInTheDocument();

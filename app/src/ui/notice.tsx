@@ -1,5 +1,17 @@
-import { type RefCallback, useEffect, useMemo, useState } from 'react';
-import { Toaster, toast } from 'sonner';
+import { type ComponentProps, type RefCallback, useEffect, useMemo, useState } from 'react';
+
+// The notice library loads after the first screen (it is a tenth of the first screen's code); a
+// notice raised before it is there waits for it. `shown` resolves once the host has mounted it.
+type Sonner = typeof import('sonner');
+let library: Promise<Sonner> | null = null;
+const loadLibrary = (): Promise<Sonner> => {
+  library ??= import('sonner');
+  return library;
+};
+let markShown: (lib: Sonner) => void = () => {};
+const hostReady: Promise<Sonner> = new Promise((resolve) => {
+  markShown = resolve;
+});
 
 const DURATION = 4000;
 // Texts that carry a store's or a connection's error take longer to read.
@@ -131,36 +143,36 @@ export function dropNoticesOfGoneScreens(onStack: ReadonlySet<string>): void {
   for (const [id, owner] of owners) {
     if (owner !== null && !onStack.has(owner)) {
       owners.delete(id);
-      toast.dismiss(id);
+      void hostReady.then(({ toast }) => toast.dismiss(id));
     }
   }
 }
 
-type Show = (
-  text: string,
-  options: { duration: number; onDismiss: () => void; onAutoClose: () => void },
-) => string | number;
+type Kind = 'error' | 'success' | 'info';
 
-function show(kind: Show, text: string, duration: number, hold = false): void {
+function show(kind: Kind, text: string, duration: number, hold = false): void {
   const now = Date.now();
   if (!hold && now < heldUntil) return;
   heldUntil = hold ? now + HOLD_MS : 0;
-  place();
-  // One at a time: a new notice replaces the one showing instead of stacking behind it.
-  toast.dismiss();
-  owners.clear();
-  let id: string | number | undefined;
-  const forget = () => {
-    if (id !== undefined) owners.delete(id);
-  };
-  id = kind(text, { duration, onDismiss: forget, onAutoClose: forget });
-  owners.set(id, null);
-  const shown = id;
-  // The owner is the screen in front once the raising action has done its own navigating, so
-  // "Login successful" goes with the shell it opens, and "Added to cart" stays with its product.
-  setTimeout(() => {
-    if (owners.has(shown)) owners.set(shown, frontScreen());
-  }, 0);
+  void hostReady.then(({ toast }) => {
+    place();
+    // One at a time: a new notice replaces the one showing instead of stacking behind it.
+    toast.dismiss();
+    owners.clear();
+    let id: string | number | undefined;
+    const forget = () => {
+      if (id !== undefined) owners.delete(id);
+    };
+    const raise = kind === 'info' ? toast : toast[kind];
+    id = raise(text, { duration, onDismiss: forget, onAutoClose: forget });
+    owners.set(id, null);
+    const raised = id;
+    // The owner is the screen in front once the raising action has done its own navigating, so
+    // "Login successful" goes with the shell it opens, and "Added to cart" stays with its product.
+    setTimeout(() => {
+      if (owners.has(raised)) owners.set(raised, frontScreen());
+    }, 0);
+  });
 }
 
 /** Short messages above the bottom bars: errors red, successes green; one at a time. */
@@ -168,16 +180,16 @@ export const notice = {
   /** Takes away the notice showing: a dialog or sheet now tells how things went. */
   clear() {
     owners.clear();
-    toast.dismiss();
+    void hostReady.then(({ toast }) => toast.dismiss());
   },
   error(text: string, options: NoticeOptions = {}) {
-    show(toast.error, text, options.fromError ? ERROR_DURATION : DURATION);
+    show('error', text, options.fromError ? ERROR_DURATION : DURATION);
   },
   success(text: string) {
-    show(toast.success, text, DURATION);
+    show('success', text, DURATION);
   },
   info(text: string, options: { hold?: boolean } = {}) {
-    show(toast, text, DURATION, options.hold);
+    show('info', text, DURATION, options.hold);
   },
 };
 
@@ -192,20 +204,36 @@ const NOTICE_COLOURS = {
   '--error-text': '#b3000c',
 } as React.CSSProperties;
 
+// The library's host; once mounted (its own subscription is set up first), waiting notices show.
+function LoadedToaster({ lib, ...props }: { lib: Sonner } & ComponentProps<Sonner['Toaster']>) {
+  useEffect(() => markShown(lib), [lib]);
+  return <lib.Toaster {...props} />;
+}
+
 export function NoticeHost() {
   const [offset, setOffset] = useState(MIN_OFFSET);
+  const [lib, setLib] = useState<Sonner | null>(null);
 
   useEffect(() => {
+    let live = true;
+    loadLibrary().then(
+      (loaded) => live && setLib(loaded),
+      // Offline before the service worker held it: notices stay silent rather than break the page.
+      () => undefined,
+    );
     listeners.add(setOffset);
     window.addEventListener('resize', follow);
     return () => {
+      live = false;
       listeners.delete(setOffset);
       window.removeEventListener('resize', follow);
     };
   }, []);
 
+  if (lib === null) return null;
   return (
-    <Toaster
+    <LoadedToaster
+      lib={lib}
       position="bottom-center"
       richColors
       visibleToasts={1}

@@ -1,6 +1,7 @@
 import { navigator } from '../../navigation';
 import { DataRepository, type ProductModel } from '../../store';
 import { Spinner } from '../../ui/spinner';
+import { useMounted } from '../../ui/use-load';
 import { ApiBannerSection } from '../home/api-banner-section';
 import { useHomeData } from '../home/home-refresh';
 import { SectionFailed } from '../home/section-failed';

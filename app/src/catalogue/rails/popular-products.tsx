@@ -1,5 +1,6 @@
 import { DataRepository } from '../../store';
 import { Spinner } from '../../ui/spinner';
+import { useMounted } from '../../ui/use-load';
 import { useHomeData } from '../home/home-refresh';
 import { SectionFailed } from '../home/section-failed';
 import { openAllProducts } from './open-all-products';

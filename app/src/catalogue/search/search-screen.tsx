@@ -87,11 +87,7 @@ export function SearchScreen({ initialQuery }: { initialQuery: string }) {
     body = (
       <div className="flex flex-col items-center gap-3 px-6 py-16 text-center" role="alert">
         <p className="text-sm text-ink">{load.error}</p>
-        <button
-          type="button"
-          className="btn-outline w-auto px-6"
-          onClick={() => void read.reload()}
-        >
+        <button type="button" className="btn-outline w-auto px-6" onClick={() => void read.reload()}>
           Try Again
         </button>
       </div>
