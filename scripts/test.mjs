@@ -55,10 +55,10 @@ function readVitest(file, label) {
   }
 }
 
-function vitest(workspace) {
+function vitest(workspace, extra = []) {
   const out = join(reports, `${workspace.replace('/', '-')}-vitest.json`);
   console.log(`\n▶ ${workspace} unit tests`);
-  spawnSync(bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`], {
+  spawnSync(bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`, ...extra], {
     cwd: join(root, ...workspace.split('/')),
     stdio: 'inherit',
     env,
@@ -69,7 +69,10 @@ function vitest(workspace) {
 try {
   if (only !== 'e2e') {
     vitest('packages/money');
-    vitest('server');
+    // SERVER_TEST_PROJECT=postgres runs the server suite on PostgreSQL alone (CI's Node 24 run: the
+    // SQLite driver that still runs on Node 20 aborts now and then on Node 24).
+    const project = env.SERVER_TEST_PROJECT;
+    vitest('server', project ? ['--project', project] : []);
   }
   if (only === 'unit' || only === 'all') vitest('app');
   if (only === 'e2e' || only === 'all') {
