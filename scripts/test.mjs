@@ -1,7 +1,7 @@
 // `npm test`: every unit, component and browser test, with one closing tally line.
 // Usage: node scripts/test.mjs [--unit | --e2e | --server]  (--server: the server suite alone, as CI runs it on Node 24)
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildApp, ensureBrowser, ensureInstalled, root } from './lib.mjs';
 
@@ -35,6 +35,9 @@ if (
 }
 
 const tally = { passed: 0, failed: 0, skipped: 0 };
+// Names of what failed, repeated beside the tally so the end of a long log says which.
+const failures = [];
+const firstLine = (text) => String(text ?? '').replace(/\u001b\[[0-9;]*m/g, '').trim().split('\n')[0].slice(0, 300);
 
 function readVitest(file, label) {
   if (!existsSync(file)) {
@@ -48,8 +51,14 @@ function readVitest(file, label) {
   tally.skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0);
   // A file that failed to load has no tests of its own: count it as one failure.
   for (const suite of r.testResults ?? []) {
+    for (const a of suite.assertionResults ?? []) {
+      if (a.status === 'failed') {
+        failures.push(`${label}: ${suite.name.replace(`${root}/`, '')} › ${a.fullName}: ${firstLine(a.failureMessages?.[0])}`);
+      }
+    }
     if (suite.status === 'failed' && (suite.assertionResults ?? []).every((a) => a.status !== 'failed')) {
       tally.failed += 1;
+      failures.push(`${label}: ${suite.name.replace(`${root}/`, '')} failed to run: ${firstLine(suite.message)}`);
       console.error(`${label}: ${suite.name} failed to run: ${String(suite.message ?? '').slice(0, 400)}`);
     }
   }
@@ -93,7 +102,23 @@ try {
       tally.passed += (s.expected ?? 0) + (s.flaky ?? 0);
       tally.failed += s.unexpected ?? 0;
       tally.skipped += s.skipped ?? 0;
-      if ((JSON.parse(readFileSync(out, 'utf8')).errors ?? []).length > 0) tally.failed += 1;
+      const report = JSON.parse(readFileSync(out, 'utf8'));
+      const walk = (suite) => {
+        for (const spec of suite.specs ?? []) {
+          for (const t of spec.tests ?? []) {
+            if (t.status === 'unexpected') {
+              const error = t.results?.at(-1)?.error?.message;
+              failures.push(`browser journeys: ${spec.file}:${spec.line} › ${spec.title}: ${firstLine(error)}`);
+            }
+          }
+        }
+        for (const child of suite.suites ?? []) walk(child);
+      };
+      for (const suite of report.suites ?? []) walk(suite);
+      if ((report.errors ?? []).length > 0) {
+        tally.failed += 1;
+        failures.push(`browser journeys: ${firstLine(report.errors[0].message)}`);
+      }
     } else {
       console.error('browser journeys: no report written (the run crashed)');
       tally.failed += 1;
@@ -103,6 +128,10 @@ try {
   stopPg();
 }
 
+if (failures.length > 0) {
+  console.log(`\nFailed:\n${failures.map((f) => `  ${f}`).join('\n')}`);
+  writeFileSync(join(reports, 'failures.txt'), `${failures.join('\n')}\n`);
+}
 const line = `${tally.passed} passed, ${tally.failed} failed${tally.skipped ? `, ${tally.skipped} skipped` : ''}`;
 console.log(`\n${line}`);
 process.exit(tally.failed > 0 || tally.passed === 0 ? 1 : 0);
