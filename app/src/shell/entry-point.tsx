@@ -3,6 +3,7 @@ import { ProfileScreen } from '../account';
 import { Categories, HomeScreen } from '../catalogue';
 import { apiBase } from '../config';
 import { ServiceListScreen } from '../directory';
+import { msg, t } from '../i18n';
 import { navigator, showDialog } from '../navigation';
 import { CartScreen } from '../orders';
 import { createGeocoder } from '../platform/geocoder';
@@ -22,11 +23,11 @@ import { ShellTopBar } from './entry-point/shell-top-bar';
 import { TabBar } from './entry-point/tab-bar';
 
 const TABS: readonly { label: string; icon: string; screen: () => ReactNode }[] = [
-  { label: 'Home', icon: 'assets/icons/Shop.svg', screen: () => <HomeScreen /> },
-  { label: 'Categories', icon: 'assets/icons/Category.svg', screen: () => <Categories /> },
-  { label: 'Directory', icon: 'assets/icons/phone.svg', screen: () => <ServiceListScreen /> },
-  { label: 'Cart', icon: 'assets/icons/Cart.svg', screen: () => <CartScreen /> },
-  { label: 'Profile', icon: 'assets/icons/Profile.svg', screen: () => <ProfileScreen /> },
+  { label: msg('Home'), icon: 'assets/icons/Shop.svg', screen: () => <HomeScreen /> },
+  { label: msg('Categories'), icon: 'assets/icons/Category.svg', screen: () => <Categories /> },
+  { label: msg('Directory'), icon: 'assets/icons/phone.svg', screen: () => <ServiceListScreen /> },
+  { label: msg('Cart'), icon: 'assets/icons/Cart.svg', screen: () => <CartScreen /> },
+  { label: msg('Profile'), icon: 'assets/icons/Profile.svg', screen: () => <ProfileScreen /> },
 ];
 
 // Opened on a tap of the location line: its code loads then (the sheet's entry waits for it).
@@ -40,15 +41,23 @@ export async function saveLocation(text: string, latitude: number, longitude: nu
   await prefs.setDouble('lng', longitude);
 }
 
+// The tab in view, kept when a new language redraws the shell.
+let lastTab = 0;
+
 /** The main shell: five tabs under one top bar with location, WhatsApp and search. */
 export function EntryPoint() {
-  const [selected, setSelected] = useState(0);
-  const [locationText, setLocationText] = useState('Select Location');
+  const [selected, setSelected] = useState(lastTab);
+  const [locationText, setLocationText] = useState(() => t('Select Location'));
   const cartLines = useStore(CartController.cartItems).length;
   const mounted = useMounted();
   // A tab's screen is built when it is first chosen, then kept while others show.
-  const [screens, setScreens] = useState<readonly (ReactNode | undefined)[]>(() => [TABS[0].screen()]);
+  const [screens, setScreens] = useState<readonly (ReactNode | undefined)[]>(() => {
+    const built: (ReactNode | undefined)[] = [];
+    built[lastTab] = TABS[lastTab].screen();
+    return built;
+  });
   const select = useCallback((index: number) => {
+    lastTab = index;
     setSelected(index);
     setScreens((built) => {
       if (built[index] !== undefined) return built;
@@ -119,14 +128,14 @@ export function EntryPoint() {
   const search = useCallback((text: string) => {
     const query = text.trim();
     if (query === '') {
-      notice.info('Please enter something to search');
+      notice.info(t('Please enter something to search'));
       return;
     }
     try {
       void navigator.pushNamed('/search', query);
     } catch (error) {
       log.error(`Search navigation error: ${String(error)}`, error);
-      notice.error('Unable to open search');
+      notice.error(t('Unable to open search'));
     }
   }, []);
 
@@ -160,9 +169,9 @@ export function EntryPoint() {
       <TabBar
         selected={selected}
         onSelect={select}
-        tabs={TABS.map((t, i) => ({
-          label: t.label,
-          icon: i === 3 ? badgeIcon(svgIcon(t.icon), cartLines) : svgIcon(t.icon),
+        tabs={TABS.map((tab, i) => ({
+          label: t(tab.label),
+          icon: i === 3 ? badgeIcon(svgIcon(tab.icon), cartLines) : svgIcon(tab.icon),
         }))}
       />
     </div>

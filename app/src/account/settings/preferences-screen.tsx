@@ -1,4 +1,5 @@
 import { Fragment } from 'react';
+import { t } from '../../i18n';
 import { Scaffold } from '../../navigation';
 import { Switch } from '../../ui/switch';
 
@@ -54,10 +55,10 @@ export function PreferencesListTile({ title, description, value, onTap }: Prefer
 export function PreferencesScreen() {
   return (
     <Scaffold
-      title="Cookie preferences"
+      title={t('Cookie preferences')}
       actions={
         <button type="button" className="btn-text min-h-11 px-3">
-          Reset
+          {t('Reset')}
         </button>
       }
     >

@@ -1,4 +1,5 @@
 import { LayoutGrid } from 'lucide-react';
+import { t } from '../../i18n';
 import type { CategoryModel } from '../../store';
 import { NetworkImage } from '../../ui/network-image';
 import { Spinner } from '../../ui/spinner';
@@ -21,7 +22,7 @@ interface SubCategoryColumnProps {
 export function SubCategoryColumn({ entries, selected, onSelect }: SubCategoryColumnProps) {
   return (
     <nav
-      aria-label="Sub-categories"
+      aria-label={t('Sub-categories')}
       className="h-full w-[90px] shrink-0 overflow-y-auto overscroll-contain bg-field max-[359px]:w-[76px]"
     >
       {entries === null ? (

@@ -1,4 +1,5 @@
 import { CloudOff } from 'lucide-react';
+import { t } from '../../i18n';
 
 /** The cart could not be loaded (or not priced): no amounts are shown, only a way to try again. */
 export function CartFailed({ onRetry }: { onRetry: () => void }) {
@@ -7,11 +8,11 @@ export function CartFailed({ onRetry }: { onRetry: () => void }) {
       <span className="grid h-24 w-24 place-items-center rounded-full bg-primary-50 text-primary" aria-hidden>
         <CloudOff size={44} strokeWidth={1.75} />
       </span>
-      <p className="mt-6 text-lg font-bold text-ink">Couldn't load your cart</p>
-      <p className="mt-2 text-[15px] text-muted">Check your connection, then pull down or try again.</p>
+      <p className="mt-6 text-lg font-bold text-ink">{t("Couldn't load your cart")}</p>
+      <p className="mt-2 text-[15px] text-muted">{t('Check your connection, then pull down or try again.')}</p>
       <div className="mt-8 flex w-full max-w-[320px] flex-col gap-3">
         <button type="button" className="btn-primary" onClick={onRetry}>
-          Try Again
+          {t('Try Again')}
         </button>
       </div>
     </div>

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { preloadHome } from '../../catalogue';
+import { t } from '../../i18n';
 import { navigator, useEntry } from '../../navigation';
 import { log } from '../../platform/log';
 import { getPreferences } from '../../platform/preferences';
@@ -121,7 +122,7 @@ export function OnBordingScreen() {
             className="hit btn-text rounded-lg px-3 py-2 text-[15px]"
             onClick={() => void _completeOnboarding()}
           >
-            Skip
+            {t('Skip')}
           </button>
         )}
       </div>
@@ -129,7 +130,7 @@ export function OnBordingScreen() {
         <Pager
           key={returning ? 'splash' : 'intro'}
           ref={pager}
-          label="Introduction"
+          label={t('Introduction')}
           className="min-h-0 flex-1"
           onPageChange={showPage}
           pages={pages}
@@ -142,7 +143,7 @@ export function OnBordingScreen() {
           <div
             className="flex items-center gap-1.5"
             role="img"
-            aria-label={`Page ${page + 1} of ${_onbordData.length}`}
+            aria-label={t('Page {number} of {count}', { number: page + 1, count: _onbordData.length })}
             data-testid="onboarding-dots"
           >
             {_onbordData.map((p, i) => (
@@ -153,7 +154,7 @@ export function OnBordingScreen() {
         <span className="flex-1" />
         <button
           type="button"
-          aria-label={!returning && page < _onbordData.length - 1 ? 'Next page' : 'Get started'}
+          aria-label={!returning && page < _onbordData.length - 1 ? t('Next page') : t('Get started')}
           onClick={onArrow}
           className="grid h-14 w-14 place-items-center rounded-full bg-primary shadow-[0_8px_20px_-6px_rgb(123_97_255/0.6)] active:scale-95"
         >
