@@ -55,11 +55,15 @@ export function phoneLanguage(preferred: readonly string[] | undefined): Languag
   return isLanguage(primary) ? primary : 'en';
 }
 
+/** The Devanagari face: with Hindi or Marathi, or where a screen names them; never on an English first screen. */
+export function loadDevanagariFace(): Promise<unknown> {
+  return import('./devanagari.css');
+}
+
 async function catalogueOf(language: Exclude<Language, 'en'>): Promise<Messages> {
-  // The Devanagari face comes with the language, never on an English first screen.
   const [messages] = await Promise.all([
     language === 'hi' ? import('./messages/hi.json') : import('./messages/mr.json'),
-    import('./devanagari.css'),
+    loadDevanagariFace(),
   ]);
   return messages.default as unknown as Messages;
 }

@@ -1,5 +1,6 @@
 import { Check } from 'lucide-react';
-import { chooseLanguage, LANGUAGES, type Language, t, useLanguage } from '../../i18n';
+import { useEffect } from 'react';
+import { chooseLanguage, LANGUAGES, type Language, loadDevanagariFace, t, useLanguage } from '../../i18n';
 import { log } from '../../platform/log';
 import { notice } from '../../ui/notice';
 import { BottomSheet } from '../../ui/sheet';
@@ -10,6 +11,10 @@ import { useSingleFlight } from '../../ui/use-single-flight';
 export function LanguageSheet({ onClose }: { onClose: () => void }) {
   const language = useLanguage();
   const [busy, run] = useSingleFlight();
+  // The rows name Hindi and Marathi in their own letters, whatever the language in use.
+  useEffect(() => {
+    loadDevanagariFace().catch((e: unknown) => log.warn(`Devanagari face not loaded: ${String(e)}`, e));
+  }, []);
   const choose = (code: Language) =>
     run(async () => {
       if (code === language) {

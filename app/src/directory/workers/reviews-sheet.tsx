@@ -16,7 +16,10 @@ export function ReviewsSheet({ workerName, onClose }: { workerName: string; onCl
         {REVIEWS.map((review) => (
           <li key={review.name} className="rounded-xl border border-line p-3">
             <p className="text-[15px] font-bold text-ink">{review.name}</p>
-            <StarRow stars={reviewStars(review.rating)} label={`${review.rating} out of 5 stars`} />
+            <StarRow
+              stars={reviewStars(review.rating)}
+              label={t('{rating} out of 5 stars', { rating: review.rating })}
+            />
             <p className="mt-1 text-sm font-bold text-ink">{review.comment}</p>
           </li>
         ))}
