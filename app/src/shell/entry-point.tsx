@@ -4,7 +4,7 @@ import { Categories, HomeScreen } from '../catalogue';
 import { apiBase } from '../config';
 import { ServiceListScreen } from '../directory';
 import { msg, t } from '../i18n';
-import { navigator, showDialog } from '../navigation';
+import { navigator, showDialog, useEntry } from '../navigation';
 import { CartScreen } from '../orders';
 import { createGeocoder } from '../platform/geocoder';
 import { log } from '../platform/log';
@@ -41,31 +41,37 @@ export async function saveLocation(text: string, latitude: number, longitude: nu
   await prefs.setDouble('lng', longitude);
 }
 
-// The tab in view, kept when a new language redraws the shell.
-let lastTab = 0;
+// The tab in view on its stack entry: a new language redraws the same entry on the same tab,
+// while a shell opened anew starts on Home.
+let lastTab = { entry: '', index: 0 };
 
 /** The main shell: five tabs under one top bar with location, WhatsApp and search. */
 export function EntryPoint() {
-  const [selected, setSelected] = useState(lastTab);
+  const { key } = useEntry();
+  const [first] = useState(() => (lastTab.entry === key ? lastTab.index : 0));
+  const [selected, setSelected] = useState(first);
   const [locationText, setLocationText] = useState(() => t('Select Location'));
   const cartLines = useStore(CartController.cartItems).length;
   const mounted = useMounted();
   // A tab's screen is built when it is first chosen, then kept while others show.
   const [screens, setScreens] = useState<readonly (ReactNode | undefined)[]>(() => {
     const built: (ReactNode | undefined)[] = [];
-    built[lastTab] = TABS[lastTab].screen();
+    built[first] = TABS[first].screen();
     return built;
   });
-  const select = useCallback((index: number) => {
-    lastTab = index;
-    setSelected(index);
-    setScreens((built) => {
-      if (built[index] !== undefined) return built;
-      const next = [...built];
-      next[index] = TABS[index].screen();
-      return next;
-    });
-  }, []);
+  const select = useCallback(
+    (index: number) => {
+      lastTab = { entry: key, index };
+      setSelected(index);
+      setScreens((built) => {
+        if (built[index] !== undefined) return built;
+        const next = [...built];
+        next[index] = TABS[index].screen();
+        return next;
+      });
+    },
+    [key],
+  );
 
   // The cart tab is built only when first chosen, but its badge counts the lines from the start.
   useEffect(() => {

@@ -11,7 +11,7 @@ export function WalletBalanceCard({ balance, onCharge }: { balance: number; onCh
         <p className="text-3xl font-bold text-white">{walletAmount(balance)}</p>
       </div>
       <button type="button" onClick={onCharge} className="min-h-12 bg-primary-600 text-[15px] font-semibold text-white">
-        + Charge Balance
+        {t('+ Charge Balance')}
       </button>
     </div>
   );

@@ -4,6 +4,7 @@ import type { CategoryModel } from '../../store';
 import { NetworkImage } from '../../ui/network-image';
 import { Spinner } from '../../ui/spinner';
 import { capitalizeWords } from '../product/product-figures';
+import { ALL } from './listing-rules';
 
 /** An entry without a picture shows the grid icon; a picture that fails to load, the broken one. */
 function EntryImage({ url }: { url: string | null }) {
@@ -53,7 +54,7 @@ export function SubCategoryColumn({ entries, selected, onSelect }: SubCategoryCo
                     i === selected ? 'font-bold text-ink' : 'font-medium text-muted'
                   }`}
                 >
-                  {capitalizeWords(entry.name)}
+                  {i === 0 && entry.name === ALL ? t('All') : capitalizeWords(entry.name)}
                 </span>
               </button>
             </li>

@@ -99,7 +99,7 @@ export function ProductCard({ product: record, onTap, unit }: ProductCardProps) 
         onClick={() => void runAdd(() => addFromCard(product))}
       >
         {adding ? <Spinner size={16} label={t('Adding to cart')} /> : null}
-        <span className="text-xs font-bold tracking-wide">{variants > 0 ? 'OPTIONS' : 'ADD'}</span>
+        <span className="text-xs font-bold tracking-wide">{variants > 0 ? t('OPTIONS') : t('ADD')}</span>
         {variants > 0 && !adding ? (
           <span className="hidden text-[11px] font-medium @[9rem]:inline">
             {t('{count} options', { count: variants })}

@@ -114,7 +114,7 @@ function QuantityDialog({ productName, unitPrice, variantName, onDone }: Quantit
             {t('Cancel')}
           </button>
           <button type="button" className="btn-primary" onClick={ok}>
-            OK
+            {t('OK')}
           </button>
         </div>
       </div>

@@ -31,7 +31,7 @@ export function ProductReviewsScreen() {
           <ul className="flex min-w-0 flex-1 flex-col gap-1.5">
             {RATING_BARS.map(([label, fraction]) => (
               <li key={label} className="flex items-center gap-2 text-xs text-muted">
-                <span className="w-10 shrink-0">{label}</span>
+                <span className="w-10 shrink-0">{t(label)}</span>
                 <span className="h-1.5 flex-1 overflow-hidden rounded-full bg-line" aria-hidden>
                   <span className="block h-full rounded-full bg-[#FFA41C]" style={{ width: `${fraction * 100}%` }} />
                 </span>
@@ -56,7 +56,7 @@ export function ProductReviewsScreen() {
         <div className="flex items-center justify-between">
           <h2 className="text-[15px] font-semibold text-ink">{t('User reviews')}</h2>
           <span className="inline-flex items-center gap-1 text-sm text-muted">
-            Most useful <ChevronDown size={16} aria-hidden />
+            {t('Most useful')} <ChevronDown size={16} aria-hidden />
           </span>
         </div>
 

@@ -24,7 +24,7 @@ export function SearchResultRow({ product }: { product: ProductModel }) {
             className="hit h-8 shrink-0 rounded-[10px] border-[1.5px] border-primary px-3 text-xs font-bold text-primary-strong active:bg-primary-50"
             onClick={() => void navigator.pushNamed('product_details', { product })}
           >
-            ADD
+            {t('ADD')}
           </button>
         </div>
       </div>

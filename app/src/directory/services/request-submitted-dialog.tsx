@@ -13,7 +13,7 @@ export function RequestSubmittedDialog({ phone, onClose }: { phone: string; onCl
           {t('Our person will contact you soon on your given number {phone}', { phone })}
         </p>
         <button type="button" className="btn-primary mt-3" onClick={onClose}>
-          OK
+          {t('OK')}
         </button>
       </div>
     </AppDialog>
