@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { t } from '../../i18n';
 import { log } from '../../platform/log';
+import { storePicture } from '../../store';
 import { Pager } from '../../ui/carousel';
 import { Dots } from '../../ui/dots';
 import { NetworkImage } from '../../ui/network-image';
@@ -14,7 +15,7 @@ function Page({ path, alt }: { path: string; alt: string }) {
   return (
     <div className="h-full w-full p-3">
       <NetworkImage
-        src={path === '' ? null : imageSource(path)}
+        {...(path === '' ? { src: null } : storePicture(imageSource(path), 'details'))}
         alt={alt}
         fit="contain"
         eager

@@ -48,7 +48,9 @@ export function CheckoutScreen(props: Partial<CheckoutAmounts>) {
 
   const amount = formatRupees(amounts.total);
   const label = paymentMethod === 0 ? t('Place Order • {amount}', { amount }) : t('Pay Now • {amount}', { amount });
-  const _placeOrderBar = () => <CheckoutBar label={label} busy={busy || !ready} onProceed={() => void placeOrder()} />;
+  // Until the addresses are in, a press would wrongly ask a customer who has some to add one.
+  const waiting = !ready || !delivery.settled;
+  const _placeOrderBar = () => <CheckoutBar label={label} busy={busy || waiting} onProceed={() => void placeOrder()} />;
 
   return (
     <Scaffold title={t('Checkout')} bottom={_placeOrderBar()}>
