@@ -123,6 +123,18 @@ async function openDetails(page: Page, code: Language, listing: Locator): Promis
   return details;
 }
 
+/** Back from the details to the listing, then to the shell, with the app's own back button. */
+async function backToShell(page: Page, code: Language): Promise<void> {
+  await top(page)
+    .getByRole('button', { name: textIn(code, 'Back'), exact: true })
+    .click();
+  await expect(top(page).getByRole('heading', { name: 'Cement', exact: true })).toBeVisible();
+  await top(page)
+    .getByRole('button', { name: textIn(code, 'Back'), exact: true })
+    .click();
+  await expect(tab(page, code, 'Cart')).toBeVisible();
+}
+
 async function openCart(page: Page, code: Language): Promise<Locator> {
   await tab(page, code, 'Cart').click();
   await expect(shell(page).getByTestId('cart-line').first()).toBeVisible();
@@ -195,9 +207,7 @@ for (const { code, name } of LANGUAGES) {
     await openDetails(page, code, listing);
     await judge('details');
 
-    await page.goBack();
-    await page.goBack();
-    await expect(tab(page, code, 'Cart')).toBeVisible();
+    await backToShell(page, code);
     const cart = await openCart(page, code);
     await judge('cart');
     await openCheckout(page, code, cart);
@@ -234,13 +244,12 @@ for (const { code, name } of LANGUAGES) {
       await boxes('listing', listing);
       const details = await openDetails(page, code, listing);
       await boxes('details', details);
-      await page.goBack();
-      await page.goBack();
+      await backToShell(page, code);
       const cart = await openCart(page, code);
       await boxes('cart', cart);
       const checkout = await openCheckout(page, code, cart);
       await boxes('checkout', checkout);
-      await page.goBack();
+      await checkout.getByRole('button', { name: textIn(code, 'Back'), exact: true }).click();
       await tab(page, code, 'Profile').click();
       await expect(shell(page).getByRole('button', { name: new RegExp(`^${textIn(code, 'Language')}`) })).toBeVisible();
       await boxes('profile', shell(page));
