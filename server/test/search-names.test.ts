@@ -38,8 +38,7 @@ describe('the names table of the product search', () => {
   });
 
   it('names only what the catalogue holds: every word a name stands for is in a product, category or brand', async () => {
-    const products: { name: string; category: string; brand: string }[] = (await store.get('/api/products')).json
-      .rows;
+    const products: { name: string; category: string; brand: string }[] = (await store.get('/api/products')).json.rows;
     const vocabulary = new Set(products.flatMap((p) => words(`${p.name} ${p.category} ${p.brand}`)));
     const inCatalogue = (w: string) => [...vocabulary].some((v) => v.startsWith(w));
     const missing = (await namesOf()).filter((r) => !words(r.means).every(inCatalogue));

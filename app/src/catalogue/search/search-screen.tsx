@@ -8,6 +8,7 @@ import { NoProducts } from '../listings/no-products';
 import { SearchResultRow } from './search-result-row';
 import { searchProducts } from './search-rule';
 import { SearchTopBar } from './search-top-bar';
+import { loadSearchWords } from './search-words-source';
 
 const ROW = 112;
 
@@ -46,14 +47,15 @@ function Results({ products }: { products: readonly ProductModel[] }) {
 
 type Load = { state: 'loading' } | { state: 'failed'; error: string } | { state: 'done' };
 
-/** The shell's search: the store's whole list, filtered by name on the phone as the customer types. */
+/** The shell's search: the store's whole list, searched on the phone as the customer types. */
 export function SearchScreen({ initialQuery }: { initialQuery: string }) {
   const [text, setText] = useState(initialQuery);
   // The field's text when the list arrives: what the customer typed while waiting still counts.
   const current = useRef(initialQuery);
   const read = useLoad(async () => {
-    const products = await DataRepository.getProducts();
-    return { all: products, first: searchProducts(products, current.current) };
+    // The names table comes with the list; the search goes on without it when it cannot.
+    const [products, words] = await Promise.all([DataRepository.getProducts(), loadSearchWords()]);
+    return { all: products, words, first: searchProducts(products, current.current, words) };
   });
   // What a keystroke filtered; until the first one, the list as it arrived.
   const [typed, setShown] = useState<readonly ProductModel[] | null>(null);
@@ -73,7 +75,7 @@ export function SearchScreen({ initialQuery }: { initialQuery: string }) {
   const onSearch = (value: string) => {
     setText(value);
     current.current = value;
-    startTransition(() => setShown(searchProducts(all, value)));
+    startTransition(() => setShown(searchProducts(all, value, read.value?.words)));
   };
 
   let body: React.ReactNode;

@@ -1,0 +1,194 @@
+// The word search beyond the name match: every query word must be found among a product's name,
+// category (and its parent) and brand words, as typed, by its beginning, with one typo, or through
+// an everyday name of the store's names table. Everything but the query is worked out once per list.
+
+import { queryWords, wordMatch, wordsOfLower } from './search-words';
+
+export interface Searchable {
+  readonly name: string;
+  readonly category: string;
+  readonly brand: string;
+}
+
+/** The store's names table and categories, as the search reads them. */
+export interface SearchWords {
+  readonly names: readonly { readonly name: string; readonly means: string }[];
+  readonly categories: readonly { readonly name: string; readonly parent_name: string | null }[];
+}
+
+// Where a word was found; a nearer place ranks first.
+const NAME = 0;
+const CATEGORY = 1;
+const PARENT = 2;
+const BRAND = 3;
+const MISSING = 255;
+// Costs above this share the last rank.
+const LAST_RANK = 15;
+
+interface RecordWords {
+  name: string[];
+  category: string[];
+  brand: string[];
+}
+
+// Records are shared and never change: their words are read once.
+const recordWords = new WeakMap<Searchable, RecordWords>();
+
+function wordsOfRecord(p: Searchable, lowerName: string): RecordWords {
+  let words = recordWords.get(p);
+  if (words === undefined) {
+    words = {
+      name: wordsOfLower(lowerName),
+      category: wordsOfLower(p.category.toLowerCase()),
+      brand: wordsOfLower(p.brand.toLowerCase()),
+    };
+    recordWords.set(p, words);
+  }
+  return words;
+}
+
+const isTop = (parent: string | null) => parent === null || parent.trim() === '' || parent.trim() === 'N/A';
+
+/** A query word's ways of being found: any one group, every mask of the group found. */
+type Ways = Uint8Array[][];
+
+export class SearchIndex {
+  private readonly vocabulary: string[] = [];
+  private readonly ids = new Map<string, number>();
+  /** Per product, its words as id × 4 + place, between starts[p] and starts[p + 1]. */
+  private readonly keys: Int32Array;
+  private readonly starts: Int32Array;
+  /** Every product's whole name, lower-cased and trimmed. */
+  readonly wholeNames: Set<string>;
+  private readonly everyday: { name: string; means: string[] }[] = [];
+  private readonly meaningMasks = new Map<string, Uint8Array>();
+
+  constructor(products: readonly Searchable[], lowerNames: readonly string[], words: SearchWords | undefined) {
+    const parents = new Map<string, string[]>();
+    for (const c of words?.categories ?? []) {
+      if (!isTop(c.parent_name))
+        parents.set(c.name.trim().toLowerCase(), wordsOfLower((c.parent_name ?? '').toLowerCase()));
+    }
+    const packed: number[] = [];
+    this.starts = new Int32Array(products.length + 1);
+    const place = new Map<number, number>();
+    for (let p = 0; p < products.length; p++) {
+      const own = wordsOfRecord(products[p], lowerNames[p]);
+      place.clear();
+      const add = (list: readonly string[], where: number) => {
+        for (const w of list) {
+          const id = this.idOf(w);
+          const was = place.get(id);
+          if (was === undefined || where < was) place.set(id, where);
+        }
+      };
+      add(own.name, NAME);
+      add(own.category, CATEGORY);
+      add(parents.get(products[p].category.trim().toLowerCase()) ?? [], PARENT);
+      add(own.brand, BRAND);
+      for (const [id, where] of place) packed.push(id * 4 + where);
+      this.starts[p + 1] = packed.length;
+    }
+    this.keys = Int32Array.from(packed);
+    this.wholeNames = new Set(lowerNames.map((n) => n.trim()));
+    for (const row of words?.names ?? []) {
+      const name = wordsOfLower(row.name.toLowerCase());
+      const means = wordsOfLower(row.means.toLowerCase());
+      // A name is one word as typed; a row of several words or none cannot be matched word by word.
+      if (name.length === 1 && means.length > 0) this.everyday.push({ name: name[0], means });
+    }
+  }
+
+  private idOf(word: string): number {
+    let id = this.ids.get(word);
+    if (id === undefined) {
+      id = this.vocabulary.length;
+      this.vocabulary.push(word);
+      this.ids.set(word, id);
+    }
+    return id;
+  }
+
+  /** The catalogue words a meaning word stands for: those it begins, as the store wrote it. */
+  private meaningMask(word: string): Uint8Array {
+    let mask = this.meaningMasks.get(word);
+    if (mask === undefined) {
+      mask = new Uint8Array(this.vocabulary.length);
+      for (let v = 0; v < this.vocabulary.length; v++) if (this.vocabulary[v].startsWith(word)) mask[v] = 1;
+      this.meaningMasks.set(word, mask);
+    }
+    return mask;
+  }
+
+  private waysOf(query: string): Ways {
+    // Mask values: 0 not found, else 1 + the cost of the way (0 as typed, 1 with a typo).
+    const direct = new Uint8Array(this.vocabulary.length);
+    for (let v = 0; v < this.vocabulary.length; v++) direct[v] = wordMatch(query, this.vocabulary[v]);
+    const ways: Ways = [[direct]];
+    for (const row of this.everyday) {
+      const how = wordMatch(query, row.name);
+      if (how === 0) continue;
+      if (row.means.length === 1) {
+        const mask = this.meaningMask(row.means[0]);
+        for (let v = 0; v < mask.length; v++) {
+          if (mask[v] !== 0 && (direct[v] === 0 || how < direct[v])) direct[v] = how;
+        }
+      } else {
+        ways.push(row.means.map((m) => (how === 1 ? this.meaningMask(m) : this.meaningMask(m).map((x) => x * 2))));
+      }
+    }
+    return ways;
+  }
+
+  /** The cost of finding a mask's words among product p's: MISSING when none is there. */
+  private costOf(mask: Uint8Array, p: number): number {
+    let best = MISSING;
+    for (let k = this.starts[p]; k < this.starts[p + 1]; k++) {
+      const key = this.keys[k];
+      const how = mask[key >> 2];
+      if (how !== 0) {
+        const cost = how - 1 + (key & 3);
+        if (cost < best) best = cost;
+      }
+    }
+    return best;
+  }
+
+  /**
+   * Positions of the products whose words hold every query word, best found first, the store's
+   * order within a rank; `skip` marks positions already listed.
+   */
+  find(lowerQuery: string, skip: Uint8Array): number[] {
+    const words = queryWords(lowerQuery);
+    if (words.length === 0) return [];
+    const allWays = words.map((w) => this.waysOf(w));
+    const ranks: number[][] = Array.from({ length: LAST_RANK + 1 }, () => []);
+    const count = this.starts.length - 1;
+    for (let p = 0; p < count; p++) {
+      if (skip[p] !== 0) continue;
+      let total = 0;
+      for (const ways of allWays) {
+        let best = MISSING;
+        for (const group of ways) {
+          let sum = 0;
+          for (const mask of group) {
+            const cost = this.costOf(mask, p);
+            if (cost === MISSING) {
+              sum = MISSING;
+              break;
+            }
+            sum += cost;
+          }
+          if (sum < best) best = sum;
+        }
+        if (best === MISSING) {
+          total = MISSING;
+          break;
+        }
+        total += best;
+      }
+      if (total !== MISSING) ranks[Math.min(total, LAST_RANK)].push(p);
+    }
+    return ranks.flat();
+  }
+}
