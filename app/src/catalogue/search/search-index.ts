@@ -22,8 +22,10 @@ const CATEGORY = 1;
 const PARENT = 2;
 const BRAND = 3;
 const MISSING = 255;
+// The store writes meanings on purpose ("tap" for taps), but "m" of "m sand" is no beginning.
+const MEANING_PREFIX_FROM = 3;
 // Costs above this share the last rank.
-const LAST_RANK = 15;
+const LAST_RANK = 31;
 
 interface RecordWords {
   name: string[];
@@ -109,12 +111,16 @@ export class SearchIndex {
     return id;
   }
 
-  /** The catalogue words a meaning word stands for: those it begins, as the store wrote it. */
+  /** The catalogue words a meaning word stands for: itself, and from three letters on those it begins. */
   private meaningMask(word: string): Uint8Array {
     let mask = this.meaningMasks.get(word);
     if (mask === undefined) {
       mask = new Uint8Array(this.vocabulary.length);
-      for (let v = 0; v < this.vocabulary.length; v++) if (this.vocabulary[v].startsWith(word)) mask[v] = 1;
+      const prefix = word.length >= MEANING_PREFIX_FROM;
+      for (let v = 0; v < this.vocabulary.length; v++) {
+        const known = this.vocabulary[v];
+        if (known === word || (prefix && known.startsWith(word))) mask[v] = 1;
+      }
       this.meaningMasks.set(word, mask);
     }
     return mask;
@@ -140,18 +146,24 @@ export class SearchIndex {
     return ways;
   }
 
-  /** The cost of finding a mask's words among product p's: MISSING when none is there. */
+  /**
+   * The cost of finding a mask's words among product p's: MISSING when none is there. A word the
+   * category (or its parent) holds too costs less: a "Wire Cut Brick" is not wire.
+   */
   private costOf(mask: Uint8Array, p: number): number {
     let best = MISSING;
+    let inCategory = false;
     for (let k = this.starts[p]; k < this.starts[p + 1]; k++) {
       const key = this.keys[k];
       const how = mask[key >> 2];
       if (how !== 0) {
-        const cost = how - 1 + (key & 3);
+        const where = key & 3;
+        const cost = how - 1 + where * 2;
         if (cost < best) best = cost;
+        if (where === CATEGORY || where === PARENT) inCategory = true;
       }
     }
-    return best;
+    return best === MISSING || inCategory ? best : best + 1;
   }
 
   /**
