@@ -48,7 +48,7 @@ async function openSearch(page: Page, query: string): Promise<Locator> {
   return search;
 }
 
-const isTmt = (p: StoreProduct | undefined) => p !== undefined && p.category.toUpperCase().includes('TMT');
+const isTmt = (p: StoreProduct | undefined) => p?.category.toUpperCase().includes('TMT') === true;
 
 test.describe('search by everyday names', () => {
   test('the shell search finds sariya, वाळू and cemnt, each row at its card’s price', async ({ page }) => {
