@@ -4,7 +4,7 @@ import { PullToRefresh } from '../../ui/pull-to-refresh';
 import { ShimmerGrid } from '../../ui/shimmer';
 import { searchProducts } from '../search/search-rule';
 import { SearchTopBar } from '../search/search-top-bar';
-import { useSearchWords } from '../search/search-words-source';
+import { usePreparedSearch } from '../search/search-words-source';
 import { NoProducts } from './no-products';
 import { ProductGrid } from './product-grid';
 
@@ -58,13 +58,13 @@ export function AllProductsScreen({ products }: { products: readonly ProductMode
     };
   }, [loadProducts]);
 
-  const words = useSearchWords(text !== '');
+  const words = usePreparedSearch(products);
   const search = (value: string) => {
     setText(value);
     searched.current = value;
     startTransition(() => setShown(searchProducts(products, value, words)));
   };
-  // The names table arrives after the first keystroke: a list still showing a search is searched again.
+  // The names table may arrive after the first keystroke: a list still showing a search is searched again.
   useEffect(() => {
     const query = searched.current;
     if (words !== undefined && query !== null) startTransition(() => setShown(searchProducts(products, query, words)));

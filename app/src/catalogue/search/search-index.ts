@@ -27,26 +27,54 @@ const MEANING_PREFIX_FROM = 3;
 // Costs above this share the last rank.
 const LAST_RANK = 31;
 
-interface RecordWords {
-  name: string[];
-  category: string[];
-  brand: string[];
+// One vocabulary for every list: a word keeps its id, so a record's words are looked up once.
+const vocabulary: string[] = [];
+const ids = new Map<string, number>();
+
+function idOf(word: string): number {
+  let id = ids.get(word);
+  if (id === undefined) {
+    id = vocabulary.length;
+    vocabulary.push(word);
+    ids.set(word, id);
+  }
+  return id;
 }
 
-// Records are shared and never change: their words are read once.
-const recordWords = new WeakMap<Searchable, RecordWords>();
+/** Words as id × 4 + place, each once per place (a word in the name and the category counts for both). */
+function addKeys(keys: number[], words: readonly string[], where: number): void {
+  for (const w of words) {
+    const key = idOf(w) * 4 + where;
+    if (!keys.includes(key)) keys.push(key);
+  }
+}
 
-function wordsOfRecord(p: Searchable, lowerName: string): RecordWords {
-  let words = recordWords.get(p);
+// Categories and brands repeat over thousands of products: their words are read once per text.
+const textWords = new Map<string, string[]>();
+function wordsOf(text: string): string[] {
+  let words = textWords.get(text);
   if (words === undefined) {
-    words = {
-      name: wordsOfLower(lowerName),
-      category: wordsOfLower(p.category.toLowerCase()),
-      brand: wordsOfLower(p.brand.toLowerCase()),
-    };
-    recordWords.set(p, words);
+    words = wordsOfLower(text.toLowerCase());
+    textWords.set(text, words);
   }
   return words;
+}
+
+// Records are shared and never change: their words are read once, whatever list holds them.
+const recordKeys = new WeakMap<Searchable, Int32Array>();
+
+/** A record's name, category and brand words; `lowerName` is its name lower-cased. */
+export function keysOfRecord(p: Searchable, lowerName: string): Int32Array {
+  let keys = recordKeys.get(p);
+  if (keys === undefined) {
+    const list: number[] = [];
+    addKeys(list, wordsOfLower(lowerName), NAME);
+    addKeys(list, wordsOf(p.category), CATEGORY);
+    addKeys(list, wordsOf(p.brand), BRAND);
+    keys = Int32Array.from(list);
+    recordKeys.set(p, keys);
+  }
+  return keys;
 }
 
 const isTop = (parent: string | null) => parent === null || parent.trim() === '' || parent.trim() === 'N/A';
@@ -55,8 +83,6 @@ const isTop = (parent: string | null) => parent === null || parent.trim() === ''
 type Ways = Uint8Array[][];
 
 export class SearchIndex {
-  private readonly vocabulary: string[] = [];
-  private readonly ids = new Map<string, number>();
   /** Per product, its words as id × 4 + place, between starts[p] and starts[p + 1]. */
   private readonly keys: Int32Array;
   private readonly starts: Int32Array;
@@ -66,32 +92,34 @@ export class SearchIndex {
   private readonly meaningMasks = new Map<string, Uint8Array>();
 
   constructor(products: readonly Searchable[], lowerNames: readonly string[], words: SearchWords | undefined) {
-    const parents = new Map<string, string[]>();
+    const parentNames = new Map<string, string>();
     for (const c of words?.categories ?? []) {
-      if (!isTop(c.parent_name))
-        parents.set(c.name.trim().toLowerCase(), wordsOfLower((c.parent_name ?? '').toLowerCase()));
+      if (!isTop(c.parent_name)) parentNames.set(c.name.trim().toLowerCase(), (c.parent_name ?? '').toLowerCase());
     }
-    const packed: number[] = [];
+    // The parent's words of each category, looked up once per category.
+    const parents = new Map<string, Int32Array>();
+    const parentKeys = (category: string) => {
+      let keys = parents.get(category);
+      if (keys === undefined) {
+        const list: number[] = [];
+        addKeys(list, wordsOfLower(parentNames.get(category.trim().toLowerCase()) ?? ''), PARENT);
+        keys = Int32Array.from(list);
+        parents.set(category, keys);
+      }
+      return keys;
+    };
+    const own = products.map((p, i) => keysOfRecord(p, lowerNames[i]));
     this.starts = new Int32Array(products.length + 1);
-    const place = new Map<number, number>();
+    let total = 0;
     for (let p = 0; p < products.length; p++) {
-      const own = wordsOfRecord(products[p], lowerNames[p]);
-      place.clear();
-      const add = (list: readonly string[], where: number) => {
-        for (const w of list) {
-          const id = this.idOf(w);
-          const was = place.get(id);
-          if (was === undefined || where < was) place.set(id, where);
-        }
-      };
-      add(own.name, NAME);
-      add(own.category, CATEGORY);
-      add(parents.get(products[p].category.trim().toLowerCase()) ?? [], PARENT);
-      add(own.brand, BRAND);
-      for (const [id, where] of place) packed.push(id * 4 + where);
-      this.starts[p + 1] = packed.length;
+      total += own[p].length + parentKeys(products[p].category).length;
+      this.starts[p + 1] = total;
     }
-    this.keys = Int32Array.from(packed);
+    this.keys = new Int32Array(total);
+    for (let p = 0; p < products.length; p++) {
+      this.keys.set(own[p], this.starts[p]);
+      this.keys.set(parentKeys(products[p].category), this.starts[p] + own[p].length);
+    }
     this.wholeNames = new Set(lowerNames.map((n) => n.trim()));
     for (const row of words?.names ?? []) {
       const name = wordsOfLower(row.name.toLowerCase());
@@ -101,24 +129,14 @@ export class SearchIndex {
     }
   }
 
-  private idOf(word: string): number {
-    let id = this.ids.get(word);
-    if (id === undefined) {
-      id = this.vocabulary.length;
-      this.vocabulary.push(word);
-      this.ids.set(word, id);
-    }
-    return id;
-  }
-
   /** The catalogue words a meaning word stands for: itself, and from three letters on those it begins. */
   private meaningMask(word: string): Uint8Array {
     let mask = this.meaningMasks.get(word);
     if (mask === undefined) {
-      mask = new Uint8Array(this.vocabulary.length);
+      mask = new Uint8Array(vocabulary.length);
       const prefix = word.length >= MEANING_PREFIX_FROM;
-      for (let v = 0; v < this.vocabulary.length; v++) {
-        const known = this.vocabulary[v];
+      for (let v = 0; v < vocabulary.length; v++) {
+        const known = vocabulary[v];
         if (known === word || (prefix && known.startsWith(word))) mask[v] = 1;
       }
       this.meaningMasks.set(word, mask);
@@ -128,8 +146,8 @@ export class SearchIndex {
 
   private waysOf(query: string): Ways {
     // Mask values: 0 not found, else 1 + the cost of the way (0 as typed, 1 with a typo).
-    const direct = new Uint8Array(this.vocabulary.length);
-    for (let v = 0; v < this.vocabulary.length; v++) direct[v] = wordMatch(query, this.vocabulary[v]);
+    const direct = new Uint8Array(vocabulary.length);
+    for (let v = 0; v < vocabulary.length; v++) direct[v] = wordMatch(query, vocabulary[v]);
     const ways: Ways = [[direct]];
     for (const row of this.everyday) {
       const how = wordMatch(query, row.name);

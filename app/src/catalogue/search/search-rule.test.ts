@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { matchingNames, plainNumber, type SearchWords, searchProducts } from './search-rule';
+import { matchingNames, plainNumber, prepareSearch, type SearchWords, searchProducts } from './search-rule';
 
 const names = (list: readonly { name: string }[]) => list.map((p) => p.name);
 const products = ['Cement', 'White Cement', 'Sand', 'Fly Ash Bricks-Cemented', 'PVC Pipe'].map((name) => ({
@@ -123,6 +123,19 @@ describe('the search beyond names', () => {
     expect(names(searchProducts(list, 'sariya'))).toEqual([]);
     expect(names(searchProducts(list, 'tmt'))).toEqual(['Kesari Fe 500 TMT Bar', 'VAJRA 8 mm Bundle']);
     expect(names(searchProducts(list, 'sariya', words))).toEqual(['Kesari Fe 500 TMT Bar', 'VAJRA 8 mm Bundle']);
+  });
+
+  it('prepares a big list in slices ahead of the first keystroke, which then reads only its query', async () => {
+    const big = Array.from({ length: 1200 }, (_, i) => ({ ...store[i % store.length], name: `Item ${i} Sand` }));
+    await prepareSearch(big, words);
+    const lower = vi.spyOn(String.prototype, 'toLowerCase');
+    try {
+      const found = searchProducts(big, 'वाळू', words);
+      expect(lower).toHaveBeenCalledTimes(1);
+      expect(found).toHaveLength(1200);
+    } finally {
+      lower.mockRestore();
+    }
   });
 
   it('a keystroke lower-cases only its query once the list is prepared', () => {

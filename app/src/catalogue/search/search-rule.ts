@@ -4,9 +4,9 @@
 // the store's names table), best found first. A query that is a product's whole name lists only the
 // name match: the customer knows what they want.
 
-import { type Searchable, SearchIndex, type SearchWords } from './search-index';
+import { keysOfRecord, type Searchable, SearchIndex, type SearchWords } from './search-index';
 
-export type { SearchWords } from './search-index';
+export type { Searchable, SearchWords } from './search-index';
 
 interface Named {
   readonly name: string;
@@ -40,6 +40,23 @@ function indexOf(products: readonly Searchable[], words: SearchWords | undefined
   const index = new SearchIndex(products, namesOf(products), words);
   listIndexes.set(products, { words, index });
   return index;
+}
+
+// Records read per slice while preparing: a few milliseconds on a slow phone.
+const SLICE = 500;
+
+/**
+ * Reads a list's words in slices, between frames, and prepares its search ahead of the first
+ * keystroke, so that no keystroke (and no one long task) pays for a big store's words.
+ */
+export async function prepareSearch(products: readonly Searchable[], words?: SearchWords): Promise<void> {
+  const names = namesOf(products);
+  for (let start = 0; start < products.length; start += SLICE) {
+    const end = Math.min(products.length, start + SLICE);
+    for (let i = start; i < end; i++) keysOfRecord(products[i], names[i]);
+    if (end < products.length) await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  indexOf(products, words);
 }
 
 /** The products whose name holds the lower-cased query, in the order given; `listed` marks them. */

@@ -6,7 +6,7 @@ import { useLoad } from '../../ui/use-load';
 import { useFirstScreenFirst } from '../listings/first-screen-first';
 import { NoProducts } from '../listings/no-products';
 import { SearchResultRow } from './search-result-row';
-import { searchProducts } from './search-rule';
+import { prepareSearch, searchProducts } from './search-rule';
 import { SearchTopBar } from './search-top-bar';
 import { loadSearchWords } from './search-words-source';
 
@@ -55,6 +55,7 @@ export function SearchScreen({ initialQuery }: { initialQuery: string }) {
   const read = useLoad(async () => {
     // The names table comes with the list; the search goes on without it when it cannot.
     const [products, words] = await Promise.all([DataRepository.getProducts(), loadSearchWords()]);
+    await prepareSearch(products, words);
     return { all: products, words, first: searchProducts(products, current.current, words) };
   });
   // What a keystroke filtered; until the first one, the list as it arrived.

@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { log } from '../../platform/log';
 import { type CategoryModel, DataRepository, type SearchNameModel } from '../../store';
 import { useMounted } from '../../ui/use-load';
-import type { SearchWords } from './search-rule';
+import { prepareSearch, type Searchable, type SearchWords } from './search-rule';
 
 // One value per names table and set of categories, so a list's prepared search is kept across screens.
 const made = new WeakMap<readonly SearchNameModel[], { key: string; words: SearchWords }>();
@@ -30,17 +30,20 @@ export async function loadSearchWords(): Promise<SearchWords | undefined> {
   }
 }
 
-/** The search words, asked for once `wanted` (the customer has typed), kept while the screen is open. */
-export function useSearchWords(wanted: boolean): SearchWords | undefined {
+/**
+ * The search words of a screen searching `products`, asked for when it opens; the list's search
+ * is prepared meanwhile, and again with the words once they come.
+ */
+export function usePreparedSearch(products: readonly Searchable[]): SearchWords | undefined {
   const [words, setWords] = useState<SearchWords | undefined>(undefined);
-  const asked = useRef(false);
   const mounted = useMounted();
   useEffect(() => {
-    if (!wanted || asked.current) return;
-    asked.current = true;
     void loadSearchWords().then((next) => {
       if (mounted()) setWords(next);
     });
-  }, [wanted, mounted]);
+  }, [mounted]);
+  useEffect(() => {
+    void prepareSearch(products, words);
+  }, [products, words]);
   return words;
 }

@@ -13,8 +13,14 @@ export const TYPO_FROM = 5;
 // Joining words a builder may type between the ones that matter.
 const JOINING = new Set(['and', 'with', 'of', 'for', 'the', 'per', 'aur', 'और', 'का', 'की', 'के']);
 
+// Most catalogue text is plain ASCII, which needs neither Unicode forms nor letter classes.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: the whole ASCII range is the point
+const ASCII = /^[\u0000-\u007f]*$/;
+const ASCII_WORD = /[a-z0-9]+/g;
+
 /** The words of an already lower-cased text, in one Unicode form. */
 export function wordsOfLower(lower: string): string[] {
+  if (ASCII.test(lower)) return lower.match(ASCII_WORD) ?? [];
   return lower.normalize('NFC').replace(JOINERS, '').match(WORD) ?? [];
 }
 
