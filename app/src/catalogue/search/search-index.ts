@@ -192,6 +192,10 @@ export class SearchIndex {
     const words = queryWords(lowerQuery);
     if (words.length === 0) return [];
     const allWays = words.map((w) => this.waysOf(w));
+    // A word no catalogue word answers to: nothing can match, and no product need be looked at.
+    if (allWays.some((ways) => ways.every((group) => group.some((mask) => !mask.includes(1) && !mask.includes(2))))) {
+      return [];
+    }
     const ranks: number[][] = Array.from({ length: LAST_RANK + 1 }, () => []);
     const count = this.starts.length - 1;
     for (let p = 0; p < count; p++) {
