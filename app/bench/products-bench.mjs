@@ -73,8 +73,8 @@ const verdict = (ok) => (ok ? 'met' : 'NOT met');
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 const max = (list) => Math.max(...list);
 
-/** Keystroke figures of `runs` runs of twenty keys: the median run's median and worst. */
-function report(screen, runs) {
+/** Keystroke figures of runs of twenty keys: the median run's median and worst. */
+function report(screen, { runs, load }) {
   const medianOf = (pick, of) => median(runs.map((keys) => of(keys.map(pick))));
   const echoMedian = medianOf((k) => k.echo, median);
   const echoWorst = medianOf((k) => k.echo, max);
@@ -87,10 +87,9 @@ function report(screen, runs) {
   );
   console.log(
     `${screen}: filtered list on screen median ${ms(listMedian)}, worst ${ms(listWorst)} (median of the runs; ` +
-      `worst of each run ${worsts.join(', ')}; target worst at most 100 ms: ${verdict(listWorst <= 100)}; ${keysLoad})`,
+      `worst of each run ${worsts.join(', ')}; target worst at most 100 ms: ${verdict(listWorst <= 100)}; ${load})`,
   );
 }
-let keysLoad = '';
 
 /** The main thread's busy share over a few idle seconds, from Chromium's own task accounting. */
 async function busyShare(cdp, seconds) {
@@ -268,7 +267,7 @@ function armKeystroke(count) {
   });
 }
 
-async function typeQueries(page, catalogue, queries = QUERIES) {
+async function typeQueries(page, catalogue, queries) {
   const field = page.locator('section.inset-0:not([aria-hidden]) input[type="search"]').last();
   await field.focus();
   await field.fill('');
@@ -293,6 +292,13 @@ async function typeQueries(page, catalogue, queries = QUERIES) {
     current = next;
   }
   return times;
+}
+
+/** `RUNS` runs of the keys, with the load average they ran at. */
+async function keystrokeRuns(page, catalogue, queries) {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await typeQueries(page, catalogue, queries));
+  return { runs, load: loadNote() };
 }
 
 async function main() {
@@ -356,12 +362,8 @@ async function main() {
       const top = [...document.querySelectorAll('section.inset-0:not([aria-hidden])')].pop();
       for (const el of top.querySelectorAll('*')) if (el.scrollTop > 0) el.scrollTop = 0;
     });
-    const allKeys = [];
-    for (let i = 0; i < RUNS; i++) allKeys.push(await typeQueries(page, catalogue));
-    const allKeysLoad = loadNote();
-    const allEveryday = [];
-    for (let i = 0; i < RUNS; i++) allEveryday.push(await typeQueries(page, catalogue, EVERYDAY_QUERIES));
-    const allEverydayLoad = loadNote();
+    const allKeys = await keystrokeRuns(page, catalogue, QUERIES);
+    const allEveryday = await keystrokeRuns(page, catalogue, EVERYDAY_QUERIES);
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.goBack();
@@ -372,12 +374,8 @@ async function main() {
       openAndWaitForFirst,
       'section[data-route="entry_point"] form[role="search"]',
     );
-    const searchKeys = [];
-    for (let i = 0; i < RUNS; i++) searchKeys.push(await typeQueries(page, catalogue));
-    const searchKeysLoad = loadNote();
-    const searchEveryday = [];
-    for (let i = 0; i < RUNS; i++) searchEveryday.push(await typeQueries(page, catalogue, EVERYDAY_QUERIES));
-    const searchEverydayLoad = loadNote();
+    const searchKeys = await keystrokeRuns(page, catalogue, QUERIES);
+    const searchEveryday = await keystrokeRuns(page, catalogue, EVERYDAY_QUERIES);
     // Home under the search page.
     await page.waitForTimeout(2000);
     const coveredHome = await busyShare(cdp, IDLE_SECONDS);
@@ -424,14 +422,10 @@ async function main() {
         `target at least 95 % and 3000 px: ${verdict(flingSmooth >= 0.95 && flingPx >= 3000)}; ${flingLoad})`,
     );
     console.log(`AllProductsScreen: first cards after ${ms(openAll)} (of which 700 ms is the listing's own pause)`);
-    keysLoad = allKeysLoad;
     report('AllProductsScreen', allKeys);
-    keysLoad = allEverydayLoad;
     report('AllProductsScreen, everyday names and typos', allEveryday);
     console.log(`SearchScreen: first results after ${ms(openSearch)} (request and 10,000 records included)`);
-    keysLoad = searchKeysLoad;
     report('SearchScreen', searchKeys);
-    keysLoad = searchEverydayLoad;
     report('SearchScreen, everyday names and typos', searchEveryday);
     await context.close();
   } finally {
