@@ -98,3 +98,24 @@ export function useAsyncOnce<T>(load: () => Promise<T>): Loaded<T> {
   if (!settled) return { state: 'loading' };
   return failure !== undefined ? { state: 'failed', error: failure } : { state: 'done', value: value as T };
 }
+
+export type Reloadable<T> = Loaded<T> & { reload: () => void };
+
+/**
+ * `useLoad` as one state, read again on `reload` (a "Try Again") and whenever `refresh` changes (a
+ * pull-to-refresh). A refresh keeps what is shown until the new answer is in; a failure shown goes
+ * back to loading while the next read runs.
+ */
+export function useReloadable<T>(load: () => Promise<T>, refresh = 0): Reloadable<T> {
+  const { value, failure, settled, loading, reload } = useLoad(load, [refresh], { transition: true });
+  const again = useCallback(() => void reload(), [reload]);
+  // What an earlier answer left is not shown again once a failure replaced it.
+  const failedLast = useRef(false);
+  if (failure !== undefined) {
+    failedLast.current = true;
+    return { state: 'failed', error: failure, reload: again };
+  }
+  if (!settled || (loading && (value === undefined || failedLast.current))) return { state: 'loading', reload: again };
+  failedLast.current = false;
+  return { state: 'done', value: value as T, reload: again };
+}
