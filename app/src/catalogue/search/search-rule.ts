@@ -42,8 +42,8 @@ function indexOf(products: readonly Searchable[], words: SearchWords | undefined
   return index;
 }
 
-// Records read per slice while preparing: a few milliseconds on a slow phone.
-const SLICE = 500;
+// How long one slice of preparing may hold the main thread, as the product list's own parsing does.
+const SLICE_MS = 8;
 
 /**
  * Reads a list's words in slices, between frames, and prepares its search ahead of the first
@@ -51,10 +51,14 @@ const SLICE = 500;
  */
 export async function prepareSearch(products: readonly Searchable[], words?: SearchWords): Promise<void> {
   const names = namesOf(products);
-  for (let start = 0; start < products.length; start += SLICE) {
-    const end = Math.min(products.length, start + SLICE);
-    for (let i = start; i < end; i++) keysOfRecord(products[i], names[i]);
-    if (end < products.length) await new Promise((resolve) => setTimeout(resolve, 0));
+  let sliceStart = performance.now();
+  for (let i = 0; i < products.length; i++) {
+    keysOfRecord(products[i], names[i]);
+    // Records read before (by another screen) cost nearly nothing: only real work gives way.
+    if (i % 64 === 63 && performance.now() - sliceStart > SLICE_MS) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      sliceStart = performance.now();
+    }
   }
   indexOf(products, words);
 }
