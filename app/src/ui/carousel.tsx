@@ -1,6 +1,6 @@
 // The app's one use of embla-carousel: a swipeable pager, one page per full width.
 import useEmblaCarousel from 'embla-carousel-react';
-import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef } from 'react';
+import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { type Easing, prefersReducedMotion } from './motion';
 
 export interface PagerHandle {
@@ -20,6 +20,19 @@ interface PagerProps {
 
 export function Pager({ pages, label, onPageChange, className = '', ref }: PagerProps) {
   const [viewportRef, api] = useEmblaCarousel({ align: 'start', loop: false, skipSnaps: false });
+  // embla measures the pages when it starts: started after the first paint, it reads a layout that is
+  // already done instead of forcing one inside the task that draws the screen. Page one shows meanwhile.
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   const stopSlide = useRef<() => void>(() => undefined);
   const pageChange = useRef(onPageChange);
   pageChange.current = onPageChange;
@@ -82,7 +95,7 @@ export function Pager({ pages, label, onPageChange, className = '', ref }: Pager
 
   return (
     <section aria-roledescription="carousel" aria-label={label} className={`overflow-hidden ${className}`}>
-      <div ref={viewportRef} className="h-full overflow-hidden">
+      <div ref={painted ? viewportRef : undefined} className="h-full overflow-hidden">
         {/* Kept on a layer of its own: a step that starts or ends then re-layers nothing else. */}
         <div className="flex h-full touch-pan-y will-change-transform">
           {pages.map((page, i) => (
