@@ -1,6 +1,7 @@
 // The app's one use of embla-carousel: a swipeable pager, one page per full width.
 import useEmblaCarousel from 'embla-carousel-react';
-import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef } from 'react';
+import { usePaintedSince } from './after-paint';
 import { type Easing, prefersReducedMotion } from './motion';
 
 export interface PagerHandle {
@@ -22,17 +23,7 @@ export function Pager({ pages, label, onPageChange, className = '', ref }: Pager
   const [viewportRef, api] = useEmblaCarousel({ align: 'start', loop: false, skipSnaps: false });
   // embla measures the pages when it starts: started after the first paint, it reads a layout that is
   // already done instead of forcing one inside the task that draws the screen. Page one shows meanwhile.
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  const painted = usePaintedSince(null);
   const stopSlide = useRef<() => void>(() => undefined);
   const pageChange = useRef(onPageChange);
   pageChange.current = onPageChange;
