@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { stripVTControlCharacters } from 'node:util';
 import { buildApp, ensureBrowser, ensureInstalled, root } from './lib.mjs';
 
 const flag = ['unit', 'e2e', 'server'].find((f) => process.argv.includes(`--${f}`));
@@ -37,7 +38,11 @@ if (
 const tally = { passed: 0, failed: 0, skipped: 0 };
 // Names of what failed, repeated beside the tally so the end of a long log says which.
 const failures = [];
-const firstLine = (text) => String(text ?? '').replace(/\u001b\[[0-9;]*m/g, '').trim().split('\n')[0].slice(0, 300);
+const firstLine = (text) =>
+  stripVTControlCharacters(String(text ?? ''))
+    .trim()
+    .split('\n')[0]
+    .slice(0, 300);
 
 function readVitest(file, label) {
   if (!existsSync(file)) {
@@ -53,7 +58,9 @@ function readVitest(file, label) {
   for (const suite of r.testResults ?? []) {
     for (const a of suite.assertionResults ?? []) {
       if (a.status === 'failed') {
-        failures.push(`${label}: ${suite.name.replace(`${root}/`, '')} › ${a.fullName}: ${firstLine(a.failureMessages?.[0])}`);
+        failures.push(
+          `${label}: ${suite.name.replace(`${root}/`, '')} › ${a.fullName}: ${firstLine(a.failureMessages?.[0])}`,
+        );
       }
     }
     if (suite.status === 'failed' && (suite.assertionResults ?? []).every((a) => a.status !== 'failed')) {

@@ -27,9 +27,16 @@ async function customerWithMeasuredCart(page: Page): Promise<number> {
   return id;
 }
 
+// The store dates its invoices in Indian time, whatever the zone of the machine running the journeys.
 const today = () => {
-  const d = new Date();
-  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
+  const parts = new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'Asia/Kolkata',
+    day: 'numeric',
+    month: 'numeric',
+    year: 'numeric',
+  }).formatToParts(new Date());
+  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+  return `${part('day')}/${part('month')}/${part('year')}`;
 };
 
 test('the measured cart is one figure: cart, checkout, the recorded order, its GST invoice and its reprint', async ({

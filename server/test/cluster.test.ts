@@ -161,14 +161,15 @@ describe.runIf(DIALECT === 'postgres')('the store on two processes', () => {
     expect(answers.filter((r) => r.status === 200)).toHaveLength(5);
     expect(answers.filter((r) => r.status === 429)).toHaveLength(11);
     expect(codesSent(phone)).toHaveLength(5);
-    // Only the newest code signs in.
-    const codes = codesSent(phone).map((l) => l.split(': ')[1]);
-    const newest = lastCode(phone);
-    const stale = codes.find((c) => c !== newest);
-    if (stale !== undefined) {
-      const refused = await call(a, 'auth/otp/verify', { body: { phone: `+91${phone}`, code: stale } });
-      expect(refused.status).toBe(422);
+    // Only the newest code signs in. Which one that is, neither process's log tells (their lines are
+    // not in one order), so every code is tried: one signs in, the other four are refused.
+    const verified = [];
+    for (const line of codesSent(phone)) {
+      const code = line.split(': ')[1];
+      verified.push((await call(a, 'auth/otp/verify', { body: { phone: `+91${phone}`, code } })).status);
     }
+    expect(verified.filter((s) => s === 200)).toHaveLength(1);
+    expect(verified.filter((s) => s === 422)).toHaveLength(4);
   });
 
   it('wrong guesses spread over both processes use up no more than the tries of a code', async () => {

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { tracingChannel } from 'node:diagnostics_channel';
 import { lineTotal, toPaise, toRupees } from '@kestraven/money';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { orderDate, referenceOf } from '../src/api/sales/repository.ts';
 import { DEMO_PHONE, makeStore, type Session, saleFromCart, type TestStore } from './support.ts';
 
 const paise = (rupees: number) => toPaise(rupees) ?? Number.NaN;
@@ -198,6 +199,17 @@ describe('placing an order', () => {
       merchant_txn_no: txn,
     });
     expect(reused.status).toBe(422);
+  });
+});
+
+describe('an order placed around midnight in India', () => {
+  it.each([
+    ['2026-12-20T18:29:59.000Z', '20-12-2026', 'KV-261220-0007'],
+    ['2026-12-20T18:30:00.000Z', '21-12-2026', 'KV-261221-0007'],
+    ['2027-03-31T18:45:00.000Z', '01-04-2027', 'KV-270401-0007'],
+  ])('placed at %s is dated %s with the reference %s', (at, date, reference) => {
+    expect(orderDate(at)).toBe(date);
+    expect(referenceOf(at, 7)).toBe(reference);
   });
 });
 

@@ -1,6 +1,6 @@
 import { log } from '../../platform/log';
 import { DataRepository, ProductDetailModel } from '../../store';
-import { type Reloadable, useReloadable } from '../../ui/use-reloadable';
+import { type Reloadable, useReloadable } from '../../ui/use-load';
 
 /**
  * Loads the product once per opening (and again on `reload`); picking a variant or a quantity

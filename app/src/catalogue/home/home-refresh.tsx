@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useCallback, useContext, useState } from 'react';
 import { DataRepository } from '../../store';
 import { PullToRefresh } from '../../ui/pull-to-refresh';
-import { type Reloadable, useReloadable } from '../../ui/use-reloadable';
+import { type Reloadable, useReloadable } from '../../ui/use-load';
 
 // How many times the home page was pulled down; each section asks again when it changes.
 const HomeRefreshCount = createContext(0);

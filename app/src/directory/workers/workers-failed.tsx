@@ -1,17 +1,15 @@
 import { CloudOff } from 'lucide-react';
+import { ProblemPage } from '../../ui/problem-page';
 
 /** The directory could not be loaded: said so, never "No workers found", with a way to try again. */
 export function WorkersFailed({ sentence, onRetry }: { sentence: string; onRetry: () => void }) {
   return (
-    <div role="alert" className="flex flex-col items-center px-8 pt-20 pb-10 text-center">
-      <span className="grid h-20 w-20 place-items-center rounded-full bg-primary-50 text-primary" aria-hidden>
-        <CloudOff size={36} strokeWidth={1.75} />
-      </span>
-      <p className="mt-5 text-lg font-bold text-ink">Couldn't load the workers</p>
-      <p className="mt-2 text-[15px] text-muted">{sentence}</p>
-      <button type="button" className="btn-primary mt-7 max-w-[320px]" onClick={onRetry}>
-        Try Again
-      </button>
-    </div>
+    <ProblemPage
+      placement="top"
+      icon={<CloudOff size={36} strokeWidth={1.75} />}
+      title="Couldn't load the workers"
+      text={sentence}
+      action={{ label: 'Try Again', onPress: onRetry }}
+    />
   );
 }

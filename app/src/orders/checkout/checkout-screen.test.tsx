@@ -7,7 +7,7 @@ import { captureLog } from '../../platform/test-support/log-capture';
 import { AppPrefs, CartController } from '../../store';
 import type { Answer, SeenRequest } from '../../store/test-support/scripted-server';
 import { useScriptedStore } from '../../store/test-support/scripted-store';
-import { NoticeHost } from '../../ui/notice';
+import { NoticeHost, notice } from '../../ui/notice';
 import { CheckoutScreen } from './checkout-screen';
 import { cartLine } from './checkout-test-kit';
 import { printInvoice } from './print-invoice';
@@ -52,7 +52,7 @@ function scriptStore(overrides: Record<string, Answer> = {}) {
 const sales = () => server.requests.filter((r) => r.method === 'POST' && r.path === 'sales');
 const placeButton = () => screen.getByRole('button', { name: /^(Place Order|Pay Now) • / });
 
-async function openCheckout(props = amounts) {
+async function openCheckout(props = amounts, { untilOpen = true } = {}) {
   render(
     <>
       <NavigatorView />
@@ -64,6 +64,8 @@ async function openCheckout(props = amounts) {
     void navigator.push(<CheckoutScreen {...props} />, 'checkout_screen');
   });
   await screen.findByRole('heading', { name: 'Checkout' });
+  // The button opens once the amounts and the addresses are known, as a customer sees it.
+  if (untilOpen) await vi.waitFor(() => expect(placeButton()).toBeEnabled());
 }
 
 beforeAll(() => {
@@ -308,6 +310,18 @@ describe('CheckoutScreen', () => {
       expect(server.requests.filter((r) => r.path === 'payment/initiate-sale')).toEqual([]);
     },
   );
+
+  it('keeps the button closed while the addresses are on their way, so nobody with one is asked to add one', async () => {
+    const user = userEvent.setup();
+    scriptStore({ address: { hang: true } });
+    await openCheckout(amounts, { untilOpen: false });
+    const told = vi.spyOn(notice, 'error');
+    expect(placeButton()).toBeDisabled();
+    await user.click(placeButton());
+    expect(told).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: 'Save Address' })).not.toBeInTheDocument();
+    expect(sales()).toEqual([]);
+  });
 
   it('with the addresses not loaded, the button fetches them again instead of asking for a new one', async () => {
     const user = userEvent.setup();

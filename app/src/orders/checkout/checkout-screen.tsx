@@ -47,7 +47,9 @@ export function CheckoutScreen(props: Partial<CheckoutAmounts>) {
   });
 
   const label = `${paymentMethod === 0 ? 'Place Order' : 'Pay Now'} • ${formatRupees(amounts.total)}`;
-  const _placeOrderBar = () => <CheckoutBar label={label} busy={busy || !ready} onProceed={() => void placeOrder()} />;
+  // Until the addresses are in, a press would wrongly ask a customer who has some to add one.
+  const waiting = !ready || !delivery.settled;
+  const _placeOrderBar = () => <CheckoutBar label={label} busy={busy || waiting} onProceed={() => void placeOrder()} />;
 
   return (
     <Scaffold title="Checkout" bottom={_placeOrderBar()}>

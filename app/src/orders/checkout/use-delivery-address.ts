@@ -35,6 +35,8 @@ export interface DeliveryAddressState {
   loading: boolean;
   /** The last fetch of the addresses failed: none is known, but the customer may have some. */
   failed: boolean;
+  /** The first fetch of the addresses has ended, answered or failed: until then "no address" is not known. */
+  settled: boolean;
   choose(index: number): void;
   /** Fetches the addresses again; `chooseNew` picks an address that was not there before. */
   reload(options?: { chooseNew?: boolean }): Promise<void>;
@@ -47,6 +49,7 @@ export function useDeliveryAddress(): DeliveryAddressState {
   const [distance, setDistance] = useState(0);
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
+  const [settled, setSettled] = useState(false);
   const mounted = useMounted();
   const started = useRef(false);
   const known = useRef<readonly JsonObject[]>([]);
@@ -92,7 +95,10 @@ export function useDeliveryAddress(): DeliveryAddressState {
         log.error(`ADDRESS ERROR => ${exceptionText(error)}`, error);
         if (mounted()) setFailed(true);
       } finally {
-        if (mounted()) setLoading(false);
+        if (mounted()) {
+          setLoading(false);
+          setSettled(true);
+        }
       }
       if (chosen !== undefined) await measure(chosen);
     },
@@ -116,5 +122,5 @@ export function useDeliveryAddress(): DeliveryAddressState {
   );
 
   const address = addresses[chosenIndex] ?? null;
-  return { addresses, address, chosenIndex, distance, loading, failed, choose, reload };
+  return { addresses, address, chosenIndex, distance, loading, failed, settled, choose, reload };
 }

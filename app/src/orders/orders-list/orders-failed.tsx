@@ -1,4 +1,5 @@
 import { ReceiptText } from 'lucide-react';
+import { ProblemPage } from '../../ui/problem-page';
 import { PullToRefresh } from '../../ui/pull-to-refresh';
 
 interface OrdersFailedProps {
@@ -11,16 +12,13 @@ interface OrdersFailedProps {
 export function OrdersFailed({ reason, onRetry }: OrdersFailedProps) {
   return (
     <PullToRefresh onRefresh={onRetry} label="Pull to reload the orders" className="h-full">
-      <div role="alert" className="flex flex-col items-center px-8 pt-16 pb-10 text-center">
-        <span className="grid h-20 w-20 place-items-center rounded-full bg-primary-50 text-primary" aria-hidden>
-          <ReceiptText size={36} strokeWidth={1.75} />
-        </span>
-        <p className="mt-5 text-lg font-bold text-ink">Couldn't load your orders</p>
-        <p className="mt-2 text-[15px] text-muted">{reason}</p>
-        <button type="button" className="btn-primary mt-7 max-w-[320px]" onClick={() => void onRetry()}>
-          Try Again
-        </button>
-      </div>
+      <ProblemPage
+        placement="top"
+        icon={<ReceiptText size={36} strokeWidth={1.75} />}
+        title="Couldn't load your orders"
+        text={reason}
+        action={{ label: 'Try Again', onPress: () => void onRetry() }}
+      />
     </PullToRefresh>
   );
 }

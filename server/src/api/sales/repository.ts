@@ -8,11 +8,19 @@ type Db = Kysely<DB> | Transaction<DB>;
 
 const IST_OFFSET_MS = 330 * 60_000;
 
+const two = (n: number) => String(n).padStart(2, '0');
+
 /** The store writes order dates as day-month-year in Indian time. */
 export function orderDate(iso: string): string {
   const d = new Date(Date.parse(iso) + IST_OFFSET_MS);
-  const two = (n: number) => String(n).padStart(2, '0');
   return `${two(d.getUTCDate())}-${two(d.getUTCMonth() + 1)}-${d.getUTCFullYear()}`;
+}
+
+/** An order's reference carries its day in Indian time, as its date does: KV-261221-0007 after midnight there. */
+export function referenceOf(createdAt: string, id: number): string {
+  const d = new Date(Date.parse(createdAt) + IST_OFFSET_MS);
+  const day = `${two(d.getUTCFullYear() % 100)}${two(d.getUTCMonth() + 1)}${two(d.getUTCDate())}`;
+  return `KV-${day}-${String(id).padStart(4, '0')}`;
 }
 
 /** Orders of one customer, newest first, with their lines. */
@@ -113,7 +121,7 @@ export async function insertSale(
     .values({ ...sale, reference_no: `tmp-${randomUUID()}` })
     .returning('id')
     .executeTakeFirstOrThrow();
-  const referenceNo = `KV-${sale.created_at.slice(2, 10).replace(/-/g, '')}-${String(row.id).padStart(4, '0')}`;
+  const referenceNo = referenceOf(sale.created_at, row.id);
   await db.updateTable('sales').set({ reference_no: referenceNo }).where('id', '=', row.id).execute();
   const codes = await db
     .selectFrom('products')
