@@ -15,11 +15,12 @@ import { registerCatalogue } from './api/catalogue/routes.ts';
 import { registerClientLog } from './api/client-log/routes.ts';
 import { registerCustomers } from './api/customers/routes.ts';
 import { registerDirectory } from './api/directory/routes.ts';
-import { matches, registerEtags } from './api/etag.ts';
+import { registerEtags } from './api/etag.ts';
 import { registerInvoiceRequests, registerStoreInfo } from './api/invoices/routes.ts';
 import { registerMaps } from './api/maps/routes.ts';
 import { gatewayFor } from './api/payment/gateway.ts';
 import { registerPayment } from './api/payment/routes.ts';
+import { registerPictures } from './api/pictures/routes.ts';
 import { registerQuotations } from './api/quotations/routes.ts';
 import { registerReports } from './api/reports/routes.ts';
 import { registerSales } from './api/sales/routes.ts';
@@ -27,7 +28,7 @@ import type { ServerConfig } from './config.ts';
 import type { AppContext } from './context.ts';
 import { registerDailyCaps } from './daily-caps.ts';
 import { openDatabase } from './db/database.ts';
-import { fileContent, fileHead, moveLegacyFiles } from './db/files.ts';
+import { moveLegacyFiles } from './db/files.ts';
 import { migrate } from './db/migrations.ts';
 import type { DB } from './db/schema.ts';
 import { ensureAssets } from './db/seed/assets.ts';
@@ -220,15 +221,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   );
   if (config.paymentGatewayUrl === '') registerGatewayStandIn(app.withTypeProvider<ZodProvider>(), ctx);
 
-  // Pictures and catalogues come from the database: the same bytes and ETag on every process.
-  app.get('/images/*', async (request, reply) => {
-    const path = (request.params as { '*': string })['*'];
-    const head = await fileHead(database.db, path);
-    if (!head || path.startsWith('.')) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-    reply.header('ETag', head.etag).header('Cache-Control', 'public, max-age=86400').type(head.content_type);
-    if (matches(request.headers['if-none-match'], head.etag)) return reply.code(304).send();
-    return reply.send(await fileContent(database.db, path));
-  });
+  registerPictures(app, database.db);
 
   const dist = config.appDistDir;
   const hasApp = existsSync(join(dist, 'index.html'));

@@ -50,6 +50,7 @@ export {
 } from './money.ts';
 export { type Listenable, ValueNotifier } from './notifier.ts';
 export { Order, Quote, QuoteProduct } from './order-records.ts';
+export { type PicturePlace, pictureFor, storePicture } from './picture-sizes.ts';
 export { QuoteController } from './quote-controller.ts';
 export { exceptionText, type SubmitResult } from './results.ts';
 export { onSessionExpired } from './session-expiry.ts';

@@ -13,6 +13,9 @@ interface NetworkImageProps {
   iconSize?: number;
   /** "none" for pictures on a white card (logos); the grey field otherwise. */
   surface?: 'field' | 'none';
+  /** The picture's own size in px, when known, so the browser knows its shape before it arrives. */
+  width?: number;
+  height?: number;
 }
 
 /** A picture from the store: shimmers while loading, a quiet fallback when missing or broken. */
@@ -24,6 +27,8 @@ export function NetworkImage({
   eager,
   iconSize = 24,
   surface = 'field',
+  width,
+  height,
 }: NetworkImageProps) {
   const [state, setState] = useState<'loading' | 'ok' | 'error'>(src ? 'loading' : 'error');
   const [shown, setShown] = useState(src);
@@ -47,6 +52,8 @@ export function NetworkImage({
         <img
           src={src}
           alt={alt}
+          width={width}
+          height={height}
           loading={eager ? 'eager' : 'lazy'}
           decoding="async"
           draggable={false}

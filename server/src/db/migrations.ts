@@ -16,6 +16,7 @@ import { dailyCaps } from './migrations/0010-daily-caps.ts';
 import { orderDelivery } from './migrations/0010-order-delivery.ts';
 import { invoiceNumbers } from './migrations/0011-invoice-numbers.ts';
 import { saleLineHsn } from './migrations/0012-sale-line-hsn.ts';
+import { pictureForms } from './migrations/0013-picture-forms.ts';
 
 type Builder = CreateTableBuilder<string, never>;
 
@@ -333,6 +334,7 @@ class InlineProvider implements MigrationProvider {
       '0010_order_delivery': orderDelivery,
       '0011_invoice_numbers': invoiceNumbers,
       '0012_sale_line_hsn': saleLineHsn,
+      '0013_picture_forms': pictureForms(this.dialect),
     };
   }
 }

@@ -308,6 +308,17 @@ export interface StoredFileTable {
   updated_at: string;
 }
 
+export interface PictureFormTable {
+  /** The stored picture it was made from (a stored_files path). */
+  source_path: string;
+  /** At most this many px wide and high. */
+  width: number;
+  source_etag: string;
+  content_type: string;
+  etag: string;
+  content: Uint8Array;
+}
+
 export interface DailyCapTable {
   /** Which guest write is counted, e.g. service-request. */
   kind: string;
@@ -346,6 +357,7 @@ export interface DB {
   sessions: SessionTable;
   catalogue_version: CatalogueVersionTable;
   stored_files: StoredFileTable;
+  picture_forms: PictureFormTable;
   daily_caps: DailyCapTable;
   invoice_series: InvoiceSeriesTable;
 }

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { log } from '../../platform/log';
+import { storePicture } from '../../store';
 import { Pager } from '../../ui/carousel';
 import { Dots } from '../../ui/dots';
 import { NetworkImage } from '../../ui/network-image';
@@ -13,7 +14,7 @@ function Page({ path, alt }: { path: string; alt: string }) {
   return (
     <div className="h-full w-full p-3">
       <NetworkImage
-        src={path === '' ? null : imageSource(path)}
+        {...(path === '' ? { src: null } : storePicture(imageSource(path), 'details'))}
         alt={alt}
         fit="contain"
         eager

@@ -1,6 +1,6 @@
 // A category listing's lists, loaded while the loading screen shows, so the listing's first render
 // already holds its cards.
-import { type CategoryModel, DataRepository, type ProductModel } from '../../store';
+import { type CategoryModel, DataRepository, type ProductModel, pictureFor } from '../../store';
 import { productsForEntry, subCategoryEntries } from './listing-rules';
 
 export interface PreparedCategory {
@@ -29,7 +29,8 @@ export async function prepareCategory(name: string, firstCards: number): Promise
     const lists = { subCategories, products };
     kept = { name, at: Date.now(), lists };
     const first = productsForEntry(products, name, subCategoryEntries(name, subCategories)[0]?.name ?? 'ALL');
-    for (const p of first.slice(0, firstCards)) fetchPicture(p.image_url);
+    // The address the cards ask for, so the browser has them ready.
+    for (const p of first.slice(0, firstCards)) fetchPicture(pictureFor(p.image_url, 'card'));
     return lists;
   } catch {
     // The listing asks again and reports its own failure.

@@ -20,6 +20,9 @@ interface ProductGridProps {
 const ESTIMATE = 262;
 // A scroll faster than this is a fling: rows that come into view during it hold their pictures
 // back (not fetched, not drawn) until it slows, as phone lists pause picture loads while flung.
+// The pictures are small WebP forms decoded off the main thread now, but each one arriving still
+// costs a load event and a render of its card's picture, and a picture shown for a moment at
+// 3,000 px/s is not seen: letting them through measured no better.
 const FLING_PX_PER_S = 1500;
 const SETTLE_MS = 300;
 // Held rows keep their grey picture field; `hidden` lazy pictures are not even fetched.

@@ -1,5 +1,5 @@
 import { LayoutGrid } from 'lucide-react';
-import type { CategoryModel } from '../../store';
+import { type CategoryModel, storePicture } from '../../store';
 import { NetworkImage } from '../../ui/network-image';
 import { Spinner } from '../../ui/spinner';
 import { capitalizeWords } from '../product/product-figures';
@@ -7,7 +7,7 @@ import { capitalizeWords } from '../product/product-figures';
 /** An entry without a picture shows the grid icon; a picture that fails to load, the broken one. */
 function EntryImage({ url }: { url: string | null }) {
   if (!url) return <LayoutGrid size={26} className="text-muted" aria-hidden />;
-  return <NetworkImage src={url} alt="" fit="contain" surface="none" className="h-9 w-12" />;
+  return <NetworkImage {...storePicture(url, 'row')} alt="" fit="contain" surface="none" className="h-9 w-12" />;
 }
 
 interface SubCategoryColumnProps {

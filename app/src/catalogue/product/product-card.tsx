@@ -1,6 +1,6 @@
 import { navigator } from '../../navigation';
 import { log } from '../../platform/log';
-import type { ProductModel } from '../../store';
+import { type ProductModel, storePicture } from '../../store';
 import { NetworkImage } from '../../ui/network-image';
 import { Spinner } from '../../ui/spinner';
 import { useSingleFlight } from '../../ui/use-single-flight';
@@ -59,7 +59,7 @@ export function ProductCard({ product: record, onTap, unit }: ProductCardProps) 
         onClick={open}
       />
       <div className="pointer-events-none relative aspect-[1.2/1] overflow-hidden rounded-xl bg-field">
-        <NetworkImage src={product.image_url} alt={name} fit="contain" className="h-full w-full" />
+        <NetworkImage {...storePicture(product.image_url, 'card')} alt={name} fit="contain" className="h-full w-full" />
       </div>
       <div className="pointer-events-none relative mt-1.5 flex flex-1 flex-col gap-1 px-0.5 max-[359px]:px-0">
         <p data-name className="line-clamp-2 text-[13px] font-semibold leading-snug text-ink">

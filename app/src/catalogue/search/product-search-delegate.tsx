@@ -2,7 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { X } from 'lucide-react';
 import { useDeferredValue, useMemo, useRef, useState } from 'react';
 import { navigator } from '../../navigation';
-import type { ProductModel } from '../../store';
+import { type ProductModel, storePicture } from '../../store';
 import { BackButton } from '../../ui/back-button';
 import { NetworkImage } from '../../ui/network-image';
 import { cardPriceLines } from '../product/product-figures';
@@ -22,7 +22,12 @@ function Row({ product }: { product: ProductModel }) {
       className="flex h-full w-full items-center gap-3 px-4 text-left active:bg-field"
       onClick={() => void navigator.pushNamed('product_details', { product })}
     >
-      <NetworkImage src={product.image_url} alt="" fit="contain" className="h-10 w-10 shrink-0 rounded-lg" />
+      <NetworkImage
+        {...storePicture(product.image_url, 'row')}
+        alt=""
+        fit="contain"
+        className="h-10 w-10 shrink-0 rounded-lg"
+      />
       <span className="min-w-0 flex-1">
         <span className="block truncate text-[15px] font-medium text-ink">{product.name}</span>
         <span className="block text-[13px] text-muted">{cardPriceLines(product).final}</span>

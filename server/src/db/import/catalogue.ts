@@ -3,7 +3,8 @@ import { basename, extname, isAbsolute, join, resolve } from 'node:path';
 import type { Kysely, Transaction } from 'kysely';
 import { firstBadText } from '../../guards.ts';
 import { toPaise } from '../../pricing.ts';
-import { contentTypeOf, putFiles, type StoredFile } from '../files.ts';
+import { contentTypeOf, etagOf, putFiles, type StoredFile } from '../files.ts';
+import { type Form, keepForms, renderForms, UnreadablePicture } from '../picture-forms.ts';
 import type { DB } from '../schema.ts';
 import { slug } from '../seed/assets.ts';
 import { CsvError, type CsvRecord, parseCsv } from './csv.ts';
@@ -88,6 +89,7 @@ interface Picture {
   /** Path below /images/. */
   path: string;
   content: Uint8Array;
+  forms: Form[];
 }
 
 /**
@@ -328,9 +330,12 @@ export async function importCatalogue(
           content = readFileSync(file);
         }
         if (content.byteLength === 0 || content.byteLength > MAX_PICTURE) throw new Error('empty or larger than 5 MB');
-        pictures.push({ path: job.path, content });
+        // Its sized forms are made now, so the first customer to see it does not wait for them.
+        const forms = await renderForms(content, contentTypeOf(job.path) ?? '');
+        pictures.push({ path: job.path, content, forms });
       } catch (error) {
-        refuse(job.kind, job.line, `picture "${job.given}" could not be read: ${(error as Error).message}`);
+        const reason = error instanceof UnreadablePicture ? 'it is not a picture' : (error as Error).message;
+        refuse(job.kind, job.line, `picture "${job.given}" could not be read: ${reason}`);
       }
     }
   }
@@ -339,6 +344,7 @@ export async function importCatalogue(
   const now = (options.now ?? new Date()).toISOString();
   await db.transaction().execute(async (trx) => {
     await putFiles(trx, pictures as StoredFile[]);
+    for (const p of pictures) await keepForms(trx, p.path, etagOf(p.content), p.forms);
     result.added.pictures = pictures.length;
     const categoryIds = existing.categories;
     for (const c of categories) {
