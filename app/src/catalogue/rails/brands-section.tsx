@@ -1,6 +1,7 @@
 import { navigator } from '../../navigation';
 import { DataRepository } from '../../store';
 import { useHomeData } from '../home/home-refresh';
+import { preloaded } from '../home/preload-home';
 import { SectionFailed } from '../home/section-failed';
 import { BrandProductsScreen } from '../listings/on-demand';
 import { BrandTile } from './brand-tile';
@@ -9,7 +10,7 @@ import { RailHeading } from './rail-heading';
 
 /** The grid of the store's brands; a tile opens that brand's products. */
 export function BrandsSection() {
-  const outcome = useHomeData(() => DataRepository.getBrands());
+  const outcome = useHomeData(() => DataRepository.getBrands(), preloaded('brands'));
   return (
     <section className="flex flex-col gap-3 px-4" aria-label="Brands" data-section="brands">
       <RailHeading title="Brands" />
