@@ -47,7 +47,7 @@ export default defineConfig({
             urlPattern: ({ url, request, sameOrigin }) =>
               sameOrigin &&
               !request.headers.has('If-None-Match') &&
-              /^\/api\/(products|categories|brands|banner-api|silder-api|catlog-api|company-info-list|customer-type-list|directory-type-list)$/.test(
+              /^\/api\/(products|categories|brands|banner-api|silder-api|catlog-api|search-names|company-info-list|customer-type-list|directory-type-list)$/.test(
                 url.pathname,
               ),
             handler: 'StaleWhileRevalidate',

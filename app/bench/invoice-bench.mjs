@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { build, loadConfigFromFile } from 'vite';
-import { chromiumPath } from './home-bench-store.mjs';
+import { chromiumPath, startStore } from './home-bench-store.mjs';
 
 const RUNS = 5;
 const TARGET_MS = 500;
@@ -78,7 +78,23 @@ const TYPES = {
   '.ttf': 'font/ttf',
   '.css': 'text/css',
 };
-const server = createServer((req, res) => {
+// The invoice asks the store for the seller's identity: the page's own server passes /api to the real store.
+// Vite's production build set NODE_ENV for this process; the bench's store is the demo one.
+const store = await startStore({ NODE_ENV: 'development' });
+const server = createServer(async (req, res) => {
+  if (req.url.startsWith('/api/')) {
+    try {
+      const answer = await fetch(`${store.url}${req.url}`, {
+        method: req.method,
+        headers: { accept: 'application/json' },
+      });
+      res.writeHead(answer.status, { 'content-type': answer.headers.get('content-type') ?? 'application/json' });
+      res.end(Buffer.from(await answer.arrayBuffer()));
+    } catch {
+      res.writeHead(502).end();
+    }
+    return;
+  }
   const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
   try {
     const body = readFileSync(join(out, path));
@@ -121,6 +137,7 @@ try {
 } finally {
   await browser.close();
   server.close();
+  await store.stop();
   rmSync(out, { recursive: true, force: true });
 }
 process.exit(slow === 0 ? 0 : 1);

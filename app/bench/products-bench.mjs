@@ -6,7 +6,11 @@
 // filtered list is on screen. Each figure is printed beside its target and the load average.
 // Run after `npm run build`; APP_DIST_DIR=<another build> measures that build on the same store.
 import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
 import { chromiumPath, loadNote, RETURNING, requireBuild, startStore } from './home-bench-store.mjs';
+
+// The app's own search rule tells how many products each query must list.
+const { searchProducts } = await tsImport('../src/catalogue/search/search-rule.ts', import.meta.url);
 
 const PRODUCTS = 10_000;
 const SLOWDOWN = 4;
@@ -33,6 +37,29 @@ const QUERIES = [
   'pip',
   'pi',
 ];
+// Twenty more: an everyday name typed and taken back, a typo, a Devanagari word.
+const EVERYDAY_QUERIES = [
+  's',
+  'sa',
+  'sar',
+  'sari',
+  'sariy',
+  'sariya',
+  'sariy',
+  'sari',
+  'sar',
+  'sa',
+  'c',
+  'ce',
+  'cem',
+  'cemn',
+  'cemnt',
+  'cemn',
+  'व',
+  'वा',
+  'वाळ',
+  'वाळू',
+];
 // BENCH_RUNS=1 gives a quick look while trying a change; the figures are the default runs.
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const FLING_RUNS = Math.min(3, RUNS);
@@ -46,8 +73,8 @@ const verdict = (ok) => (ok ? 'met' : 'NOT met');
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 const max = (list) => Math.max(...list);
 
-/** Keystroke figures of `runs` runs of the twenty keys: the median run's median and worst. */
-function report(screen, runs) {
+/** Keystroke figures of runs of twenty keys: the median run's median and worst. */
+function report(screen, { runs, load }) {
   const medianOf = (pick, of) => median(runs.map((keys) => of(keys.map(pick))));
   const echoMedian = medianOf((k) => k.echo, median);
   const echoWorst = medianOf((k) => k.echo, max);
@@ -55,15 +82,14 @@ function report(screen, runs) {
   const listWorst = medianOf((k) => k.list, max);
   const worsts = runs.map((keys) => ms(max(keys.map((k) => k.list))));
   console.log(
-    `${screen}: ${QUERIES.length} keystrokes x ${runs.length} runs, character on screen median ${ms(echoMedian)}, ` +
+    `${screen}: ${runs[0].length} keystrokes x ${runs.length} runs, character on screen median ${ms(echoMedian)}, ` +
       `worst ${ms(echoWorst)} (median of the runs)`,
   );
   console.log(
     `${screen}: filtered list on screen median ${ms(listMedian)}, worst ${ms(listWorst)} (median of the runs; ` +
-      `worst of each run ${worsts.join(', ')}; target worst at most 100 ms: ${verdict(listWorst <= 100)}; ${keysLoad})`,
+      `worst of each run ${worsts.join(', ')}; target worst at most 100 ms: ${verdict(listWorst <= 100)}; ${load})`,
   );
 }
-let keysLoad = '';
 
 /** The main thread's busy share over a few idle seconds, from Chromium's own task accounting. */
 async function busyShare(cdp, seconds) {
@@ -182,9 +208,8 @@ async function scrollFrames(page, cdp) {
 }
 
 /** How many products a query keeps, by the app's rule: the name, any case, untrimmed. */
-function expectedCount(names, query) {
-  const q = query.toLowerCase();
-  return names.filter((n) => n.toLowerCase().includes(q)).length;
+function expectedCount(catalogue, query) {
+  return searchProducts(catalogue.rows, query, catalogue.words).length;
 }
 
 /** Runs in the page: clicks `selector` and waits until the page it opens shows its first products. */
@@ -242,14 +267,14 @@ function armKeystroke(count) {
   });
 }
 
-async function typeQueries(page, names) {
+async function typeQueries(page, catalogue, queries) {
   const field = page.locator('section.inset-0:not([aria-hidden]) input[type="search"]').last();
   await field.focus();
   await field.fill('');
   await page.waitForTimeout(1000);
   const times = [];
   let current = '';
-  for (const next of QUERIES) {
+  for (const next of queries) {
     // One keystroke at a time: add or remove a single character.
     const adds = next.length === current.length + 1 && next.startsWith(current);
     const removes = next.length === current.length - 1 && current.startsWith(next);
@@ -259,12 +284,21 @@ async function typeQueries(page, names) {
       await page.waitForTimeout(500);
     }
     const key = next.length > current.length ? next.at(-1) : 'Backspace';
-    await page.evaluate(armKeystroke, expectedCount(names, next));
-    await page.keyboard.press(key === ' ' ? 'Space' : key);
+    await page.evaluate(armKeystroke, expectedCount(catalogue, next));
+    // Letters a US keyboard lacks (Devanagari) come as the phone's keyboard sends them: text input.
+    if (/^[\x20-\x7e]$/.test(key) || key === 'Backspace') await page.keyboard.press(key === ' ' ? 'Space' : key);
+    else await page.keyboard.insertText(key);
     times.push(await page.evaluate(() => window.__keystroke));
     current = next;
   }
   return times;
+}
+
+/** `RUNS` runs of the keys, with the load average they ran at. */
+async function keystrokeRuns(page, catalogue, queries) {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await typeQueries(page, catalogue, queries));
+  return { runs, load: loadNote() };
 }
 
 async function main() {
@@ -273,7 +307,8 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
     const rows = (await (await fetch(`${store.url}/api/products`)).json()).rows;
-    const names = rows.map((p) => String(p.name ?? ''));
+    const listOf = async (path) => (await (await fetch(`${store.url}/api/${path}`)).json()).rows;
+    const catalogue = { rows, words: { names: await listOf('search-names'), categories: await listOf('categories') } };
     console.log(`store: ${rows.length} products; CPU slowed down ${SLOWDOWN}x; 390 x 844`);
 
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
@@ -327,9 +362,8 @@ async function main() {
       const top = [...document.querySelectorAll('section.inset-0:not([aria-hidden])')].pop();
       for (const el of top.querySelectorAll('*')) if (el.scrollTop > 0) el.scrollTop = 0;
     });
-    const allKeys = [];
-    for (let i = 0; i < RUNS; i++) allKeys.push(await typeQueries(page, names));
-    const allKeysLoad = loadNote();
+    const allKeys = await keystrokeRuns(page, catalogue, QUERIES);
+    const allEveryday = await keystrokeRuns(page, catalogue, EVERYDAY_QUERIES);
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.goBack();
@@ -340,9 +374,8 @@ async function main() {
       openAndWaitForFirst,
       'section[data-route="entry_point"] form[role="search"]',
     );
-    const searchKeys = [];
-    for (let i = 0; i < RUNS; i++) searchKeys.push(await typeQueries(page, names));
-    const searchKeysLoad = loadNote();
+    const searchKeys = await keystrokeRuns(page, catalogue, QUERIES);
+    const searchEveryday = await keystrokeRuns(page, catalogue, EVERYDAY_QUERIES);
     // Home under the search page.
     await page.waitForTimeout(2000);
     const coveredHome = await busyShare(cdp, IDLE_SECONDS);
@@ -389,11 +422,11 @@ async function main() {
         `target at least 95 % and 3000 px: ${verdict(flingSmooth >= 0.95 && flingPx >= 3000)}; ${flingLoad})`,
     );
     console.log(`AllProductsScreen: first cards after ${ms(openAll)} (of which 700 ms is the listing's own pause)`);
-    keysLoad = allKeysLoad;
     report('AllProductsScreen', allKeys);
+    report('AllProductsScreen, everyday names and typos', allEveryday);
     console.log(`SearchScreen: first results after ${ms(openSearch)} (request and 10,000 records included)`);
-    keysLoad = searchKeysLoad;
     report('SearchScreen', searchKeys);
+    report('SearchScreen, everyday names and typos', searchEveryday);
     await context.close();
   } finally {
     await browser.close();

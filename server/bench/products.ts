@@ -2,11 +2,16 @@
 // and the list's size as sent for 1,000, 10,000 and 50,000 generated products (brotli at the
 // quality the store uses, beside quality 5). Each figure is printed beside its target and the
 // machine's load average.
+// The load comes from wrk when it is on PATH (or WRK names it): autocannon parses every answer in
+// JavaScript and tops out near 1,000 answers/s of this 124 KB list on this machine, below the
+// store's own rate; without wrk, autocannon is used and says so.
 // Usage: npm run bench -w server   (BENCH_DURATION seconds per run, default 10)
+import { execFile, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { get } from 'node:http';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import autocannon from 'autocannon';
 import { BROTLI_QUALITY } from '../src/api/catalogue/routes.ts';
@@ -78,7 +83,62 @@ async function sizes(products: number) {
   }
 }
 
-async function run(label: string, cacheSeconds: number, headers: Record<string, string> = {}, target = false) {
+const CONNECTIONS = 10;
+const THREADS = 4;
+
+interface Load {
+  perSecond: number;
+  p50: number;
+  p99: number;
+  errors: number;
+  tool: string;
+}
+
+const wrk = process.env.WRK ?? 'wrk';
+const hasWrk = spawnSync(wrk, ['--version']).error === undefined;
+
+/** wrk's latency figure ("812.00us", "9.01ms", "1.20s") in milliseconds. */
+function wrkMs(text: string): number {
+  const m = /^([\d.]+)(us|ms|s)$/.exec(text.trim());
+  if (!m) return Number.NaN;
+  const n = Number(m[1]);
+  return m[2] === 'us' ? n / 1000 : m[2] === 's' ? n * 1000 : n;
+}
+
+async function drive(url: string, headers: Record<string, string>, useWrk: boolean): Promise<Load> {
+  if (useWrk) {
+    const args = [`-t${THREADS}`, `-c${CONNECTIONS}`, `-d${duration}s`, '--latency'];
+    for (const [k, v] of Object.entries(headers)) args.push('-H', `${k}: ${v}`);
+    // Asynchronously: the store answers from this same process.
+    const { stdout: out } = await promisify(execFile)(wrk, [...args, url], { encoding: 'utf8' });
+    const latency = (p: string) => wrkMs(new RegExp(`^\\s*${p}%\\s+(\\S+)`, 'm').exec(out)?.[1] ?? '');
+    const socket = /Socket errors: connect (\d+), read (\d+), write (\d+), timeout (\d+)/.exec(out);
+    const non2xx = Number(/Non-2xx or 3xx responses: (\d+)/.exec(out)?.[1] ?? 0);
+    return {
+      perSecond: Number(/Requests\/sec:\s+([\d.]+)/.exec(out)?.[1] ?? 0),
+      p50: latency('50'),
+      p99: latency('99'),
+      errors: non2xx + (socket ? socket.slice(1).reduce((a, n) => a + Number(n), 0) : 0),
+      tool: `wrk, ${CONNECTIONS} connections, ${THREADS} threads`,
+    };
+  }
+  const result = await autocannon({ url, connections: CONNECTIONS, duration, headers, workers: THREADS });
+  return {
+    perSecond: result.requests.average,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    errors: result.errors + result.non2xx,
+    tool: `autocannon, ${CONNECTIONS} connections, ${THREADS} workers${hasWrk ? '' : " (no wrk on PATH: the rate may be the tool's)"}`,
+  };
+}
+
+async function run(
+  label: string,
+  cacheSeconds: number,
+  headers: Record<string, string> = {},
+  target = false,
+  useWrk = hasWrk,
+) {
   const dataDir = mkdtempSync(join(tmpdir(), 'kestraven-bench-'));
   const config = loadConfig(
     { NODE_ENV: 'test', LOG_LEVEL: 'silent' },
@@ -94,11 +154,11 @@ async function run(label: string, cacheSeconds: number, headers: Record<string, 
     const body = (await first.json()) as { rows: unknown[] };
     // The kept answer and its compressed copy are made before the clock starts.
     await rawBytes(url, headers);
-    const result = await autocannon({ url, connections: 10, duration, headers, workers: 4 });
-    const met = result.requests.average >= 2000 && result.latency.p99 < 100;
+    const result = await drive(url, headers, useWrk);
+    const met = result.perSecond >= 2000 && result.p99 < 100;
     console.log(
-      `${label}: ${body.rows.length} products, ${result.requests.average.toFixed(0)} requests/s, ` +
-        `p99 ${result.latency.p99} ms, p50 ${result.latency.p50} ms, errors ${result.errors + result.non2xx}` +
+      `${label}: ${body.rows.length} products, ${result.perSecond.toFixed(0)} requests/s, ` +
+        `p99 ${result.p99.toFixed(1)} ms, p50 ${result.p50.toFixed(1)} ms, errors ${result.errors}, ${result.tool}` +
         `${target ? ` (target at least 2,000 requests/s at p99 under 100 ms: ${met ? 'met' : 'NOT met'})` : ''} (${load()})`,
     );
   } finally {
@@ -108,7 +168,10 @@ async function run(label: string, cacheSeconds: number, headers: Record<string, 
 }
 
 for (const products of [1_000, PRODUCTS, 50_000]) await sizes(products);
-await run('GET /api/products (brotli, as browsers ask)', 5, { 'accept-encoding': 'gzip, deflate, br, zstd' }, true);
+const asBrowsers = { 'accept-encoding': 'gzip, deflate, br, zstd' };
+await run('GET /api/products (brotli, as browsers ask)', 5, asBrowsers, true);
+// The same load from autocannon, the earlier tool, to show where its own limit lies.
+if (hasWrk) await run('GET /api/products (brotli, as browsers ask)', 5, asBrowsers, false, false);
 await run('GET /api/products (list kept ready, uncompressed)', 5);
 await run('GET /api/products (built every request)', 0);
 await run('GET /api/products (gzip)', 5, { 'accept-encoding': 'gzip' });

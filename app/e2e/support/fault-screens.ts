@@ -228,6 +228,18 @@ export const CASES: FaultCase[] = [
     longHang: true,
   },
   {
+    screen: 'search',
+    request: 'search-names',
+    path: storePath('search-names'),
+    open: goto('/search?q=cemnt', '/search'),
+    // The names table helps, it is not needed: the products' own words still find, typo forgiven.
+    failed: async (page) => {
+      await expect(top(page).getByRole('listitem').first()).toContainText(/cement/i);
+      await expect(top(page).getByText(/Exception|API ERROR|Try Again/)).toHaveCount(0);
+    },
+    longHang: true,
+  },
+  {
     screen: 'product details',
     request: 'products',
     path: storePath('products'),

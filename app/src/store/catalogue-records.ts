@@ -228,3 +228,19 @@ export class DirectoryModel {
     return new DirectoryModel(new JsonFields(json, 'directory entry'));
   }
 }
+
+/** A row of the product search's names table: an everyday name and the catalogue words it stands for. */
+export class SearchNameModel {
+  readonly name: string;
+  readonly means: string;
+
+  private constructor(f: JsonFields) {
+    this.name = f.text('name');
+    this.means = f.text('means');
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonObject): SearchNameModel {
+    return new SearchNameModel(new JsonFields(json, 'search name'));
+  }
+}

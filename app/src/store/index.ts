@@ -14,6 +14,7 @@ export {
   DirectoryModel,
   ProductDetailModel,
   ProductModel,
+  SearchNameModel,
   type VariantEntry,
   variantAdditionalCostOf,
   variantIdOf,

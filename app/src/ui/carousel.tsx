@@ -2,10 +2,11 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef } from 'react';
 import { t } from '../i18n';
+import { usePaintedSince } from './after-paint';
 import { type Easing, prefersReducedMotion } from './motion';
 
 export interface PagerHandle {
-  /** Moves to a page over `ms` milliseconds along `easing`, as a compositor transition. */
+  /** Moves to a page over `ms` milliseconds along `easing`, as a compositor animation. */
   animateTo(index: number, ms: number, easing: Easing): void;
 }
 
@@ -21,6 +22,9 @@ interface PagerProps {
 
 export function Pager({ pages, label, onPageChange, className = '', ref }: PagerProps) {
   const [viewportRef, api] = useEmblaCarousel({ align: 'start', loop: false, skipSnaps: false });
+  // embla measures the pages when it starts: started after the first paint, it reads a layout that is
+  // already done instead of forcing one inside the task that draws the screen. Page one shows meanwhile.
+  const painted = usePaintedSince(null);
   const stopSlide = useRef<() => void>(() => undefined);
   const pageChange = useRef(onPageChange);
   pageChange.current = onPageChange;
@@ -45,39 +49,37 @@ export function Pager({ pages, label, onPageChange, className = '', ref }: Pager
       animateTo(index, ms, easing) {
         if (!api) return;
         const engine = api.internalEngine();
-        const to = engine.scrollSnaps[index];
-        if (to === undefined) return;
+        if (engine.scrollSnaps[index] === undefined) return;
         stopSlide.current();
         const container = api.containerNode();
-        if (ms <= 0 || prefersReducedMotion()) {
+        if (ms <= 0 || prefersReducedMotion() || typeof container.animate !== 'function') {
           api.scrollTo(index, true);
           return;
         }
-        // embla jumps to the page and the browser's compositor slides the track there: no frame
-        // is drawn by script, and nothing runs between steps.
-        let timer: ReturnType<typeof setTimeout> | undefined;
-        const ended = (event: TransitionEvent) => {
-          if (event.target === container) end();
-        };
-        const end = () => {
-          clearTimeout(timer);
-          container.removeEventListener('transitionend', ended);
-          container.style.transition = '';
+        // embla jumps to the page and the compositor slides the track there from where it stood:
+        // no frame is drawn by script, no style is changed back at the end, nothing runs between steps.
+        const from = container.style.transform;
+        api.scrollTo(index, true);
+        const to = container.style.transform;
+        if (from === to) return;
+        const slide = container.animate([{ transform: from || 'none' }, { transform: to }], {
+          duration: ms,
+          easing: easing.css,
+        });
+        const done = () => {
           stopSlide.current = () => undefined;
         };
+        slide.onfinish = done;
         stopSlide.current = () => {
           // Stopped half-way (a touch): embla takes over from where the track is seen.
-          const seen = getComputedStyle(container).transform;
-          end();
+          const seen = slide.playState === 'running' ? getComputedStyle(container).transform : 'none';
+          slide.cancel();
+          done();
           if (typeof DOMMatrixReadOnly !== 'function' || seen === 'none') return;
           const x = new DOMMatrixReadOnly(seen).m41;
           for (const at of [engine.location, engine.previousLocation, engine.offsetLocation, engine.target]) at.set(x);
           engine.translate.to(x);
         };
-        container.addEventListener('transitionend', ended);
-        timer = setTimeout(end, ms + 100);
-        container.style.transition = `transform ${ms}ms ${easing.css}`;
-        api.scrollTo(index, true);
       },
     }),
     [api],
@@ -85,8 +87,9 @@ export function Pager({ pages, label, onPageChange, className = '', ref }: Pager
 
   return (
     <section aria-roledescription="carousel" aria-label={label} className={`overflow-hidden ${className}`}>
-      <div ref={viewportRef} className="h-full overflow-hidden">
-        <div className="flex h-full touch-pan-y">
+      <div ref={painted ? viewportRef : undefined} className="h-full overflow-hidden">
+        {/* Kept on a layer of its own: a step that starts or ends then re-layers nothing else. */}
+        <div className="flex h-full touch-pan-y will-change-transform">
           {pages.map((page, i) => (
             <div
               // biome-ignore lint/suspicious/noArrayIndexKey: pages are positions of a fixed list

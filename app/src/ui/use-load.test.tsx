@@ -104,9 +104,9 @@ function script() {
   return { load, pending };
 }
 
-function ReloadProbe({ load }: { load: () => Promise<string> }) {
+function ReloadProbe({ load, known }: { load: () => Promise<string>; known?: () => string | undefined }) {
   const [refresh, setRefresh] = useState(0);
-  const outcome = useReloadable(load, refresh);
+  const outcome = useReloadable(load, refresh, known);
   return (
     <div>
       <p>{outcome.state === 'done' ? outcome.value : outcome.state}</p>
@@ -147,5 +147,30 @@ describe('useReloadable', () => {
     expect(screen.getByText('loading')).toBeInTheDocument();
     await act(async () => s.pending[2].resolve('new'));
     expect(screen.getByText('new')).toBeInTheDocument();
+  });
+
+  it('an answer known at mount shows in the first render and is asked for only on "Try Again" or a pull', async () => {
+    const s = script();
+    render(<ReloadProbe load={s.load} known={() => 'kept'} />);
+    expect(screen.getByText('kept')).toBeInTheDocument();
+    await act(async () => undefined);
+    expect(s.pending).toHaveLength(0);
+    await press('pull');
+    expect(s.pending).toHaveLength(1);
+    expect(screen.getByText('kept')).toBeInTheDocument();
+    await act(async () => s.pending[0].resolve('new'));
+    expect(screen.getByText('new')).toBeInTheDocument();
+    await press('Try Again');
+    expect(s.pending).toHaveLength(2);
+    await act(async () => s.pending[1].resolve('again'));
+    expect(screen.getByText('again')).toBeInTheDocument();
+  });
+
+  it('with nothing known at mount it loads as usual', async () => {
+    const s = script();
+    render(<ReloadProbe load={s.load} known={() => undefined} />);
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    await act(async () => s.pending[0].resolve('answer'));
+    expect(screen.getByText('answer')).toBeInTheDocument();
   });
 });

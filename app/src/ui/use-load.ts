@@ -17,6 +17,8 @@ export interface Load<T> {
 export interface LoadOptions<T> {
   /** The value shown before the first answer. */
   readonly initial?: T;
+  /** `initial` is already the answer (fetched moments ago): shown as settled, and mounting reads nothing. */
+  readonly answered?: boolean;
   /** Start reading on mount (default); `false` waits for the first `reload()`. */
   readonly eager?: boolean;
   /** Render the answer as a transition, so a big list yields to input. */
@@ -36,13 +38,14 @@ interface State<T> {
  * answer never overwrites a fresh one.
  */
 export function useLoad<T>(read: () => Promise<T>, deps: DependencyList = [], options: LoadOptions<T> = {}): Load<T> {
-  const { initial, eager = true, transition = false } = options;
+  const { initial, eager = true, transition = false, answered = false } = options;
   const [state, setState] = useState<State<T>>({
-    loading: eager,
+    loading: eager && !answered,
     value: initial,
     failure: undefined,
-    settled: false,
+    settled: answered,
   });
+  const skipRead = useRef(answered);
   const readRef = useRef(read);
   readRef.current = read;
   // Each read takes a number; only the latest one of a mounted screen may settle.
@@ -66,7 +69,8 @@ export function useLoad<T>(read: () => Promise<T>, deps: DependencyList = [], op
 
   useEffect(
     () => {
-      if (eager) void run();
+      if (skipRead.current) skipRead.current = false;
+      else if (eager) void run();
       return () => {
         latest.current++;
       };
@@ -104,10 +108,16 @@ export type Reloadable<T> = Loaded<T> & { reload: () => void };
 /**
  * `useLoad` as one state, read again on `reload` (a "Try Again") and whenever `refresh` changes (a
  * pull-to-refresh). A refresh keeps what is shown until the new answer is in; a failure shown goes
- * back to loading while the next read runs.
+ * back to loading while the next read runs. When `known` gives the answer at mount (fetched moments
+ * ago), it is shown at once and not asked for again.
  */
-export function useReloadable<T>(load: () => Promise<T>, refresh = 0): Reloadable<T> {
-  const { value, failure, settled, loading, reload } = useLoad(load, [refresh], { transition: true });
+export function useReloadable<T>(load: () => Promise<T>, refresh = 0, known?: () => T | undefined): Reloadable<T> {
+  const [kept] = useState(known);
+  const { value, failure, settled, loading, reload } = useLoad(load, [refresh], {
+    transition: true,
+    initial: kept,
+    answered: kept !== undefined,
+  });
   const again = useCallback(() => void reload(), [reload]);
   // What an earlier answer left is not shown again once a failure replaced it.
   const failedLast = useRef(false);

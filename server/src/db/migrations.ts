@@ -7,6 +7,7 @@ import {
   Migrator,
   sql,
 } from 'kysely';
+import { bumpCatalogueVersionOn } from './catalogue-triggers.ts';
 import type { Dialect } from './database.ts';
 import { paymentOrders } from './migrations/0005-payment-orders.ts';
 import { productHsn } from './migrations/0007-product-hsn.ts';
@@ -17,6 +18,7 @@ import { orderDelivery } from './migrations/0010-order-delivery.ts';
 import { invoiceNumbers } from './migrations/0011-invoice-numbers.ts';
 import { saleLineHsn } from './migrations/0012-sale-line-hsn.ts';
 import { pictureForms } from './migrations/0013-picture-forms.ts';
+import { searchNames } from './migrations/0014-search-names.ts';
 
 type Builder = CreateTableBuilder<string, never>;
 
@@ -303,17 +305,7 @@ function catalogueVersion(dialect: Dialect): Migration {
         await sql`create function bump_catalogue_version() returns trigger language plpgsql as $$
           begin update catalogue_version set version = version + 1 where id = 1; return null; end $$`.execute(db);
       }
-      for (const table of CATALOGUE_TABLES) {
-        if (dialect === 'postgres') {
-          await sql`create trigger ${sql.raw(`${table}_catalogue_version`)} after insert or update or delete
-            on ${sql.table(table)} for each statement execute function bump_catalogue_version()`.execute(db);
-          continue;
-        }
-        for (const op of ['insert', 'update', 'delete']) {
-          await sql`create trigger ${sql.raw(`${table}_${op}_catalogue_version`)} after ${sql.raw(op)} on ${sql.table(table)}
-            begin update catalogue_version set version = version + 1 where id = 1; end`.execute(db);
-        }
-      }
+      for (const table of CATALOGUE_TABLES) await bumpCatalogueVersionOn(db, dialect, table);
     },
   };
 }
@@ -335,6 +327,7 @@ class InlineProvider implements MigrationProvider {
       '0011_invoice_numbers': invoiceNumbers,
       '0012_sale_line_hsn': saleLineHsn,
       '0013_picture_forms': pictureForms(this.dialect),
+      '0014_search_names': searchNames(this.dialect),
     };
   }
 }

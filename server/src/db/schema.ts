@@ -328,6 +328,15 @@ export interface DailyCapTable {
   count: number;
 }
 
+/** An everyday or regional name of the product search and the catalogue words it stands for. */
+export interface SearchNameTable {
+  id: Generated<number>;
+  name: string;
+  means: string;
+  /** "en", "hi" or "mr": for the store's own reading. */
+  language: string;
+}
+
 export interface DB {
   categories: CategoryTable;
   brands: BrandTable;
@@ -360,6 +369,7 @@ export interface DB {
   picture_forms: PictureFormTable;
   daily_caps: DailyCapTable;
   invoice_series: InvoiceSeriesTable;
+  search_names: SearchNameTable;
 }
 
 export type Customer = Selectable<CustomerTable>;

@@ -16,8 +16,11 @@ export const COVER_GAP = 12;
 
 /** One cover's width: three covers and their gaps fill the screen inside its 16 px margins. */
 export function coverWidth(screenWidth: number): number {
-  return (screenWidth - 32 - 24) / 3;
+  return (screenWidth - 32 - 2 * COVER_GAP) / 3;
 }
+
+/** The same width in CSS, inside a strip that is a size container (100cqw: the screen less its margins). */
+export const COVER_WIDTH_CSS = `calc((100cqw - ${2 * COVER_GAP}px) / 3)`;
 
 /** Where the strip's next automatic step goes: one cover on, or back to the first at the end. */
 export function autoScrollTarget(offset: number, itemWidth: number, maxOffset: number): number {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { t } from '../../i18n';
 import { navigator } from '../../navigation';
 import { type CatalogueModel, DataRepository } from '../../store';
@@ -7,8 +7,9 @@ import { NetworkImage } from '../../ui/network-image';
 import { ShimmerGrid } from '../../ui/shimmer';
 import { useInterval, useShown } from '../../ui/shown';
 import { useHomeData } from '../home/home-refresh';
+import { preloaded } from '../home/preload-home';
 import { SectionFailed } from '../home/section-failed';
-import { autoScrollTarget, COVER_GAP, coverWidth } from './catalogue-rules';
+import { autoScrollTarget, COVER_GAP, COVER_WIDTH_CSS, coverWidth } from './catalogue-rules';
 import { CatalogueScreen } from './on-demand';
 import { openCatalogue } from './open-catalogue';
 
@@ -17,28 +18,12 @@ const ANIMATION_MS = 500;
 
 /** The home strip of catalogue covers; it moves on by one cover every 2 seconds. */
 export function ShopByCatalogue() {
-  const outcome = useHomeData(() => DataRepository.getCatalogues());
+  const outcome = useHomeData(() => DataRepository.getCatalogues(), preloaded('catalogues'));
   const loading = outcome.state === 'loading';
   const catalogues: readonly CatalogueModel[] = outcome.state === 'done' ? outcome.value : [];
   const failed = outcome.state === 'failed' ? outcome : null;
   const section = useRef<HTMLElement>(null);
   const strip = useRef<HTMLDivElement>(null);
-  const [screenWidth, setScreenWidth] = useState(() => Math.min(window.innerWidth, 768));
-  const itemWidth = Math.max(0, coverWidth(screenWidth));
-  const width = useRef(itemWidth);
-  width.current = itemWidth;
-
-  useEffect(() => {
-    const el = section.current;
-    if (!el) return;
-    // A hidden tab measures 0: keep the last real width for when it shows again.
-    const measure = () => el.clientWidth > 0 && setScreenWidth(el.clientWidth);
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-
   // The strip moves only while someone can see it; it goes on from where it was left.
   const [shown, shownRef] = useShown();
   const stop = useRef<() => void>(() => undefined);
@@ -46,7 +31,9 @@ export function ShopByCatalogue() {
     () => {
       const el = strip.current;
       if (!el) return;
-      const target = autoScrollTarget(el.scrollLeft, width.current, el.scrollWidth - el.clientWidth);
+      // The strip's own width, read once a step: its margins are outside it.
+      const itemWidth = coverWidth(el.clientWidth + 32);
+      const target = autoScrollTarget(el.scrollLeft, itemWidth, el.scrollWidth - el.clientWidth);
       stop.current();
       stop.current = animateScrollLeft(el, target, ANIMATION_MS, easeInOutCubic);
     },
@@ -73,7 +60,8 @@ export function ShopByCatalogue() {
     };
   }, []);
 
-  const cell = { width: itemWidth, marginRight: COVER_GAP };
+  // Three covers fill the strip: CSS sizes them from the strip's width, so nothing is measured at mount.
+  const cell = { width: COVER_WIDTH_CSS, marginRight: COVER_GAP };
   return (
     <section
       ref={sectionRef}
@@ -100,14 +88,14 @@ export function ShopByCatalogue() {
         <ShimmerGrid
           label={t('Loading catalogues')}
           count={5}
-          className="mx-4 flex h-[200px] overflow-hidden"
+          className="@container mx-4 flex h-[200px] overflow-hidden"
           cellClassName="flex shrink-0 flex-col gap-2"
           cellStyle={cell}
           block="min-h-0 flex-1"
           caption="h-2.5 w-2/3 rounded-full"
         />
       ) : (
-        <div ref={strip} className="no-scrollbar mx-4 flex h-[200px] overflow-x-auto" data-catalogue-strip>
+        <div ref={strip} className="@container no-scrollbar mx-4 flex h-[200px] overflow-x-auto" data-catalogue-strip>
           {catalogues.map((catalogue, i) => (
             <button
               // biome-ignore lint/suspicious/noArrayIndexKey: the store may repeat a name; the list is fixed once loaded

@@ -7,6 +7,7 @@ import { CategoryCard } from './category-card';
 import { ConstructionLoadingScreen } from './construction-loading-screen';
 import { useHomeData } from './home-refresh';
 import { categoryListingName } from './home-rules';
+import { preloaded } from './preload-home';
 import { SectionFailed } from './section-failed';
 
 function openCategoryTile(name: string): void {
@@ -18,7 +19,7 @@ function openCategoryTile(name: string): void {
  * as the shell's categories tab it scrolls on its own under a heading.
  */
 export function Categories({ embedded = false }: { embedded?: boolean }) {
-  const outcome = useHomeData(() => DataRepository.getCategories());
+  const outcome = useHomeData(() => DataRepository.getCategories(), preloaded('categories'));
   const categories = outcome.state === 'done' ? outcome.value : [];
 
   let grid: ReactNode;

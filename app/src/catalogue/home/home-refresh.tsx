@@ -7,9 +7,13 @@ import { type Reloadable, useReloadable } from '../../ui/use-load';
 // How many times the home page was pulled down; each section asks again when it changes.
 const HomeRefreshCount = createContext(0);
 
-/** A home section's data: asked once, again on its "Try Again" and on every pull of the page. */
-export function useHomeData<T>(load: () => Promise<T>): Reloadable<T> {
-  return useReloadable(load, useContext(HomeRefreshCount));
+/**
+ * A home section's data: asked once, again on its "Try Again" and on every pull of the page.
+ * `known` gives what the splash has just fetched, so the first frame shows it instead of a placeholder.
+ */
+export function useHomeData<T>(load: () => Promise<T>, known?: () => T | undefined): Reloadable<T> {
+  const refresh = useContext(HomeRefreshCount);
+  return useReloadable(load, refresh, refresh === 0 ? known : undefined);
 }
 
 /** The home page's scroller: pulling it down asks the store again for every section's list. */

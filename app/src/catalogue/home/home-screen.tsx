@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useState } from 'react';
 import { t } from '../../i18n';
 import { navigator, Scaffold, useEntry } from '../../navigation';
 import { ShopByCatalogue } from '../catalogues/shop-by-catalogue';
@@ -37,7 +37,8 @@ function Deferred({ height, children }: { height: number; children: ReactNode })
   const [mounted, setMounted] = useState(false);
   useEffect(() => {
     if (mounted) return;
-    const mount = () => setMounted(true);
+    // As a transition React renders the section in slices that yield, not in one long task.
+    const mount = () => startTransition(() => setMounted(true));
     if (queue.push(mount) === 1) requestAnimationFrame(() => whenIdle(drain));
     return () => {
       const at = queue.indexOf(mount);

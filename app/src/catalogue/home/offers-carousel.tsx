@@ -10,6 +10,7 @@ import { Spinner } from '../../ui/spinner';
 import { useHomeData } from './home-refresh';
 import { nextPage } from './home-rules';
 import { OfferSlide } from './offer-slide';
+import { preloaded } from './preload-home';
 
 type Slider = Awaited<ReturnType<typeof DataRepository.getSliders>>[number];
 
@@ -18,12 +19,14 @@ const ANIMATION_MS = 350;
 
 /** The offers at the top of the home page: a pager that moves on every 4 seconds. */
 export function OffersCarousel() {
-  const outcome = useHomeData(() =>
-    DataRepository.getSliders().catch((error: unknown): readonly Slider[] => {
-      // The carousel then takes no space; a pull of the page asks again.
-      log.error(`SLIDER ERROR => ${exceptionText(error)}`, error);
-      return [];
-    }),
+  const outcome = useHomeData(
+    () =>
+      DataRepository.getSliders().catch((error: unknown): readonly Slider[] => {
+        // The carousel then takes no space; a pull of the page asks again.
+        log.error(`SLIDER ERROR => ${exceptionText(error)}`, error);
+        return [];
+      }),
+    preloaded('sliders'),
   );
   const loading = outcome.state === 'loading';
   const sliders: readonly Slider[] = outcome.state === 'done' ? outcome.value : [];

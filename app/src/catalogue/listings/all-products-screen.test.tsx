@@ -3,13 +3,23 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView, navigator } from '../../navigation';
 import { captureLog } from '../../platform/test-support/log-capture';
 import { ProductModel } from '../../store';
+import { useScriptedStore } from '../../store/test-support/scripted-store';
+import { loadSearchWords } from '../search/search-words-source';
 import { AllProductsScreen } from './all-products-screen';
 
 const products = ['Cement', 'Fly Ash Bricks-Cemented', 'Sand'].map((name, i) =>
   ProductModel.fromJson({ id: i + 1, name, price: 100, tax_rate: 18, unit: 'bag' }),
 );
 
-beforeEach(() => {
+// The search's names table, asked for at the first keystroke.
+const server = useScriptedStore();
+beforeEach(async () => {
+  server.script({
+    'search-names': { json: { rows: [{ name: 'reti', means: 'sand', language: 'hi' }] } },
+    categories: { json: { rows: [] } },
+  });
+  // Kept by the store layer, so no keystroke leaves a request open when its test ends.
+  await loadSearchWords();
   vi.useFakeTimers();
   captureLog();
 });
@@ -43,6 +53,18 @@ describe('all products', () => {
     act(() => fireEvent.change(field, { target: { value: ' ce' } }));
     expect(cards()).toEqual([]);
     expect(screen.getByText('No products found')).toBeInTheDocument();
+  });
+
+  it('finds by the everyday names of the store’s table once it has come', async () => {
+    render(<NavigatorView />);
+    act(() => void navigator.push(<AllProductsScreen products={products} />));
+    act(() => vi.advanceTimersByTime(700));
+    vi.useRealTimers();
+    const field = screen.getByRole('searchbox', { name: 'Search products' });
+    act(() => fireEvent.change(field, { target: { value: 'reti' } }));
+    await vi.waitFor(() => expect(cards()).toEqual(['Sand']));
+    act(() => fireEvent.change(field, { target: { value: 'reti cement' } }));
+    expect(cards()).toEqual([]);
   });
 
   it('a pull-to-refresh shows the whole list again and the field keeps its text', async () => {

@@ -5,6 +5,7 @@ import { PullToRefresh } from '../../ui/pull-to-refresh';
 import { ShimmerGrid } from '../../ui/shimmer';
 import { searchProducts } from '../search/search-rule';
 import { SearchTopBar } from '../search/search-top-bar';
+import { usePreparedSearch } from '../search/search-words-source';
 import { NoProducts } from './no-products';
 import { ProductGrid } from './product-grid';
 
@@ -21,13 +22,15 @@ function CardShimmer() {
   );
 }
 
-/** A given product list with a name filter; it never goes to the store. */
+/** A given product list with the product search; only the search's names table comes from the store. */
 export function AllProductsScreen({ products }: { products: readonly ProductModel[] }) {
   const [shown, setShown] = useState<readonly ProductModel[]>([]);
   const [loading, setLoading] = useState(true);
   const [text, setText] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const settle = useRef<(() => void) | undefined>(undefined);
+  // What the shown list was searched for; null while it is the whole list.
+  const searched = useRef<string | null>(null);
 
   // A refresh shows the whole list again after the pause; the field keeps its text.
   const loadProducts = useCallback(
@@ -39,6 +42,7 @@ export function AllProductsScreen({ products }: { products: readonly ProductMode
         setLoading(true);
         timer.current = setTimeout(() => {
           settle.current = undefined;
+          searched.current = null;
           setShown(products);
           setLoading(false);
           resolve();
@@ -55,10 +59,17 @@ export function AllProductsScreen({ products }: { products: readonly ProductMode
     };
   }, [loadProducts]);
 
+  const words = usePreparedSearch(products);
   const search = (value: string) => {
     setText(value);
-    startTransition(() => setShown(searchProducts(products, value)));
+    searched.current = value;
+    startTransition(() => setShown(searchProducts(products, value, words)));
   };
+  // The names table may arrive after the first keystroke: a list still showing a search is searched again.
+  useEffect(() => {
+    const query = searched.current;
+    if (words !== undefined && query !== null) startTransition(() => setShown(searchProducts(products, query, words)));
+  }, [words, products]);
 
   return (
     <div className="flex h-full flex-col">

@@ -2,6 +2,7 @@ import { t } from '../../i18n';
 import { navigator } from '../../navigation';
 import { DataRepository } from '../../store';
 import { useHomeData } from '../home/home-refresh';
+import { preloaded } from '../home/preload-home';
 import { SectionFailed } from '../home/section-failed';
 import { BrandProductsScreen } from '../listings/on-demand';
 import { BrandTile } from './brand-tile';
@@ -10,7 +11,7 @@ import { RailHeading } from './rail-heading';
 
 /** The grid of the store's brands; a tile opens that brand's products. */
 export function BrandsSection() {
-  const outcome = useHomeData(() => DataRepository.getBrands());
+  const outcome = useHomeData(() => DataRepository.getBrands(), preloaded('brands'));
   return (
     <section className="flex flex-col gap-3 px-4" aria-label={t('Brands')} data-section="brands">
       <RailHeading title={t('Brands')} />

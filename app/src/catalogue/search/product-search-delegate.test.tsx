@@ -1,10 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView, navigator } from '../../navigation';
 import { captureLog } from '../../platform/test-support/log-capture';
 import { ProductModel } from '../../store';
 import { useScriptedStore } from '../../store/test-support/scripted-store';
 import { showProductSearch } from './product-search-delegate';
+import { loadSearchWords } from './search-words-source';
 
 const products = [
   ProductModel.fromJson({ id: 1, name: 'Cement', price: 350, tax_rate: 18, unit: 'Bag' }),
@@ -17,7 +18,11 @@ const sizes = ['clientHeight', 'clientWidth'] as const;
 // The details page that a row opens loads its product from here.
 const server = useScriptedStore();
 beforeAll(() => {
-  server.script({ products: { json: { rows: [] } } });
+  server.script({
+    products: { json: { rows: [] } },
+    'search-names': { json: { rows: [{ name: 'reti', means: 'sand', language: 'hi' }] } },
+    categories: { json: { rows: [] } },
+  });
   for (const key of sizes) {
     Object.defineProperty(HTMLElement.prototype, key, {
       configurable: true,
@@ -29,6 +34,8 @@ afterAll(() => {
   for (const key of sizes) delete (HTMLElement.prototype as unknown as Record<string, unknown>)[key];
 });
 
+// Kept by the store layer, so no keystroke leaves a request open when its test ends.
+beforeEach(() => loadSearchWords().then(() => undefined));
 afterEach(() => {
   act(() => navigator.reset());
   cleanup();
@@ -52,6 +59,14 @@ describe('product search page', () => {
     expect(rows()).toEqual(['Cement₹413.00/bag', 'White Cement₹472.00/bag']);
     fireEvent.change(field, { target: { value: 'cement ' } });
     expect(rows()).toEqual([]);
+  });
+
+  it('finds by the everyday names of the store’s table and forgives a typo', async () => {
+    const field = open();
+    fireEvent.change(field, { target: { value: 'reti' } });
+    await vi.waitFor(() => expect(rows()).toEqual(['Sand₹63.00/ton']));
+    fireEvent.change(field, { target: { value: 'cemnt' } });
+    expect(rows()).toEqual(['Cement₹413.00/bag', 'White Cement₹472.00/bag']);
   });
 
   it('clears the query back to every product, and back closes it', () => {

@@ -8,6 +8,7 @@ import { BackButton } from '../../ui/back-button';
 import { NetworkImage } from '../../ui/network-image';
 import { cardPriceLines } from '../product/product-figures';
 import { searchProducts } from './search-rule';
+import { usePreparedSearch } from './search-words-source';
 
 interface ProductSearchDelegateProps {
   /** The list the listing already holds; searched on the phone, never fetched. */
@@ -42,7 +43,8 @@ export function ProductSearchDelegate({ products }: ProductSearchDelegateProps) 
   const [query, setQuery] = useState('');
   // Typing stays responsive over thousands of products: the list follows a moment later.
   const shownQuery = useDeferredValue(query);
-  const results = useMemo(() => searchProducts(products, shownQuery), [products, shownQuery]);
+  const words = usePreparedSearch(products);
+  const results = useMemo(() => searchProducts(products, shownQuery, words), [products, shownQuery, words]);
   const scroller = useRef<HTMLDivElement>(null);
   const field = useRef<HTMLInputElement>(null);
   const virtualizer = useVirtualizer({

@@ -1,4 +1,12 @@
-// Product search matches the name only, as typed: no trimming, no word splitting, any case.
+// Product search. First the name match: the name, lower-cased, holds the query as typed (no
+// trimming, no word splitting), in the list's order. Then the products whose name, category or brand
+// words hold every query word (by its beginning, with a typo forgiven, or through an everyday name of
+// the store's names table), best found first. A query that is a product's whole name lists only the
+// name match: the customer knows what they want.
+
+import { keysOfRecord, type Searchable, SearchIndex, type SearchWords } from './search-index';
+
+export type { Searchable, SearchWords } from './search-index';
 
 interface Named {
   readonly name: string;
@@ -8,6 +16,7 @@ interface Named {
 // and each list's names kept beside it, so a keystroke lower-cases only the query.
 const lowerNames = new WeakMap<Named, string>();
 const listNames = new WeakMap<readonly Named[], readonly string[]>();
+const listIndexes = new WeakMap<readonly Searchable[], { words: SearchWords | undefined; index: SearchIndex }>();
 
 function namesOf(products: readonly Named[]): readonly string[] {
   let names = listNames.get(products);
@@ -25,13 +34,69 @@ function namesOf(products: readonly Named[]): readonly string[] {
   return names;
 }
 
-/** The products that match, in the order given; an empty query keeps them all. */
-export function searchProducts<T extends Named>(products: readonly T[], query: string): readonly T[] {
-  if (query === '') return products;
-  const q = query.toLowerCase();
+function indexOf(products: readonly Searchable[], words: SearchWords | undefined): SearchIndex {
+  const kept = listIndexes.get(products);
+  if (kept !== undefined && kept.words === words) return kept.index;
+  const index = new SearchIndex(products, namesOf(products), words);
+  listIndexes.set(products, { words, index });
+  return index;
+}
+
+// How long one slice of preparing may hold the main thread, as the product list's own parsing does.
+const SLICE_MS = 8;
+
+/**
+ * Reads a list's words in slices, between frames, and prepares its search ahead of the first
+ * keystroke, so that no keystroke (and no one long task) pays for a big store's words.
+ */
+export async function prepareSearch(products: readonly Searchable[], words?: SearchWords): Promise<void> {
+  const names = namesOf(products);
+  let sliceStart = performance.now();
+  for (let i = 0; i < products.length; i++) {
+    keysOfRecord(products[i], names[i]);
+    // Records read before (by another screen) cost nearly nothing: only real work gives way.
+    if (i % 64 === 63 && performance.now() - sliceStart > SLICE_MS) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      sliceStart = performance.now();
+    }
+  }
+  indexOf(products, words);
+}
+
+/** The products whose name holds the lower-cased query, in the order given; `listed` marks them. */
+function byName<T extends Named>(products: readonly T[], q: string, listed?: Uint8Array): T[] {
   const names = namesOf(products);
   const found: T[] = [];
-  for (let i = 0; i < products.length; i++) if (names[i].includes(q)) found.push(products[i]);
+  for (let i = 0; i < products.length; i++) {
+    if (names[i].includes(q)) {
+      found.push(products[i]);
+      if (listed) listed[i] = 1;
+    }
+  }
+  return found;
+}
+
+/** The name match alone: the products whose name holds the query, in the order given. */
+export function matchingNames<T extends Named>(products: readonly T[], query: string): readonly T[] {
+  return query === '' ? products : byName(products, query.toLowerCase());
+}
+
+/**
+ * The products that match: the name match in the order given, then the word matches; an empty
+ * query keeps them all. `words` (the names table and categories) may come later or never.
+ */
+export function searchProducts<T extends Searchable>(
+  products: readonly T[],
+  query: string,
+  words?: SearchWords,
+): readonly T[] {
+  if (query === '') return products;
+  const q = query.toLowerCase();
+  const listed = new Uint8Array(products.length);
+  const found = byName(products, q, listed);
+  const index = indexOf(products, words);
+  if (index.wholeNames.has(q.trim())) return found;
+  for (const i of index.find(q, listed)) found.push(products[i]);
   return found;
 }
 

@@ -1,14 +1,15 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { startTransition, useMemo, useRef, useState } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { t } from '../../i18n';
 import { DataRepository, failureSentence, type ProductModel } from '../../store';
 import { Spinner } from '../../ui/spinner';
-import { useLoad } from '../../ui/use-load';
+import { useLoad, useMounted } from '../../ui/use-load';
 import { useFirstScreenFirst } from '../listings/first-screen-first';
 import { NoProducts } from '../listings/no-products';
 import { SearchResultRow } from './search-result-row';
-import { searchProducts } from './search-rule';
+import { prepareSearch, type SearchWords, searchProducts } from './search-rule';
 import { SearchTopBar } from './search-top-bar';
+import { loadSearchWords } from './search-words-source';
 
 const ROW = 112;
 
@@ -47,18 +48,38 @@ function Results({ products }: { products: readonly ProductModel[] }) {
 
 type Load = { state: 'loading' } | { state: 'failed'; error: string } | { state: 'done' };
 
-/** The shell's search: the store's whole list, filtered by name on the phone as the customer types. */
+/** The shell's search: the store's whole list, searched on the phone as the customer types. */
 export function SearchScreen({ initialQuery }: { initialQuery: string }) {
   const [text, setText] = useState(initialQuery);
   // The field's text when the list arrives: what the customer typed while waiting still counts.
   const current = useRef(initialQuery);
+  const mounted = useMounted();
+  // The names table when it came after the list.
+  const [late, setLate] = useState<SearchWords | undefined>(undefined);
   const read = useLoad(async () => {
+    const asked = loadSearchWords();
     const products = await DataRepository.getProducts();
-    return { all: products, first: searchProducts(products, current.current) };
+    // The small names table is nearly always here before the long list; a slow one never holds the
+    // results back, and they are searched again when it comes.
+    const words = await Promise.race([asked, Promise.resolve(undefined)]);
+    if (words === undefined) {
+      void asked.then((next) => {
+        if (next !== undefined && mounted()) setLate(next);
+      });
+    }
+    await prepareSearch(products, words);
+    return { all: products, words, first: searchProducts(products, current.current, words) };
   });
   // What a keystroke filtered; until the first one, the list as it arrived.
   const [typed, setShown] = useState<readonly ProductModel[] | null>(null);
   const all = read.value?.all ?? [];
+  const words = read.value?.words ?? late;
+  useEffect(() => {
+    if (late !== undefined && read.value !== undefined) {
+      const products = read.value.all;
+      startTransition(() => setShown(searchProducts(products, current.current, late)));
+    }
+  }, [late, read.value]);
   const shown = typed ?? read.value?.first ?? [];
   const failure = read.failure;
   const load: Load = useMemo(
@@ -74,7 +95,7 @@ export function SearchScreen({ initialQuery }: { initialQuery: string }) {
   const onSearch = (value: string) => {
     setText(value);
     current.current = value;
-    startTransition(() => setShown(searchProducts(all, value)));
+    startTransition(() => setShown(searchProducts(all, value, words)));
   };
 
   let body: React.ReactNode;

@@ -1,5 +1,5 @@
 import { t } from '../../i18n';
-import { LOGO_SRC } from '../../ui/brick-loader';
+import { LOGO_SIZE, LOGO_SRC } from '../../ui/brick-loader';
 
 export function OnbordTitleDescription({ title, description }: { title: string; description: string }) {
   return (
@@ -22,7 +22,7 @@ export function OnbordingContent({ image, title, description, isTextOnTop }: Onb
   const text = <OnbordTitleDescription title={title} description={description} />;
   return (
     <div className="flex h-full flex-col items-center px-6">
-      <img src={LOGO_SRC} alt="Kestraven" className="mt-2 h-auto w-36 shrink-0" />
+      <img src={LOGO_SRC} {...LOGO_SIZE} alt="Kestraven" className="mt-2 h-auto w-36 shrink-0" />
       <div className="flex min-h-0 w-full flex-1 flex-col justify-center gap-8 py-6">
         {isTextOnTop ? text : null}
         <img

@@ -93,25 +93,15 @@ export function OnBordingScreen() {
     }
   };
 
-  const pages = returning
-    ? [
-        <OnbordingContent
-          key="splash"
-          image={BRICKS_ANIMATION}
-          title={_onbordData[0].title}
-          description={_onbordData[0].description}
-          isTextOnTop={false}
-        />,
-      ]
-    : _onbordData.map((p, i) => (
-        <OnbordingContent
-          key={p.image}
-          image={p.image}
-          title={p.title}
-          description={p.description}
-          isTextOnTop={textOnTop(i)}
-        />
-      ));
+  const pages = _onbordData.map((p, i) => (
+    <OnbordingContent
+      key={p.image}
+      image={p.image}
+      title={p.title}
+      description={p.description}
+      isTextOnTop={textOnTop(i)}
+    />
+  ));
 
   return (
     <div className="flex h-full flex-col bg-white pt-[env(safe-area-inset-top)] pb-[max(16px,env(safe-area-inset-bottom))]">
@@ -126,17 +116,20 @@ export function OnBordingScreen() {
           </button>
         )}
       </div>
-      {decided ? (
-        <Pager
-          key={returning ? 'splash' : 'intro'}
-          ref={pager}
-          label={t('Introduction')}
-          className="min-h-0 flex-1"
-          onPageChange={showPage}
-          pages={pages}
-        />
-      ) : (
+      {!decided ? (
         <div className="min-h-0 flex-1" />
+      ) : returning ? (
+        // The splash is one still page: no pager to set up and measure before its first paint.
+        <div className="min-h-0 flex-1">
+          <OnbordingContent
+            image={BRICKS_ANIMATION}
+            title={_onbordData[0].title}
+            description={_onbordData[0].description}
+            isTextOnTop={false}
+          />
+        </div>
+      ) : (
+        <Pager ref={pager} label={t('Introduction')} className="min-h-0 flex-1" onPageChange={showPage} pages={pages} />
       )}
       <div className="flex h-16 shrink-0 items-center px-6">
         {returning || !decided ? null : (

@@ -7,6 +7,7 @@ import {
   CatalogueModel,
   CategoryModel,
   ProductModel,
+  SearchNameModel,
   SliderModel,
 } from '../catalogue-records.ts';
 import { convertAll, type JsonObject, type JsonValue, listUnder } from '../json.ts';
@@ -36,6 +37,8 @@ const bannersOf = (body: JsonValue) => convertAll(listUnder(body, 'data'), Banne
 const slidersOf = (body: JsonValue) =>
   convertAll(listUnder(body, 'data'), SliderModel.fromJson).sort((a, b) => a.position - b.position);
 const cataloguesOf = (body: JsonValue) => convertAll(listUnder(body, 'data'), CatalogueModel.fromJson);
+const searchNamesOf = (body: JsonValue) =>
+  Object.freeze(convertAll(listUnder(body, 'rows'), SearchNameModel.fromJson)) as readonly SearchNameModel[];
 
 export const catalogueOperations = {
   async getProducts(): Promise<ProductModel[]> {
@@ -95,6 +98,11 @@ export const catalogueOperations = {
 
   async getCatalogues(): Promise<CatalogueModel[]> {
     return [...decodedOnce(await catalogueList('catlog-api'), cataloguesOf)];
+  },
+
+  /** The names table of the product search; one shared list per answer, never changed. */
+  async getSearchNames(): Promise<readonly SearchNameModel[]> {
+    return decodedOnce(await catalogueList('search-names'), searchNamesOf);
   },
 
   /** Pull-to-refresh: the next read of each catalogue list asks the store at once. */

@@ -127,3 +127,8 @@ export async function listCatalogues(db: Kysely<DB>, base: string) {
   const rows = await db.selectFrom('catalogues').selectAll().orderBy('sort_order').orderBy('id').execute();
   return rows.map((c) => ({ id: c.id, name: c.name, image: imageUrl(base, c.image), pdf: imageUrl(base, c.pdf) }));
 }
+
+/** The names table of the product search, in the order the store added its rows. */
+export async function listSearchNames(db: Kysely<DB>) {
+  return db.selectFrom('search_names').select(['name', 'means', 'language']).orderBy('id').execute();
+}

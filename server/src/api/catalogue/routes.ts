@@ -1,6 +1,7 @@
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { z } from 'zod';
 import type { AppContext } from '../../context.ts';
 import { PUBLIC_READ } from '../../guards.ts';
 import { publicBase } from '../../http.ts';
@@ -12,8 +13,14 @@ import {
   listCatalogues,
   listCategories,
   listProducts,
+  listSearchNames,
   listSliders,
 } from './repository.ts';
+
+/** The names table of the product search, as the app reads it. */
+export const searchNamesAnswer = z.object({
+  rows: z.array(z.object({ name: z.string(), means: z.string(), language: z.string() })),
+});
 
 interface Ready {
   body: Buffer;
@@ -130,6 +137,12 @@ export function registerCatalogue(app: FastifyInstance, ctx: AppContext): void {
     '/silder-api',
     PUBLIC_READ,
     serve('sliders', 'data', (base) => listSliders(ctx.db, base)),
+  );
+  // Sent as bytes made once per catalogue version, so the answer is checked against its schema as it is made.
+  app.get(
+    '/search-names',
+    { ...PUBLIC_READ, schema: { response: { 200: searchNamesAnswer } } },
+    serve('search-names', 'rows', async () => searchNamesAnswer.parse({ rows: await listSearchNames(ctx.db) }).rows),
   );
   app.get(
     '/catlog-api',
