@@ -5,10 +5,10 @@ module.exports = {
     {
       name: 'ui-is-generic',
       comment:
-        'ui/ holds generic pieces with no store knowledge: it may only use ui/ itself, libraries and the one logger (platform/log.ts).',
+        'ui/ holds generic pieces with no store knowledge: it may only use ui/ itself, libraries, the one logger (platform/log.ts) and the message catalogue (i18n/).',
       severity: 'error',
       from: { path: '^app/src/ui/' },
-      to: { path: '^app/src/', pathNot: '^app/src/ui/|^app/src/platform/log\\.ts$' },
+      to: { path: '^app/src/', pathNot: '^app/src/(ui|i18n)/|^app/src/platform/log\\.ts$' },
     },
     {
       name: 'platform-stands-alone',
@@ -18,11 +18,20 @@ module.exports = {
       to: { path: '^app/src/', pathNot: '^app/src/platform/|^app/src/config\\.ts$' },
     },
     {
+      name: 'i18n-is-a-floor',
+      comment:
+        'i18n/ (the message catalogue and the language setting) sits under every screen and uses only platform/.',
+      severity: 'error',
+      from: { path: '^app/src/i18n/' },
+      to: { path: '^app/src/', pathNot: '^app/src/(i18n|platform)/' },
+    },
+    {
       name: 'store-below-screens',
-      comment: 'store/ is the only way to the store and may use only platform/ and the settings, never screens.',
+      comment:
+        'store/ is the only way to the store and may use only platform/, the message catalogue and the settings, never screens.',
       severity: 'error',
       from: { path: '^app/src/store/' },
-      to: { path: '^app/src/', pathNot: '^app/src/(store|platform)/|^app/src/config\\.ts$' },
+      to: { path: '^app/src/', pathNot: '^app/src/(store|platform|i18n)/|^app/src/config\\.ts$' },
     },
     {
       name: 'features-meet-through-index',
@@ -62,15 +71,16 @@ module.exports = {
       comment:
         'store/, ui/, platform/ and navigation/ sit below every feature and are shared by all; a feature import there points upwards.',
       severity: 'error',
-      from: { path: '^app/src/(store|ui|platform|navigation)/' },
+      from: { path: '^app/src/(store|ui|platform|navigation|i18n)/' },
       to: { path: `^app/src/${features}/` },
     },
     {
       name: 'navigation-uses-ui-only',
-      comment: 'navigation/ (stack, Scaffold, dialogs) stands on ui/ and libraries only, so every feature can use it.',
+      comment:
+        'navigation/ (stack, Scaffold, dialogs) stands on ui/, the message catalogue and libraries only, so every feature can use it.',
       severity: 'error',
       from: { path: '^app/src/navigation/' },
-      to: { path: '^app/src/', pathNot: '^app/src/(navigation|ui)/' },
+      to: { path: '^app/src/', pathNot: '^app/src/(navigation|ui|i18n)/' },
     },
     {
       name: 'screens-use-store-index',

@@ -3,6 +3,7 @@ import tailwindcss from '@tailwindcss/vite';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { compiledMessagesPlugin } from './scripts/compiled-messages.ts';
 import { precompressPlugin } from './scripts/precompress.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -13,6 +14,7 @@ const buildNumber = String(Math.floor((Date.now() - Date.UTC(2026, 0, 1)) / 6000
 
 export default defineConfig({
   plugins: [
+    compiledMessagesPlugin(),
     react(),
     tailwindcss(),
     // The service worker: the app shell and every code chunk precached at install, so any screen
@@ -28,7 +30,8 @@ export default defineConfig({
       workbox: {
         globPatterns: ['**/*.{js,css,html,woff2,webmanifest}', 'assets/logo/*'],
         // Named here so a normal build says nothing; the size limit below catches any other big chunk.
-        globIgnores: ['**/invoice-generate-*.js'],
+        // The Devanagari faces (about 210 KB) are fetched and kept only by phones that choose Hindi or Marathi.
+        globIgnores: ['**/invoice-generate-*.js', '**/noto-sans-devanagari-*'],
         // The invoice and PDF engines (about 1 MB each) are fetched when first used, then kept, rather
         // than downloaded by every first visit.
         maximumFileSizeToCacheInBytes: 512 * 1024,

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './shell/theme.css';
+import { startLanguage } from './i18n';
 import { registerServiceWorker } from './platform/app-update';
 import { catchUncaught, log } from './platform/log';
 import { setWhatsAppNumberSource } from './platform/whatsapp';
@@ -15,12 +16,15 @@ export function main(): void {
   if (!container) throw new Error('No #root element');
   // The chat goes to the number the store serves with its details, read when first needed.
   setWhatsAppNumberSource(() => StoreInfoService.load().then((info) => info.whatsappNumber));
-  createRoot(container).render(
-    <StrictMode>
-      <BookmarkScope>
-        <MyApp />
-      </BookmarkScope>
-    </StrictMode>,
+  // A saved Hindi or Marathi choice draws the first screen in that language.
+  void startLanguage().then(() =>
+    createRoot(container).render(
+      <StrictMode>
+        <BookmarkScope>
+          <MyApp />
+        </BookmarkScope>
+      </StrictMode>,
+    ),
   );
   if (import.meta.env.PROD) {
     window.addEventListener('load', () => {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { t } from '../i18n';
 import { navigator } from '../navigation';
 import { Spinner } from '../ui/spinner';
 
@@ -8,7 +9,7 @@ export function SignInPrompt({ text }: { text: string }) {
     <div className="flex h-full flex-col items-center justify-center gap-4 px-8 text-center">
       <p className="text-[15px] text-muted">{text}</p>
       <button type="button" className="btn-primary max-w-[240px]" onClick={() => void navigator.pushNamed('login')}>
-        Sign In
+        {t('Sign In')}
       </button>
     </div>
   );

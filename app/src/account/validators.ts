@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 // Form rules of the registration form. Each validator gives the message of the first rule the
 // value breaks, or null when the value passes.
 
@@ -6,9 +7,9 @@ export type Validator = (value: string) => string | null;
 const SPECIAL = /(?=.*?[#?!@$%^&*-])/;
 
 export const passwordValidator: Validator = (value) => {
-  if (value === '') return 'Password is required';
-  if (value.length < 8) return 'password must be at least 8 digits long';
-  if (!SPECIAL.test(value)) return 'passwords must have at least one special character';
+  if (value === '') return t('Password is required');
+  if (value.length < 8) return t('password must be at least 8 digits long');
+  if (!SPECIAL.test(value)) return t('passwords must have at least one special character');
   return null;
 };
 
@@ -23,7 +24,7 @@ const TOP = `[a-z${WIDE}]+`;
 const EMAIL = new RegExp(`^(?:${UNQUOTED}|${QUOTED})@(?:${LABEL}\\.)+${TOP}$`, 'i');
 
 export const emaildValidator: Validator = (value) => {
-  if (value === '') return 'Email is required';
-  if (!EMAIL.test(value)) return 'Enter a valid email address';
+  if (value === '') return t('Email is required');
+  if (!EMAIL.test(value)) return t('Enter a valid email address');
   return null;
 };

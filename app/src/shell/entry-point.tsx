@@ -3,7 +3,8 @@ import { ProfileScreen } from '../account';
 import { Categories, HomeScreen } from '../catalogue';
 import { apiBase } from '../config';
 import { ServiceListScreen } from '../directory';
-import { navigator, showDialog } from '../navigation';
+import { msg, t } from '../i18n';
+import { navigator, showDialog, useEntry } from '../navigation';
 import { CartScreen } from '../orders';
 import { createGeocoder } from '../platform/geocoder';
 import { log } from '../platform/log';
@@ -22,11 +23,11 @@ import { ShellTopBar } from './entry-point/shell-top-bar';
 import { TabBar } from './entry-point/tab-bar';
 
 const TABS: readonly { label: string; icon: string; screen: () => ReactNode }[] = [
-  { label: 'Home', icon: 'assets/icons/Shop.svg', screen: () => <HomeScreen /> },
-  { label: 'Categories', icon: 'assets/icons/Category.svg', screen: () => <Categories /> },
-  { label: 'Directory', icon: 'assets/icons/phone.svg', screen: () => <ServiceListScreen /> },
-  { label: 'Cart', icon: 'assets/icons/Cart.svg', screen: () => <CartScreen /> },
-  { label: 'Profile', icon: 'assets/icons/Profile.svg', screen: () => <ProfileScreen /> },
+  { label: msg('Home'), icon: 'assets/icons/Shop.svg', screen: () => <HomeScreen /> },
+  { label: msg('Categories'), icon: 'assets/icons/Category.svg', screen: () => <Categories /> },
+  { label: msg('Directory'), icon: 'assets/icons/phone.svg', screen: () => <ServiceListScreen /> },
+  { label: msg('Cart'), icon: 'assets/icons/Cart.svg', screen: () => <CartScreen /> },
+  { label: msg('Profile'), icon: 'assets/icons/Profile.svg', screen: () => <ProfileScreen /> },
 ];
 
 // Opened on a tap of the location line: its code loads then (the sheet's entry waits for it).
@@ -40,23 +41,37 @@ export async function saveLocation(text: string, latitude: number, longitude: nu
   await prefs.setDouble('lng', longitude);
 }
 
+// The tab in view on its stack entry: a new language redraws the same entry on the same tab,
+// while a shell opened anew starts on Home.
+let lastTab = { entry: '', index: 0 };
+
 /** The main shell: five tabs under one top bar with location, WhatsApp and search. */
 export function EntryPoint() {
-  const [selected, setSelected] = useState(0);
-  const [locationText, setLocationText] = useState('Select Location');
+  const { key } = useEntry();
+  const [first] = useState(() => (lastTab.entry === key ? lastTab.index : 0));
+  const [selected, setSelected] = useState(first);
+  const [locationText, setLocationText] = useState(() => t('Select Location'));
   const cartLines = useStore(CartController.cartItems).length;
   const mounted = useMounted();
   // A tab's screen is built when it is first chosen, then kept while others show.
-  const [screens, setScreens] = useState<readonly (ReactNode | undefined)[]>(() => [TABS[0].screen()]);
-  const select = useCallback((index: number) => {
-    setSelected(index);
-    setScreens((built) => {
-      if (built[index] !== undefined) return built;
-      const next = [...built];
-      next[index] = TABS[index].screen();
-      return next;
-    });
-  }, []);
+  const [screens, setScreens] = useState<readonly (ReactNode | undefined)[]>(() => {
+    const built: (ReactNode | undefined)[] = [];
+    built[first] = TABS[first].screen();
+    return built;
+  });
+  const select = useCallback(
+    (index: number) => {
+      lastTab = { entry: key, index };
+      setSelected(index);
+      setScreens((built) => {
+        if (built[index] !== undefined) return built;
+        const next = [...built];
+        next[index] = TABS[index].screen();
+        return next;
+      });
+    },
+    [key],
+  );
 
   // The cart tab is built only when first chosen, but its badge counts the lines from the start.
   useEffect(() => {
@@ -119,14 +134,14 @@ export function EntryPoint() {
   const search = useCallback((text: string) => {
     const query = text.trim();
     if (query === '') {
-      notice.info('Please enter something to search');
+      notice.info(t('Please enter something to search'));
       return;
     }
     try {
       void navigator.pushNamed('/search', query);
     } catch (error) {
       log.error(`Search navigation error: ${String(error)}`, error);
-      notice.error('Unable to open search');
+      notice.error(t('Unable to open search'));
     }
   }, []);
 
@@ -160,9 +175,9 @@ export function EntryPoint() {
       <TabBar
         selected={selected}
         onSelect={select}
-        tabs={TABS.map((t, i) => ({
-          label: t.label,
-          icon: i === 3 ? badgeIcon(svgIcon(t.icon), cartLines) : svgIcon(t.icon),
+        tabs={TABS.map((tab, i) => ({
+          label: t(tab.label),
+          icon: i === 3 ? badgeIcon(svgIcon(tab.icon), cartLines) : svgIcon(tab.icon),
         }))}
       />
     </div>

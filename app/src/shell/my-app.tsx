@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { documentLanguage, t, useLanguage } from '../i18n';
 import { browserHistoryPort, NavigatorView, navigator } from '../navigation';
 import { onSessionExpired } from '../store';
 import { dropNoticesOfGoneScreens, NoticeHost, notice, setNoticeScreens } from '../ui/notice';
@@ -24,7 +25,7 @@ export function MyApp() {
   if (!started.current) {
     started.current = true;
     document.title = APP_TITLE;
-    document.documentElement.lang = 'en-US';
+    document.documentElement.lang = documentLanguage();
     navigator.setRouteFactory(generateRoute, routeAddress);
     if (navigator.length === 0) {
       const linked = routeOfLink(window.location.pathname, window.location.search);
@@ -56,14 +57,17 @@ export function MyApp() {
       onSessionExpired(() => {
         void navigator.pushNamedAndRemoveUntil('login');
         // The requests that failed with it must not cover it with their own notices.
-        notice.info('Please sign in again', { hold: true });
+        notice.info(t('Please sign in again'), { hold: true });
       }),
     [],
   );
 
+  // A new language redraws every screen on the stack (the stack itself stays).
+  const language = useLanguage();
+
   return (
     <>
-      <NavigatorView />
+      <NavigatorView key={language} />
       <NoticeHost />
       <OfflineNotice />
     </>

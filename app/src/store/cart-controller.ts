@@ -1,6 +1,7 @@
 // The app's live copy of the store's cart: lines joined with their products and priced with GST.
 
 import { toPaise, toRupees, withGst } from '@kestraven/money';
+import { t } from '../i18n/index.ts';
 import { log, logText } from '../platform/log.ts';
 import { ApiError, ApiService } from './api-service.ts';
 import { CartItem } from './cart-item.ts';
@@ -32,7 +33,7 @@ export class CartUpdateRefused extends Error {
 
 function refusalMessage(answer: unknown): string {
   const said = isJsonObject(answer) ? textForm(answer.message) : null;
-  return said !== null && said.trim() !== '' ? said.trim() : 'The store did not accept the change';
+  return said !== null && said.trim() !== '' ? said.trim() : t('The store did not accept the change');
 }
 
 function bodyOf(error: ApiError): unknown {

@@ -36,7 +36,7 @@ export {
 } from './data-repository.ts';
 export { setStoreBaseUrl, storeOrigin } from './endpoints.ts';
 /** @public the one way a screen words a failure for the customer (none on main uses it yet) */
-export { failureSentence, OUR_SIDE, storeMessageOf, UNREACHABLE } from './failure-sentence.ts';
+export { failureSentence, OUR_SIDE, storeMessageOf, TOO_MANY, UNREACHABLE } from './failure-sentence.ts';
 export { isJsonObject, type JsonObject, type JsonValue, parseDecimal, parseInteger, textForm } from './json.ts';
 export { MapsService } from './maps-service.ts';
 export {

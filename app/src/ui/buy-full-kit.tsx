@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { t } from '../i18n';
 import { Pager, type PagerHandle } from './carousel';
 import { easeInOutCubic } from './motion';
 import { useInterval, useShown } from './shown';
@@ -23,7 +24,7 @@ interface BuyFullKitProps {
  * Full-screen pictures stepping every 2 s. Swipes are allowed, but the timer keeps its own
  * count, so the next step goes on from the picture the timer chose last.
  */
-export function BuyFullKit({ images, label = 'Pictures' }: BuyFullKitProps) {
+export function BuyFullKit({ images, label = t('Pictures') }: BuyFullKitProps) {
   const pager = useRef<PagerHandle>(null);
   const step = useRef(0);
 

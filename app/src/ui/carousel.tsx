@@ -1,6 +1,7 @@
 // The app's one use of embla-carousel: a swipeable pager, one page per full width.
 import useEmblaCarousel from 'embla-carousel-react';
 import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef } from 'react';
+import { t } from '../i18n';
 import { usePaintedSince } from './after-paint';
 import { type Easing, prefersReducedMotion } from './motion';
 
@@ -95,7 +96,7 @@ export function Pager({ pages, label, onPageChange, className = '', ref }: Pager
               key={i}
               role="group"
               aria-roledescription="slide"
-              aria-label={`${i + 1} of ${pages.length}`}
+              aria-label={t('{number} of {count}', { number: i + 1, count: pages.length })}
               className="h-full min-w-0 shrink-0 grow-0 basis-full"
             >
               {page}

@@ -1,5 +1,6 @@
 import { CloudOff } from 'lucide-react';
 import { Component, type ReactNode } from 'react';
+import { t } from '../i18n';
 import { ProblemPage } from './problem-page';
 
 interface LoadFailedBoundaryProps {
@@ -27,10 +28,10 @@ export function LoadFailed({ onRetry, onBack }: { onRetry: () => void; onBack?: 
   return (
     <ProblemPage
       icon={<CloudOff size={36} aria-hidden />}
-      title="Couldn't open this screen"
-      text="Check your connection, then try again."
-      action={{ label: 'Try Again', onPress: onRetry }}
-      secondary={onBack ? { label: 'Back', onPress: onBack } : undefined}
+      title={t("Couldn't open this screen")}
+      text={t('Check your connection, then try again.')}
+      action={{ label: t('Try Again'), onPress: onRetry }}
+      secondary={onBack ? { label: t('Back'), onPress: onBack } : undefined}
     />
   );
 }

@@ -1,4 +1,5 @@
 import { type ComponentProps, type RefCallback, useEffect, useMemo, useState } from 'react';
+import { t } from '../i18n';
 
 // The notice library loads after the first screen (it is a tenth of the first screen's code); a
 // notice raised before it is there waits for it. `shown` resolves once the host has mounted it.
@@ -241,6 +242,7 @@ export function NoticeHost() {
       offset={{ bottom: offset }}
       mobileOffset={{ bottom: offset }}
       toastOptions={{ style: NOTICE_COLOURS }}
+      containerAriaLabel={t('Notifications')}
     />
   );
 }

@@ -1,5 +1,6 @@
 import { WifiOff } from 'lucide-react';
 import { useSyncExternalStore } from 'react';
+import { t } from '../i18n';
 
 function subscribe(onChange: () => void): () => void {
   window.addEventListener('online', onChange);
@@ -23,7 +24,7 @@ export function OfflineNotice() {
     >
       <span className="inline-flex items-center gap-2 rounded-full bg-ink/90 px-3 py-1.5 text-xs font-medium text-white shadow-lg">
         <WifiOff size={14} aria-hidden />
-        You are offline
+        {t('You are offline')}
       </span>
     </div>
   );

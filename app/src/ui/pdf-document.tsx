@@ -1,5 +1,6 @@
 import { FileWarning, ZoomIn, ZoomOut } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
+import { t } from '../i18n';
 import { log } from '../platform/log';
 import { PdfPage } from './pdf-page';
 import type { PDFDocumentProxy } from './pdf-viewer-engine';
@@ -72,15 +73,15 @@ export function PdfDocument({ url, title }: { url: string; title: string }) {
       >
         {state.kind === 'loading' ? (
           <div className="grid h-full place-items-center">
-            <Spinner label="Loading document" />
+            <Spinner label={t('Loading document')} />
           </div>
         ) : null}
         {state.kind === 'failed' ? (
           <div className="flex h-full flex-col items-center justify-center gap-3 px-8 text-center">
             <FileWarning size={40} className="text-hint" aria-hidden />
-            <p className="text-sm text-muted">This document could not be opened.</p>
+            <p className="text-sm text-muted">{t('This document could not be opened.')}</p>
             <button type="button" className="btn-outline max-w-[200px]" onClick={() => void pdf.reload()}>
-              Try again
+              {t('Try again')}
             </button>
           </div>
         ) : null}
@@ -105,7 +106,7 @@ export function PdfDocument({ url, title }: { url: string; title: string }) {
         <div className="absolute right-3 bottom-3 flex flex-col gap-2">
           <button
             type="button"
-            aria-label="Zoom in"
+            aria-label={t('Zoom in')}
             disabled={zoom === ZOOMS.length - 1}
             onClick={() => setZoom((z) => Math.min(ZOOMS.length - 1, z + 1))}
             className="hit grid h-10 w-10 place-items-center rounded-full bg-white text-ink shadow-md disabled:opacity-40"
@@ -114,7 +115,7 @@ export function PdfDocument({ url, title }: { url: string; title: string }) {
           </button>
           <button
             type="button"
-            aria-label="Zoom out"
+            aria-label={t('Zoom out')}
             disabled={zoom === 0}
             onClick={() => setZoom((z) => Math.max(0, z - 1))}
             className="hit grid h-10 w-10 place-items-center rounded-full bg-white text-ink shadow-md disabled:opacity-40"

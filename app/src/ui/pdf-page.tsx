@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { t } from '../i18n';
 import { log } from '../platform/log';
 import type { PDFDocumentProxy } from './pdf-viewer-engine';
 import { shimmerInView } from './shimmer-in-view';
@@ -63,7 +64,7 @@ export function PdfPage({ engine, doc, number, count, width, aspect }: PdfPagePr
     <div
       ref={holder}
       role="img"
-      aria-label={`Page ${number} of ${count}`}
+      aria-label={t('Page {number} of {count}', { number, count })}
       data-drawn={drawn || undefined}
       className="relative shrink-0 overflow-hidden rounded-md bg-white shadow-sm"
       style={{ width, height: width * (ownAspect ?? aspect) }}

@@ -1,5 +1,6 @@
 import { RefreshCw } from 'lucide-react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { t } from '../i18n';
 
 const TRIGGER = 64;
 const MAX = 96;
@@ -21,7 +22,7 @@ export function PullToRefresh({
   onRefresh,
   children,
   className = '',
-  label = 'Pull to refresh',
+  label = t('Pull to refresh'),
   attributes,
 }: PullToRefreshProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -118,7 +119,7 @@ export function PullToRefresh({
         className="pointer-events-none absolute inset-x-0 top-0 z-10 flex justify-center"
         style={{ transform: `translateY(${pull - 40}px)`, opacity: pull > 0 || busy ? 1 : 0 }}
         role="status"
-        aria-label={busy ? 'Refreshing' : label}
+        aria-label={busy ? t('Refreshing') : label}
       >
         <span className="grid h-9 w-9 place-items-center rounded-full bg-white text-primary shadow-md">
           <RefreshCw

@@ -7,10 +7,12 @@ interface ChoiceSelectProps<T extends string> {
   onChange: (value: T) => void;
   /** Accessible name of the control. */
   label: string;
+  /** How a choice reads (its translation); the choice itself by default. */
+  labelOf?: (choice: T) => string;
 }
 
 /** A compact drop-down that shows its current choice. */
-export function ChoiceSelect<T extends string>({ value, choices, onChange, label }: ChoiceSelectProps<T>) {
+export function ChoiceSelect<T extends string>({ value, choices, onChange, label, labelOf }: ChoiceSelectProps<T>) {
   return (
     <RadixSelect.Root value={value} onValueChange={(next) => onChange(next as T)}>
       <RadixSelect.Trigger
@@ -35,7 +37,7 @@ export function ChoiceSelect<T extends string>({ value, choices, onChange, label
                 value={choice}
                 className="flex h-10 cursor-pointer items-center justify-between gap-3 rounded-lg px-3 text-sm text-ink outline-none select-none data-[highlighted]:bg-primary-50 data-[state=checked]:font-semibold"
               >
-                <RadixSelect.ItemText>{choice}</RadixSelect.ItemText>
+                <RadixSelect.ItemText>{labelOf ? labelOf(choice) : choice}</RadixSelect.ItemText>
                 <RadixSelect.ItemIndicator>
                   <Check size={16} className="text-primary" aria-hidden />
                 </RadixSelect.ItemIndicator>

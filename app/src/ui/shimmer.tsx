@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { t } from '../i18n';
 import { shimmerInView } from './shimmer-in-view';
 
 /** A shimmering placeholder block shown while something loads. */
@@ -8,7 +9,7 @@ export function Shimmer({ className = '', style }: { className?: string; style?:
 
 /** Announces a loading region once, however many shimmer blocks it holds. */
 export function ShimmerGroup({
-  label = 'Loading',
+  label = t('Loading'),
   children,
   className = '',
 }: {

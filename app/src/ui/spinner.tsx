@@ -1,4 +1,5 @@
-export function Spinner({ size = 36, label = 'Loading' }: { size?: number; label?: string }) {
+import { t } from '../i18n';
+export function Spinner({ size = 36, label = t('Loading') }: { size?: number; label?: string }) {
   return (
     <span role="progressbar" aria-label={label} className="inline-block" style={{ width: size, height: size }}>
       <svg viewBox="0 0 50 50" className="h-full w-full animate-spin" aria-hidden>

@@ -1,4 +1,5 @@
 import { Star, StarHalf } from 'lucide-react';
+import { t } from '../i18n';
 
 const ORANGE = '#FFA41C';
 
@@ -10,7 +11,11 @@ export function buildStars(count: number): boolean[] {
 /** Five stars in a row, the first `count` filled. */
 export function Stars({ count, size = 16, label }: { count: number; size?: number; label?: string }) {
   return (
-    <span className="inline-flex items-center gap-0.5" role="img" aria-label={label ?? `${count} of 5 stars`}>
+    <span
+      className="inline-flex items-center gap-0.5"
+      role="img"
+      aria-label={label ?? t('{count} of 5 stars', { count })}
+    >
       {buildStars(count).map((filled, i) => (
         <Star
           // biome-ignore lint/suspicious/noArrayIndexKey: five fixed positions
@@ -38,14 +43,14 @@ export function StarPicker({
   size?: number;
 }) {
   return (
-    <div className="flex items-center gap-1" role="radiogroup" aria-label="Rating">
+    <div className="flex items-center gap-1" role="radiogroup" aria-label={t('Rating')}>
       {[0, 1, 2, 3, 4].map((i) => (
         <button
           key={i}
           type="button"
           role="radio"
           aria-checked={value === i + 1}
-          aria-label={`${i + 1} star${i === 0 ? '' : 's'}`}
+          aria-label={t('{count, plural, one {# star} other {# stars}}', { count: i + 1 })}
           className="grid h-11 w-11 place-items-center rounded-full active:bg-field"
           onClick={() => onChange(i + 1)}
         >

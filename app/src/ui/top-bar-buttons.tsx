@@ -1,4 +1,5 @@
 import { ShoppingCart } from 'lucide-react';
+import { t } from '../i18n';
 import { Badge } from './badge';
 import { WhatsAppGlyph } from './whatsapp-glyph';
 
@@ -8,7 +9,7 @@ export function CartButton({ lines, onOpen }: { lines: number; onOpen: () => voi
   return (
     <button
       type="button"
-      aria-label={lines > 0 ? `Cart, ${lines} ${lines === 1 ? 'line' : 'lines'}` : 'Cart'}
+      aria-label={lines > 0 ? t('{lines, plural, one {Cart, # line} other {Cart, # lines}}', { lines }) : t('Cart')}
       className="hit grid h-10 w-10 place-items-center rounded-full active:bg-field"
       onClick={onOpen}
     >
@@ -24,7 +25,7 @@ export function WhatsAppRoundButton({ onOpen }: { onOpen: () => void }) {
   return (
     <button
       type="button"
-      aria-label="Chat on WhatsApp"
+      aria-label={t('Chat on WhatsApp')}
       className="hit mx-1 grid h-9 w-9 place-items-center rounded-full bg-[#25D366] active:opacity-80"
       onClick={onOpen}
     >

@@ -1,6 +1,7 @@
 import { LocateFixed } from 'lucide-react';
 import { useId, useRef, useState } from 'react';
 import { apiBase } from '../../config';
+import { msg, t } from '../../i18n';
 import { createGeocoder } from '../../platform/geocoder';
 import * as location from '../../platform/location';
 import { log } from '../../platform/log';
@@ -20,10 +21,10 @@ interface AddressFormSheetProps {
 }
 
 const TEXT_FIELDS = [
-  ['area', 'Area'],
-  ['landmark', 'Landmark'],
-  ['city', 'City'],
-  ['state', 'State'],
+  ['area', msg('Area')],
+  ['landmark', msg('Landmark')],
+  ['city', msg('City')],
+  ['state', msg('State')],
 ] as const;
 
 function currentPlace() {
@@ -78,16 +79,16 @@ export function AddressFormSheet({ edit, onClose, onSaved }: AddressFormSheetPro
           onClose();
         } else {
           // A refused form keeps what was typed and says why.
-          setRefusal(result.message === '' ? 'The address could not be saved' : result.message);
+          setRefusal(result.message === '' ? t('The address could not be saved') : result.message);
         }
       } catch (error) {
         log.error(`ADDRESS SAVE ERROR => ${exceptionText(error)}`, error);
-        setRefusal('The address could not be saved. Please try again.');
+        setRefusal(t('The address could not be saved. Please try again.'));
       }
     });
 
   return (
-    <BottomSheet title={edit === null ? 'New address' : 'Change address'} onClose={onClose}>
+    <BottomSheet title={edit === null ? t('New address') : t('Change address')} onClose={onClose}>
       <form
         noValidate
         className="flex flex-col gap-3 pt-1"
@@ -97,7 +98,7 @@ export function AddressFormSheet({ edit, onClose, onSaved }: AddressFormSheetPro
         }}
       >
         <fieldset className="flex gap-2">
-          <legend className="sr-only">Address type</legend>
+          <legend className="sr-only">{t('Address type')}</legend>
           {ADDRESS_TYPES.map((type) => (
             <label
               key={type}
@@ -111,7 +112,7 @@ export function AddressFormSheet({ edit, onClose, onSaved }: AddressFormSheetPro
                 onChange={() => set('addressType', type)}
                 className="sr-only"
               />
-              {type}
+              {t(type)}
             </label>
           ))}
         </fieldset>
@@ -122,15 +123,19 @@ export function AddressFormSheet({ edit, onClose, onSaved }: AddressFormSheetPro
             onClick={() => void locate()}
             disabled={locating}
           >
-            {locating ? <Spinner size={16} label="Finding your location" /> : <LocateFixed size={18} aria-hidden />}
-            Fetch Current Location
+            {locating ? (
+              <Spinner size={16} label={t('Finding your location')} />
+            ) : (
+              <LocateFixed size={18} aria-hidden />
+            )}
+            {t('Fetch Current Location')}
           </button>
         </div>
         {TEXT_FIELDS.map(([key, label]) => (
-          <LabelledField key={key} label={label} value={fields[key]} onChange={(v) => type(key, v)} />
+          <LabelledField key={key} label={t(label)} value={fields[key]} onChange={(v) => type(key, v)} />
         ))}
         <LabelledField
-          label="Pincode"
+          label={t('Pincode')}
           inputMode="numeric"
           autoComplete="postal-code"
           value={fields.pincode}
@@ -142,8 +147,8 @@ export function AddressFormSheet({ edit, onClose, onSaved }: AddressFormSheetPro
           </p>
         ) : null}
         <button type="submit" className="btn-primary mt-1" disabled={saving} aria-busy={saving || undefined}>
-          {saving ? <Spinner size={18} label="Saving" /> : null}
-          {edit === null ? 'Save Address' : 'Update Address'}
+          {saving ? <Spinner size={18} label={t('Saving')} /> : null}
+          {edit === null ? t('Save Address') : t('Update Address')}
         </button>
       </form>
     </BottomSheet>

@@ -1,5 +1,6 @@
 import { Building2, ChevronRight, House, Pencil, Plus, Trash2 } from 'lucide-react';
 import { useRef, useState } from 'react';
+import { t } from '../../i18n';
 import { Scaffold, showDialog } from '../../navigation';
 import { log } from '../../platform/log';
 import { AppPrefs, DataRepository, exceptionText, type JsonObject } from '../../store';
@@ -62,8 +63,8 @@ export function AddressesScreen() {
   };
 
   return (
-    <Scaffold title="Addresses">
-      <CustomerBody guest={guest} loading={loading} guestText="Sign in to keep your delivery addresses.">
+    <Scaffold title={t('Addresses')}>
+      <CustomerBody guest={guest} loading={loading} guestText={t('Sign in to keep your delivery addresses.')}>
         <ul className="flex flex-col gap-3 px-4 py-3">
           <li>
             <button
@@ -72,7 +73,7 @@ export function AddressesScreen() {
               className="flex w-full items-center gap-3 rounded-2xl border border-dashed border-primary-300 bg-primary-50 px-4 py-3.5 text-left active:bg-primary-100"
             >
               <Plus size={22} className="text-primary" aria-hidden />
-              <span className="flex-1 text-[15px] font-semibold text-primary-700">Add new address</span>
+              <span className="flex-1 text-[15px] font-semibold text-primary-700">{t('Add new address')}</span>
               <ChevronRight size={20} className="text-primary" aria-hidden />
             </button>
           </li>
@@ -109,7 +110,7 @@ function AddressCard({ record, removing, locked, onEdit, onRemove }: AddressCard
     <li className="flex items-start gap-3 rounded-2xl border border-line bg-white p-4">
       <span
         role="img"
-        aria-label={isHomeType(type) ? 'Home' : 'Office'}
+        aria-label={isHomeType(type) ? t('Home') : t('Office')}
         className="grid h-10 w-10 shrink-0 place-items-center rounded-full bg-primary-50"
       >
         <Icon size={20} className="text-primary" aria-hidden />
@@ -122,7 +123,7 @@ function AddressCard({ record, removing, locked, onEdit, onRemove }: AddressCard
         <button
           type="button"
           onClick={onEdit}
-          aria-label="Change address"
+          aria-label={t('Change address')}
           className="grid h-11 w-11 place-items-center rounded-full text-ink active:bg-field"
         >
           <Pencil size={18} aria-hidden />
@@ -131,10 +132,10 @@ function AddressCard({ record, removing, locked, onEdit, onRemove }: AddressCard
           type="button"
           onClick={onRemove}
           disabled={locked}
-          aria-label="Remove address"
+          aria-label={t('Remove address')}
           className="grid h-11 w-11 place-items-center rounded-full text-red-600 active:bg-red-50 disabled:opacity-40"
         >
-          {removing ? <Spinner size={18} label="Removing" /> : <Trash2 size={18} aria-hidden />}
+          {removing ? <Spinner size={18} label={t('Removing')} /> : <Trash2 size={18} aria-hidden />}
         </button>
       </div>
     </li>

@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { AppDialog } from '../../ui/dialog';
 
 interface RemoveAddressDialogProps {
@@ -9,13 +10,13 @@ interface RemoveAddressDialogProps {
 /** Asks before an address goes: a stray second tap lands on this card, not on the next bin. */
 export function RemoveAddressDialog({ line, onClose }: RemoveAddressDialogProps) {
   return (
-    <AppDialog title="Remove this address?" description={line || undefined} onClose={() => onClose(false)}>
+    <AppDialog title={t('Remove this address?')} description={line || undefined} onClose={() => onClose(false)}>
       <div className="mt-2 flex gap-3">
         <button type="button" className="btn-outline" onClick={() => onClose(false)}>
-          Cancel
+          {t('Cancel')}
         </button>
         <button type="button" className="btn-primary bg-red-700" onClick={() => onClose(true)}>
-          Remove
+          {t('Remove')}
         </button>
       </div>
     </AppDialog>

@@ -1,4 +1,5 @@
 import { ChevronRight, UserRound } from 'lucide-react';
+import { t } from '../../i18n';
 
 interface ProfileCardProps {
   name: string;
@@ -18,7 +19,7 @@ export function ProfileCard({ name, phone, onTap }: ProfileCardProps) {
         <UserRound size={24} aria-hidden />
       </span>
       <span className="min-w-0 flex-1">
-        <span className="block truncate text-lg font-semibold text-ink">Hi, {name}</span>
+        <span className="block truncate text-lg font-semibold text-ink">{t('Hi, {name}', { name })}</span>
         {phone !== '' ? <span className="block text-sm text-muted">{phone}</span> : null}
       </span>
       <ChevronRight size={22} className="shrink-0 text-muted" aria-hidden />

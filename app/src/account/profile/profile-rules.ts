@@ -1,9 +1,11 @@
 // Pure rules of the profile: the greeting and the customer-details form.
+
+import { t } from '../../i18n';
 import { type CustomerUpdate, type JsonObject, textForm } from '../../store';
 
 /** The greeting's name: "Guest" when the session holds none. */
 export function greetingName(name: string | null | undefined): string {
-  return name === null || name === undefined || name === '' ? 'Guest' : name;
+  return name === null || name === undefined || name === '' ? t('Guest') : name;
 }
 
 export interface CustomerForm {
@@ -47,7 +49,7 @@ export function isSameAsPhone(form: CustomerForm): boolean {
 
 /** The first reason the form cannot go, or null. */
 export function customerFormProblem(form: CustomerForm): string | null {
-  return form.name.trim() === '' ? 'Please enter your name' : null;
+  return form.name.trim() === '' ? t('Please enter your name') : null;
 }
 
 /** Ticked copies the phone into the WhatsApp number; unticked empties it. */

@@ -1,29 +1,32 @@
-import { LogOut } from 'lucide-react';
+import { Languages, LogOut } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { navigator, type PlainRouteName, useEntry } from '../../navigation';
+import { LANGUAGES, msg, t, useLanguage } from '../../i18n';
+import { navigator, type PlainRouteName, showDialog, useEntry } from '../../navigation';
 import { log } from '../../platform/log';
 import { getPackageInfo } from '../../platform/package-info';
 import { AppPrefs, SessionManager } from '../../store';
 import { notice } from '../../ui/notice';
 import { Spinner } from '../../ui/spinner';
+import { ICON_GREY } from '../../ui/svg-icon';
 import { useLoad } from '../../ui/use-load';
 import { useSingleFlight } from '../../ui/use-single-flight';
 import { DividerListTile } from './divider-list-tile';
+import { LanguageSheet } from './language-sheet';
 import { ProfileCard } from './profile-card';
 import { ProfileMenuListTile } from './profile-menu-list-tile';
 import { greetingName } from './profile-rules';
 
 const ACCOUNT_MENU = [
-  ['Orders', 'assets/icons/Order.svg', 'orders'],
-  ['Addresses', 'assets/icons/Address.svg', 'addresses'],
-  ['Checkout', 'assets/icons/checkout.svg', 'checkout_screen'],
-  ['Cart', 'assets/icons/Cart.svg', 'cart'],
-  ['Quote', 'assets/icons/Quote.svg', 'quotelist'],
+  [msg('Orders'), 'assets/icons/Order.svg', 'orders'],
+  [msg('Addresses'), 'assets/icons/Address.svg', 'addresses'],
+  [msg('Checkout'), 'assets/icons/checkout.svg', 'checkout_screen'],
+  [msg('Cart'), 'assets/icons/Cart.svg', 'cart'],
+  [msg('Quote'), 'assets/icons/Quote.svg', 'quotelist'],
 ] as const;
 
 const COMPANY_MENU = [
-  ['Company Info', 'assets/icons/info.svg', 'kestraven_info'],
-  ['Directory', 'assets/icons/phone.svg', 'service_list'],
+  [msg('Company Info'), 'assets/icons/info.svg', 'kestraven_info'],
+  [msg('Directory'), 'assets/icons/phone.svg', 'service_list'],
 ] as const;
 
 /** The account tab: greeting, account and company menus, log-out and the app's version. */
@@ -73,11 +76,13 @@ export function ProfileScreen() {
         navigator.pushNamedAndRemoveUntil('login');
       } catch (error) {
         log.error(`LOGOUT ERROR => ${String(error)}`, error);
-        notice.error('Could not log out. Please try again.');
+        notice.error(t('Could not log out. Please try again.'));
       }
     });
 
   const open = (route: PlainRouteName) => void navigator.pushNamed(route);
+  const language = useLanguage();
+  const languageName = LANGUAGES.find((l) => l.code === language)?.name;
 
   return (
     <div className="h-full overflow-y-auto bg-white">
@@ -87,29 +92,39 @@ export function ProfileScreen() {
           phone={user.phone}
           onTap={() => open(loggedIn ? 'user_info' : 'login')}
         />
-        <MenuSection title="Account">
+        <MenuSection title={t('Account')}>
           {ACCOUNT_MENU.map(([title, icon, route]) => (
-            <ProfileMenuListTile key={title} title={title} svgSrc={icon} onTap={() => open(route)} />
+            <ProfileMenuListTile key={title} title={t(title)} svgSrc={icon} onTap={() => open(route)} />
           ))}
+          <DividerListTile
+            leading={<Languages size={24} color={ICON_GREY} strokeWidth={1.8} aria-hidden />}
+            title={
+              <span className="flex items-center justify-between gap-3">
+                <span>{t('Language')}</span>
+                <span className="text-sm font-normal text-muted">{languageName}</span>
+              </span>
+            }
+            onTap={() => void showDialog((close) => <LanguageSheet onClose={() => close()} />, 'sheet')}
+          />
         </MenuSection>
-        <MenuSection title="Kestraven Info">
+        <MenuSection title={t('Kestraven Info')}>
           {COMPANY_MENU.map(([title, icon, route]) => (
-            <ProfileMenuListTile key={title} title={title} svgSrc={icon} onTap={() => open(route)} />
+            <ProfileMenuListTile key={title} title={t(title)} svgSrc={icon} onTap={() => open(route)} />
           ))}
           <DividerListTile
             leading={
               leaving ? (
-                <Spinner size={24} label="Logging out" />
+                <Spinner size={24} label={t('Logging out')} />
               ) : (
                 <LogOut size={24} className="text-red-600" aria-hidden />
               )
             }
-            title={<span className="text-red-600">Log Out</span>}
+            title={<span className="text-red-600">{t('Log Out')}</span>}
             onTap={() => void logOut()}
             keepClear
           />
         </MenuSection>
-        <p className="mt-4 text-center text-sm text-muted">App Version: {versionText}</p>
+        <p className="mt-4 text-center text-sm text-muted">{t('App Version: {version}', { version: versionText })}</p>
       </div>
     </div>
   );

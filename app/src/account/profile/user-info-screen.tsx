@@ -1,4 +1,5 @@
 import { useEffect, useId, useState } from 'react';
+import { t } from '../../i18n';
 import { Scaffold } from '../../navigation';
 import { log } from '../../platform/log';
 import { AppPrefs, DataRepository, SessionManager } from '../../store';
@@ -59,11 +60,11 @@ export function UserInfoScreen() {
         if (result.success) {
           // The greeting and the invoices read the session's name: keep it in step.
           await SessionManager.saveCustomer(form.email, customerId, form.name, form.phone);
-          notice.success('Profile Updated Successfully');
-        } else notice.error(`Update Failed. ${result.message}`, { fromError: true });
+          notice.success(t('Profile Updated Successfully'));
+        } else notice.error(t('Update Failed. {reason}', { reason: result.message }), { fromError: true });
       } catch (error) {
         log.error(`SAVE PROFILE ERROR => ${String(error)}`, error);
-        notice.error('Update Failed');
+        notice.error(t('Update Failed'));
       }
     });
 
@@ -71,7 +72,7 @@ export function UserInfoScreen() {
 
   return (
     <Scaffold
-      title="User Profile"
+      title={t('User Profile')}
       bottom={
         loading || guest ? null : (
           // Pinned under the form: always in reach, and notices sit above it.
@@ -83,14 +84,14 @@ export function UserInfoScreen() {
               disabled={saving}
               aria-busy={saving || undefined}
             >
-              {saving ? <Spinner size={18} label="Saving" /> : null}
-              Save Changes
+              {saving ? <Spinner size={18} label={t('Saving')} /> : null}
+              {t('Save Changes')}
             </button>
           </div>
         )
       }
     >
-      <CustomerBody guest={guest} loading={loading} guestText="Sign in to see and change your details.">
+      <CustomerBody guest={guest} loading={loading} guestText={t('Sign in to see and change your details.')}>
         <form
           id={formId}
           noValidate
@@ -100,9 +101,9 @@ export function UserInfoScreen() {
             void save();
           }}
         >
-          <Field label="Full Name" value={form.name} onChange={set('name')} autoComplete="name" />
-          <Field label="Email" value={form.email} onChange={set('email')} type="email" autoComplete="email" />
-          <Field label="Phone Number" value={form.phone} onChange={set('phone')} enabled={false} />
+          <Field label={t('Full Name')} value={form.name} onChange={set('name')} autoComplete="name" />
+          <Field label={t('Email')} value={form.email} onChange={set('email')} type="email" autoComplete="email" />
+          <Field label={t('Phone Number')} value={form.phone} onChange={set('phone')} enabled={false} />
           <label htmlFor={boxId} className="flex items-center gap-3 text-[15px] text-ink">
             <Checkbox
               id={boxId}
@@ -112,25 +113,25 @@ export function UserInfoScreen() {
                 setForm((f) => toggleWhatsapp(f, checked));
               }}
             />
-            Same as phone (WhatsApp)
+            {t('Same as phone (WhatsApp)')}
           </label>
           <Field
-            label="WhatsApp Number"
+            label={t('WhatsApp Number')}
             value={form.whatsapp}
             onChange={set('whatsapp')}
             enabled={!sameAsPhone}
             type="tel"
           />
           <Field
-            label="Company Name"
+            label={t('Company Name')}
             value={form.companyName}
             onChange={set('companyName')}
             autoComplete="organization"
           />
-          <Field label="Address" value={form.address} onChange={set('address')} maxLines={2} />
-          <Field label="City" value={form.city} onChange={set('city')} />
-          <Field label="State" value={form.state} onChange={set('state')} />
-          <Field label="Postal Code" value={form.postalCode} onChange={set('postalCode')} inputMode="numeric" />
+          <Field label={t('Address')} value={form.address} onChange={set('address')} maxLines={2} />
+          <Field label={t('City')} value={form.city} onChange={set('city')} />
+          <Field label={t('State')} value={form.state} onChange={set('state')} />
+          <Field label={t('Postal Code')} value={form.postalCode} onChange={set('postalCode')} inputMode="numeric" />
         </form>
       </CustomerBody>
     </Scaffold>

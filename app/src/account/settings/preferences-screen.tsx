@@ -1,30 +1,35 @@
 import { Fragment } from 'react';
+import { msg, t } from '../../i18n';
 import { Scaffold } from '../../navigation';
 import { Switch } from '../../ui/switch';
 
 const ROWS: readonly { title: string; description: string; value: boolean }[] = [
   {
-    title: 'Analytics',
-    description:
+    title: msg('Analytics'),
+    description: msg(
       'Analytics cookies help us improve our application by collecting and reporting info on how you use it. They collect information in a way that does not directly identify anyone.',
+    ),
     value: true,
   },
   {
-    title: 'Personalization',
-    description:
+    title: msg('Personalization'),
+    description: msg(
       'Personalisation cookies collect information about your use of this app in order to display contect and experience that are relevant to you.',
+    ),
     value: false,
   },
   {
-    title: 'Marketing',
-    description:
+    title: msg('Marketing'),
+    description: msg(
       'Maarketing cookies collec information about your use of this and other apps to enable display ads and other marketing that is more relevant to you.',
+    ),
     value: false,
   },
   {
-    title: 'Social media cookies',
-    description:
+    title: msg('Social media cookies'),
+    description: msg(
       'These cookies are set by a range of social media services that we have added to the site to enable you to share our content with your friends and networks.',
+    ),
     value: false,
   },
 ];
@@ -41,11 +46,11 @@ export function PreferencesListTile({ title, description, value, onTap }: Prefer
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the switch is the control; the row tap does nothing
     <div className="flex items-start gap-4" onClick={onTap}>
       <div className="min-w-0 flex-1">
-        <p className="text-[15px] font-semibold text-ink">{title}</p>
-        <p className="mt-1 text-sm leading-relaxed text-muted">{description}</p>
+        <p className="text-[15px] font-semibold text-ink">{t(title)}</p>
+        <p className="mt-1 text-sm leading-relaxed text-muted">{t(description)}</p>
       </div>
       {/* Fixed values: the switch is drawn but never changes. */}
-      <Switch checked={value} onCheckedChange={() => {}} label={title} />
+      <Switch checked={value} onCheckedChange={() => {}} label={t(title)} />
     </div>
   );
 }
@@ -54,10 +59,10 @@ export function PreferencesListTile({ title, description, value, onTap }: Prefer
 export function PreferencesScreen() {
   return (
     <Scaffold
-      title="Cookie preferences"
+      title={t('Cookie preferences')}
       actions={
         <button type="button" className="btn-text min-h-11 px-3">
-          Reset
+          {t('Reset')}
         </button>
       }
     >

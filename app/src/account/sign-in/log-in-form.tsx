@@ -1,5 +1,6 @@
 import { Phone } from 'lucide-react';
 import { type FormEvent, type Ref, useState } from 'react';
+import { t } from '../../i18n';
 import { readPhone } from '../../ui/phone-number';
 
 interface LogInFormProps {
@@ -30,8 +31,8 @@ export function LogInForm({ onChanged, onDone, inputRef }: LogInFormProps) {
           inputMode="numeric"
           autoComplete="tel-national"
           enterKeyHint="done"
-          placeholder="Phone number"
-          aria-label="Phone number"
+          placeholder={t('Phone number')}
+          aria-label={t('Phone number')}
           value={value}
           onChange={(e) => {
             const next = readPhone(e.target.value);

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { msg, t } from '../../i18n';
 import { navigator, showDialog, useEntry } from '../../navigation';
 import { log } from '../../platform/log';
 import { AppPrefs, DataRepository, SessionManager, ValueNotifier } from '../../store';
@@ -11,7 +12,7 @@ import { isFullPhone } from './phone-rules';
 import { type CodeStatus, RESEND_MS, sendOutcome } from './resend-rules';
 
 const AUTO_SEND_MS = 300;
-const REFUSED = 'Enter valid OTP';
+const REFUSED = msg('Enter valid OTP');
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
 
@@ -75,7 +76,7 @@ export function LoginScreen() {
   const _verifyOtp = async (typed: string) => {
     if (typed.length !== 4) {
       setVerifying(false);
-      notice.error(REFUSED);
+      notice.error(t(REFUSED));
       return;
     }
     const number = phone.current;
@@ -88,11 +89,11 @@ export function LoginScreen() {
         message === '' || message === REFUSED
           ? ''
           : message.startsWith('Exception:')
-            ? 'Could not check the code. Please try again.'
+            ? t('Could not check the code. Please try again.')
             : message;
       dialog.current.resetCount.value += 1;
       code.current = '';
-      notice.error(REFUSED);
+      notice.error(t(REFUSED));
       return;
     }
     closeDialog.current?.();
@@ -114,7 +115,7 @@ export function LoginScreen() {
           text(entry?.name),
           text(entry?.phone_number) || number,
         );
-        notice.success('Login successful ');
+        notice.success(t('Login successful '));
       }
       navigator.pushNamedAndRemoveUntil('entry_point');
     } catch (error) {
@@ -122,7 +123,7 @@ export function LoginScreen() {
       log.error(`Sign-in error: ${String(error)}`, error);
       navigator.popUntil((entry) => entry.key === key);
       setVerifying(false);
-      notice.error('Could not finish signing in. Please try again.');
+      notice.error(t('Could not finish signing in. Please try again.'));
     }
   };
 
@@ -152,7 +153,7 @@ export function LoginScreen() {
           onVerify={() => {
             if (verifying.current) return;
             if (code.current.length === 4) startVerify(code.current);
-            else notice.error('Enter 4 digit OTP');
+            else notice.error(t('Enter 4 digit OTP'));
           }}
           onResend={() => void requestCode(number)}
           onCancel={() => {
@@ -188,13 +189,13 @@ export function LoginScreen() {
         {/* A phone's column on a tablet too. */}
         <div className="mx-auto max-w-[432px]">
           <img src="/assets/logo/kestraven_logo.png" alt="Kestraven" className="mx-auto h-auto w-40" />
-          <h1 className="mt-6 text-2xl font-bold text-ink">Welcome back!</h1>
-          <p className="mt-2 text-[15px] text-body">Login with your phone number to continue.</p>
+          <h1 className="mt-6 text-2xl font-bold text-ink">{t('Welcome back!')}</h1>
+          <p className="mt-2 text-[15px] text-body">{t('Login with your phone number to continue.')}</p>
           {signedOut !== null ? (
             <p role="status" className="mt-4 rounded-field bg-field px-4 py-3 text-sm text-body">
               {signedOut === 'done'
-                ? 'This phone is signed out.'
-                : 'This phone is signed out. The store will end the session as soon as you are back online.'}
+                ? t('This phone is signed out.')
+                : t('This phone is signed out. The store will end the session as soon as you are back online.')}
             </p>
           ) : null}
           <div className="mt-7">
@@ -205,7 +206,7 @@ export function LoginScreen() {
             className="btn-primary mt-6 h-[52px]"
             onClick={() => {
               if (isFullPhone(phone.current)) sendOtp(phone.current);
-              else notice.error('Enter 10 digit phone number');
+              else notice.error(t('Enter 10 digit phone number'));
             }}
           >
             Send OTP

@@ -1,5 +1,6 @@
 import { OTPInput, REGEXP_ONLY_DIGITS, type SlotProps } from 'input-otp';
 import { useEffect, useRef, useState } from 'react';
+import { t } from '../../i18n';
 import { useStore, type ValueNotifier } from '../../store';
 import { AppDialog } from '../../ui/dialog';
 import { type CodeStatus, codeLine, resendLabel } from './resend-rules';
@@ -76,7 +77,7 @@ export function OtpDialog({ phone, state, onCodeChange, onComplete, onVerify, on
   }, [resetCount]);
 
   return (
-    <AppDialog title="Enter OTP" description={codeLine(status, phone)} onClose={onCancel} dismissible={false}>
+    <AppDialog title={t('Enter OTP')} description={codeLine(status, phone)} onClose={onCancel} dismissible={false}>
       <div className="flex flex-col items-center gap-3 pt-2">
         <OTPInput
           ref={input}
@@ -91,7 +92,7 @@ export function OtpDialog({ phone, state, onCodeChange, onComplete, onVerify, on
           pattern={REGEXP_ONLY_DIGITS}
           inputMode="numeric"
           autoComplete="one-time-code"
-          aria-label="One-time code"
+          aria-label={t('One-time code')}
           containerClassName="flex items-center gap-3 max-[359px]:gap-2"
           render={({ slots }) => (
             <>
@@ -111,17 +112,17 @@ export function OtpDialog({ phone, state, onCodeChange, onComplete, onVerify, on
       </div>
       <div className="mt-3 grid grid-cols-2 gap-3">
         <button type="button" className="btn-outline" onClick={onCancel}>
-          Cancel
+          {t('Cancel')}
         </button>
         <button type="button" className="btn-primary" disabled={verifying} onClick={onVerify}>
           {verifying ? (
             <span
               role="progressbar"
-              aria-label="Verifying"
+              aria-label={t('Verifying')}
               className="h-4 w-4 animate-spin rounded-full border-2 border-white/40 border-t-white"
             />
           ) : null}
-          Verify
+          {t('Verify')}
         </button>
       </div>
     </AppDialog>

@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { navigator } from '../../navigation';
 import { BackButton } from '../../ui/back-button';
 import { BuyFullKit } from '../../ui/buy-full-kit';
@@ -14,7 +15,7 @@ const SCREENS = [
 export function PasswordRecoveryScreen() {
   return (
     <div className="relative h-full bg-white">
-      <BuyFullKit images={SCREENS} label="Password recovery" />
+      <BuyFullKit images={SCREENS} label={t('Password recovery')} />
       {navigator.canPop() ? (
         <BackButton
           onClick={() => navigator.pop()}

@@ -1,4 +1,5 @@
 import { type Ref, useImperativeHandle, useState } from 'react';
+import { t } from '../../i18n';
 import { SvgIcon } from '../../ui/svg-icon';
 import { emaildValidator, passwordValidator } from '../validators';
 
@@ -55,8 +56,8 @@ export function SignUpForm({ formKey }: { formKey?: Ref<SignUpFormHandle> }) {
         inputMode="email"
         enterKeyHint="next"
         autoComplete="email"
-        placeholder="Email address"
-        aria-label="Email address"
+        placeholder={t('Email address')}
+        aria-label={t('Email address')}
         value={email}
         onChange={(e) => setEmail(e.target.value)}
       />
@@ -65,8 +66,8 @@ export function SignUpForm({ formKey }: { formKey?: Ref<SignUpFormHandle> }) {
         error={errors.password}
         type="password"
         autoComplete="new-password"
-        placeholder="Password"
-        aria-label="Password"
+        placeholder={t('Password')}
+        aria-label={t('Password')}
         value={password}
         onChange={(e) => setPassword(e.target.value)}
       />

@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { t } from '../../i18n';
 import { navigator } from '../../navigation';
 import { Checkbox } from '../../ui/checkbox';
 import { SignUpForm, type SignUpFormHandle } from './sign-up-form';
@@ -10,8 +11,8 @@ export function SignUpScreen() {
     <div className="h-full overflow-y-auto overscroll-contain bg-white">
       <img src="/assets/images/signUp_dark.png" alt="" aria-hidden className="h-[35dvh] w-full object-cover" />
       <div className="relative -mt-6 rounded-t-3xl bg-white px-6 pt-7 pb-10">
-        <h1 className="text-2xl font-bold text-ink">Let’s get started!</h1>
-        <p className="mt-2 text-[15px] text-body">Please enter your valid data in order to create an account.</p>
+        <h1 className="text-2xl font-bold text-ink">{t('Let’s get started!')}</h1>
+        <p className="mt-2 text-[15px] text-body">{t('Please enter your valid data in order to create an account.')}</p>
         <div className="mt-7">
           <SignUpForm formKey={formKey} />
         </div>
@@ -19,18 +20,18 @@ export function SignUpScreen() {
           <Checkbox
             checked={false}
             onCheckedChange={() => undefined}
-            label="I agree with the Terms of service & privacy policy."
+            label={t('I agree with the Terms of service & privacy policy.')}
           />
           <p className="text-sm leading-[22px] text-muted">
-            I agree with the
+            {t('I agree with the')}
             <button
               type="button"
               className="btn-text whitespace-pre"
               onClick={() => void navigator.pushByName('terms_of_services')}
             >
-              {' Terms of service '}
+              {` ${t('Terms of service')} `}
             </button>
-            & privacy policy.
+            {t('& privacy policy.')}
           </p>
         </div>
         <button
@@ -38,12 +39,12 @@ export function SignUpScreen() {
           className="btn-primary mt-7 h-[52px]"
           onClick={() => void navigator.pushNamed('entry_point')}
         >
-          Continue
+          {t('Continue')}
         </button>
         <div className="mt-5 flex items-center justify-center gap-1 text-sm text-muted">
-          <span>Do you have an account?</span>
+          <span>{t('Do you have an account?')}</span>
           <button type="button" className="hit btn-text px-1 py-2" onClick={() => void navigator.pushNamed('login')}>
-            Log in
+            {t('Log in')}
           </button>
         </div>
       </div>

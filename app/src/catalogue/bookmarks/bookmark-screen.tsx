@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { Scaffold } from '../../navigation';
 import { BookmarkController, textForm, useStore } from '../../store';
 
@@ -8,9 +9,11 @@ const pictureUrl = (path: string): string => (path.startsWith('assets/') ? `/${p
 export function BookmarkScreen() {
   const bookmarks = useStore(BookmarkController.instance());
   return (
-    <Scaffold title="Bookmarks">
+    <Scaffold title={t('Bookmarks')}>
       {bookmarks.length === 0 ? (
-        <p className="grid h-full place-items-center px-6 text-center text-[15px] text-muted">No bookmarks yet</p>
+        <p className="grid h-full place-items-center px-6 text-center text-[15px] text-muted">
+          {t('No bookmarks yet')}
+        </p>
       ) : (
         <ul className="py-1.5">
           {bookmarks.map((bookmark, index) => {

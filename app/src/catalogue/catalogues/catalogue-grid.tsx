@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import type { CatalogueModel } from '../../store';
 import { NetworkImage } from '../../ui/network-image';
 import { ShimmerGrid } from '../../ui/shimmer';
@@ -5,7 +6,7 @@ import { openCatalogue } from './open-catalogue';
 
 export function CatalogueGrid({ catalogues }: { catalogues: readonly CatalogueModel[] }) {
   return (
-    <ul className="grid grid-cols-2 gap-3 sm:grid-cols-3 md:grid-cols-4" aria-label="Catalogues">
+    <ul className="grid grid-cols-2 gap-3 sm:grid-cols-3 md:grid-cols-4" aria-label={t('Catalogues')}>
       {catalogues.map((catalogue, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the store may repeat a name; the list is fixed once loaded
         <li key={`${catalogue.pdf}-${i}`} className="min-w-0">
@@ -26,7 +27,7 @@ export function CatalogueGrid({ catalogues }: { catalogues: readonly CatalogueMo
 export function CatalogueGridShimmer() {
   return (
     <ShimmerGrid
-      label="Loading catalogues"
+      label={t('Loading catalogues')}
       count={6}
       className="grid grid-cols-2 gap-3 sm:grid-cols-3 md:grid-cols-4"
       cellClassName="flex aspect-[0.65] flex-col gap-2"

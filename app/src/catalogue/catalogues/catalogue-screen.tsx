@@ -1,5 +1,6 @@
 import { Search } from 'lucide-react';
 import { useState } from 'react';
+import { t } from '../../i18n';
 import { Scaffold } from '../../navigation';
 import { log } from '../../platform/log';
 import { type CatalogueModel, DataRepository, exceptionText } from '../../store';
@@ -31,7 +32,7 @@ export function CatalogueScreen() {
   };
 
   return (
-    <Scaffold title="All Catalogue" scroll={false}>
+    <Scaffold title={t('All Catalogue')} scroll={false}>
       <div className="flex h-full flex-col">
         <label className="relative mx-4 mt-1 mb-3 block">
           <Search size={18} className="pointer-events-none absolute top-1/2 left-4 -translate-y-1/2 text-hint" />
@@ -39,20 +40,20 @@ export function CatalogueScreen() {
             type="search"
             value={query}
             onChange={(e) => _filterCatalogue(e.target.value)}
-            placeholder="Search catalogue..."
-            aria-label="Search catalogue"
+            placeholder={t('Search catalogue...')}
+            aria-label={t('Search catalogue')}
             className="field pl-11"
           />
         </label>
         {!loading && shown.length === 0 ? (
-          <p className="grid flex-1 place-items-center pb-24 text-sm text-muted">No catalogue found</p>
+          <p className="grid flex-1 place-items-center pb-24 text-sm text-muted">{t('No catalogue found')}</p>
         ) : (
           <PullToRefresh
             onRefresh={() => {
               DataRepository.refreshCatalogue();
               return loadCatalogues();
             }}
-            label="Pull to refresh catalogues"
+            label={t('Pull to refresh catalogues')}
           >
             <div className="px-4 pb-6">{loading ? <CatalogueGridShimmer /> : <CatalogueGrid catalogues={shown} />}</div>
           </PullToRefresh>

@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { Scaffold } from '../../navigation';
 import { WhatsAppHelper } from '../../platform/whatsapp';
 import { PdfDocument } from '../../ui/pdf-document';
@@ -17,7 +18,7 @@ export function PdfViewScreen({ pdfUrl, name }: { pdfUrl: string; name: string }
             className="flex h-[50px] w-full items-center justify-center gap-2 rounded-button bg-[#15803d] text-[15px] font-semibold text-white active:opacity-90"
           >
             <WhatsAppGlyph size={22} />
-            For Detail Connect on WhatsApp
+            {t('For Detail Connect on WhatsApp')}
           </button>
         </div>
       }

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { t } from '../../i18n';
 import { navigator } from '../../navigation';
 import { type CatalogueModel, DataRepository } from '../../store';
 import { animateScrollLeft, easeInOutCubic } from '../../ui/motion';
@@ -62,25 +63,30 @@ export function ShopByCatalogue() {
   // Three covers fill the strip: CSS sizes them from the strip's width, so nothing is measured at mount.
   const cell = { width: COVER_WIDTH_CSS, marginRight: COVER_GAP };
   return (
-    <section ref={sectionRef} className="flex flex-col gap-2" aria-label="Shop by Catalogue" data-section="catalogues">
+    <section
+      ref={sectionRef}
+      className="flex flex-col gap-2"
+      aria-label={t('Shop by Catalogue')}
+      data-section="catalogues"
+    >
       <div className="flex min-h-10 items-center justify-between px-4">
-        <h2 className="text-base font-bold text-ink">Shop by Catalogue</h2>
+        <h2 className="text-base font-bold text-ink">{t('Shop by Catalogue')}</h2>
         <button
           type="button"
           className="hit btn-text min-h-10 px-2 text-sm text-primary-700"
-          aria-label="View all catalogues"
+          aria-label={t('View all catalogues')}
           onClick={() => void navigator.push(<CatalogueScreen />)}
         >
-          View All
+          {t('View All')}
         </button>
       </div>
       {failed ? (
         <div className="px-4">
-          <SectionFailed title="Couldn't load catalogues" error={failed.error} onRetry={failed.reload} />
+          <SectionFailed title={t("Couldn't load catalogues")} error={failed.error} onRetry={failed.reload} />
         </div>
       ) : loading ? (
         <ShimmerGrid
-          label="Loading catalogues"
+          label={t('Loading catalogues')}
           count={5}
           className="@container mx-4 flex h-[200px] overflow-hidden"
           cellClassName="flex shrink-0 flex-col gap-2"

@@ -1,4 +1,5 @@
 import { ShoppingCart } from 'lucide-react';
+import { t } from '../../i18n';
 import { navigator } from '../../navigation';
 import { CartController, useStore } from '../../store';
 import { Badge } from '../../ui/badge';
@@ -11,11 +12,11 @@ export function CartIconButton() {
   return (
     <button
       type="button"
-      aria-label={lines > 0 ? `Cart, ${lines} ${lines === 1 ? 'line' : 'lines'}` : 'Cart'}
+      aria-label={lines > 0 ? t('{lines, plural, one {Cart, # line} other {Cart, # lines}}', { lines }) : t('Cart')}
       className="hit grid h-10 w-10 place-items-center rounded-full active:bg-field"
       onClick={() => void navigator.pushNamed('cart')}
     >
-      <Badge text={text} label={`${text} in cart`}>
+      <Badge text={text} label={t('{count} in cart', { count: text })}>
         <ShoppingCart size={22} aria-hidden />
       </Badge>
     </button>

@@ -1,5 +1,6 @@
 import { CloudOff, PackageX } from 'lucide-react';
 import { useMemo } from 'react';
+import { t } from '../../i18n';
 import { navigator } from '../../navigation';
 import { failureSentence } from '../../store';
 import { ProblemPage } from '../../ui/problem-page';
@@ -15,9 +16,9 @@ export function ProductNotFound() {
     <ProblemPage
       tone="quiet"
       icon={<PackageX size={36} aria-hidden />}
-      title="Product not found"
-      text="This product is not in the store's catalogue any more."
-      action={{ label: 'Back to Shopping', onPress: leave }}
+      title={t('Product not found')}
+      text={t("This product is not in the store's catalogue any more.")}
+      action={{ label: t('Back to Shopping'), onPress: leave }}
     />
   );
 }
@@ -28,9 +29,9 @@ export function ProductLoadFailed({ error, onRetry }: { error: unknown; onRetry:
   return (
     <ProblemPage
       icon={<CloudOff size={36} aria-hidden />}
-      title="Couldn't load this product"
+      title={t("Couldn't load this product")}
       text={sentence}
-      action={{ label: 'Try Again', onPress: onRetry }}
+      action={{ label: t('Try Again'), onPress: onRetry }}
     />
   );
 }

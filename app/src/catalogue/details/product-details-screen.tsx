@@ -1,5 +1,6 @@
 import { Minus, Plus, Share2 } from 'lucide-react';
 import { useMemo, useState } from 'react';
+import { t } from '../../i18n';
 import { Scaffold } from '../../navigation';
 import { WhatsAppHelper } from '../../platform/whatsapp';
 import { AppPrefs, CartController, DataRepository, failureSentence, type VariantEntry } from '../../store';
@@ -41,7 +42,7 @@ export function ProductDetailsScreen({ productId }: { productId: number }) {
       <CartIconButton />
       <button
         type="button"
-        aria-label="Share"
+        aria-label={t('Share')}
         className="hit grid h-10 w-10 place-items-center rounded-full active:bg-field"
         onClick={() => void shareWithSheet(`${shareText(product, variant)}\n${productLink(product.id)}`)}
       >
@@ -84,9 +85,9 @@ export function ProductDetailsScreen({ productId }: { productId: number }) {
         return;
       }
       await CartController.fetchCart(customerId);
-      notice.success('Added to cart');
+      notice.success(t('Added to cart'));
     } catch (error) {
-      notice.error(`Failed to add: ${failureSentence(error, 'ADD TO CART')}`);
+      notice.error(t('Failed to add: {reason}', { reason: failureSentence(error, 'ADD TO CART') }));
     }
   };
 
@@ -134,19 +135,19 @@ export function ProductDetailsScreen({ productId }: { productId: number }) {
             <div className="flex h-12 items-center rounded-button border-[1.5px] border-line">
               <button
                 type="button"
-                aria-label="Decrease quantity"
+                aria-label={t('Decrease quantity')}
                 className="grid h-full w-11 place-items-center text-ink disabled:opacity-40"
                 disabled={qty <= 1}
                 onClick={() => setQty((q) => (q > 1 ? q - 1 : q))}
               >
                 <Minus size={18} aria-hidden />
               </button>
-              <output aria-label="Quantity" className="min-w-8 text-center text-base font-semibold">
+              <output aria-label={t('Quantity')} className="min-w-8 text-center text-base font-semibold">
                 {qty}
               </output>
               <button
                 type="button"
-                aria-label="Increase quantity"
+                aria-label={t('Increase quantity')}
                 className="grid h-full w-11 place-items-center text-ink"
                 onClick={() => setQty((q) => q + 1)}
               >
@@ -160,13 +161,13 @@ export function ProductDetailsScreen({ productId }: { productId: number }) {
               aria-busy={adding || undefined}
               onClick={() => void runAdd(addToCart)}
             >
-              {adding ? <Spinner size={20} label="Adding to cart" /> : null}
-              Add to Cart
+              {adding ? <Spinner size={20} label={t('Adding to cart')} /> : null}
+              {t('Add to Cart')}
             </button>
           </div>
           <ProductInfo description={product.description} />
           <HelpBox
-            title="Need help with this product?"
+            title={t('Need help with this product?')}
             placement="inline"
             onChat={() => void WhatsAppHelper.open('')}
           />

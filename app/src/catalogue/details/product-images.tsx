@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { t } from '../../i18n';
 import { log } from '../../platform/log';
 import { storePicture } from '../../store';
 import { Pager } from '../../ui/carousel';
@@ -43,7 +44,7 @@ export function ProductImages({ images, alt, overlay }: ProductImagesProps) {
   return (
     <div className="relative mx-auto aspect-square w-full max-w-[min(440px,48vh)] overflow-hidden rounded-2xl border border-line bg-white">
       <Pager
-        label="Product pictures"
+        label={t('Product pictures')}
         className="h-full w-full"
         onPageChange={setCurrent}
         pages={images.map((path) => <Page key={path} path={path} alt={alt} />)}

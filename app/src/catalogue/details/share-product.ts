@@ -1,4 +1,6 @@
 // Hands a text to the phone's share sheet; without one, the text goes to the clipboard.
+
+import { t } from '../../i18n';
 import { notice } from '../../ui/notice';
 
 export async function shareWithSheet(text: string): Promise<void> {
@@ -8,11 +10,11 @@ export async function shareWithSheet(text: string): Promise<void> {
       return;
     }
     await navigator.clipboard.writeText(text);
-    notice.info('Copied to clipboard');
+    notice.info(t('Copied to clipboard'));
   } catch (error) {
     // The customer closing the share sheet is not a failure.
     if (error instanceof DOMException && error.name === 'AbortError') return;
-    notice.error('Unable to share');
+    notice.error(t('Unable to share'));
   }
 }
 

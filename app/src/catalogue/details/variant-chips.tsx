@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { type VariantEntry, variantNameOf } from '../../store';
 
 interface VariantChipsProps {
@@ -13,11 +14,11 @@ export function VariantChips({ variants, selected, onSelect, prompt = false }: V
   return (
     <section className="flex flex-col gap-2.5" aria-labelledby="variant-heading">
       <h2 id="variant-heading" className="text-[15px] font-semibold text-ink">
-        Select Variant
+        {t('Select Variant')}
       </h2>
       {prompt ? (
         <p role="alert" className="-mt-1 text-sm font-medium text-error" id="variant-prompt">
-          Please choose an option to add this product to your cart
+          {t('Please choose an option to add this product to your cart')}
         </p>
       ) : null}
       <div

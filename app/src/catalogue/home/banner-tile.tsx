@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import type { BannerModel } from '../../store';
 import { NetworkImage } from '../../ui/network-image';
 import { openCategory } from './open-category';
@@ -16,7 +17,7 @@ export function BannerTile({ banner, shade }: { banner: BannerModel; shade: Bann
     <button
       type="button"
       onClick={() => openCategory(banner.category_name)}
-      aria-label={`Open ${banner.category_name}`}
+      aria-label={t('Open {name}', { name: banner.category_name })}
       className="relative block h-[180px] w-full overflow-hidden rounded-2xl text-left active:opacity-90"
     >
       <NetworkImage src={banner.image} alt="" className="absolute inset-0 h-full w-full" />

@@ -1,10 +1,11 @@
+import { t } from '../../i18n';
 import { ShimmerGrid } from '../../ui/shimmer';
 
 /** Eight placeholder tiles while the categories load. */
 export function CategoriesShimmer() {
   return (
     <ShimmerGrid
-      label="Loading categories"
+      label={t('Loading categories')}
       count={8}
       className="grid grid-cols-4 gap-x-2 gap-y-3"
       cellClassName="flex flex-col items-center gap-2"

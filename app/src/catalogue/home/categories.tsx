@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { t } from '../../i18n';
 import { navigator } from '../../navigation';
 import { DataRepository } from '../../store';
 import { CategoriesShimmer } from './categories-shimmer';
@@ -24,10 +25,10 @@ export function Categories({ embedded = false }: { embedded?: boolean }) {
   let grid: ReactNode;
   if (outcome.state === 'loading') grid = <CategoriesShimmer />;
   else if (outcome.state === 'failed')
-    grid = <SectionFailed title="Couldn't load categories" error={outcome.error} onRetry={outcome.reload} />;
+    grid = <SectionFailed title={t("Couldn't load categories")} error={outcome.error} onRetry={outcome.reload} />;
   else
     grid = (
-      <ul className="grid grid-cols-4 gap-x-2 gap-y-3 sm:grid-cols-6" aria-label="Categories">
+      <ul className="grid grid-cols-4 gap-x-2 gap-y-3 sm:grid-cols-6" aria-label={t('Categories')}>
         {categories.map((category, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the store may repeat a name; the list is fixed once loaded
           <li key={`${category.name}-${i}`} className="min-w-0">
@@ -39,7 +40,7 @@ export function Categories({ embedded = false }: { embedded?: boolean }) {
   if (embedded) return grid;
   return (
     <div className="h-full overflow-y-auto overscroll-contain px-4 pt-4 pb-6">
-      <h2 className="mb-3 text-base font-bold text-ink">Shop by Categories</h2>
+      <h2 className="mb-3 text-base font-bold text-ink">{t('Shop by Categories')}</h2>
       {grid}
     </div>
   );

@@ -1,4 +1,5 @@
 import { Activity, Suspense, useEffect } from 'react';
+import { t } from '../../i18n';
 import { navigator, useEntry } from '../../navigation';
 import { BrickLoader } from '../../ui/brick-loader';
 import { useLoad } from '../../ui/use-load';
@@ -28,7 +29,7 @@ export function ConstructionLoadingScreen({ categoryName, title }: { categoryNam
   }, [categoryName, title, key]);
   return (
     <>
-      <BrickLoader text="Building your construction store..." />
+      <BrickLoader text={t('Building your construction store...')} />
       {ready ? (
         <Activity mode="hidden">
           <Suspense fallback={null}>

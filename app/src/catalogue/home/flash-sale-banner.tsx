@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { Spinner } from '../../ui/spinner';
 import { BannerTile } from './banner-tile';
 import { useBanner } from './use-banner';
@@ -8,7 +9,7 @@ export function FlashSaleBanner() {
   if (banner.state === 'loading') {
     return (
       <div className="grid h-[180px] place-items-center">
-        <Spinner label="Loading offer" />
+        <Spinner label={t('Loading offer')} />
       </div>
     );
   }

@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useCallback, useContext, useState } from 'react';
+import { t } from '../../i18n';
 import { DataRepository } from '../../store';
 import { PullToRefresh } from '../../ui/pull-to-refresh';
 import { type Reloadable, useReloadable } from '../../ui/use-load';
@@ -27,7 +28,7 @@ export function HomeRefresh({ children }: { children: ReactNode }) {
   return (
     <PullToRefresh
       onRefresh={refresh}
-      label="Pull to reload the shop"
+      label={t('Pull to reload the shop')}
       className="h-full"
       attributes={{ 'data-home': '' }}
     >

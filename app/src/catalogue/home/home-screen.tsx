@@ -1,4 +1,5 @@
 import { type ReactNode, startTransition, useEffect, useState } from 'react';
+import { t } from '../../i18n';
 import { navigator, Scaffold, useEntry } from '../../navigation';
 import { ShopByCatalogue } from '../catalogues/shop-by-catalogue';
 import { BestSellers } from '../rails/best-sellers';
@@ -68,8 +69,8 @@ function HomeSections() {
   return (
     <div className="flex min-h-[calc(100%+1px)] flex-col gap-5 pb-8">
       <OffersCarousel />
-      <section className="flex flex-col gap-3 px-4" aria-label="Shop by Categories" data-section="categories">
-        <h2 className="text-base font-bold text-ink">Shop by Categories</h2>
+      <section className="flex flex-col gap-3 px-4" aria-label={t('Shop by Categories')} data-section="categories">
+        <h2 className="text-base font-bold text-ink">{t('Shop by Categories')}</h2>
         <Categories embedded />
       </section>
       <FlashSaleBanner />
@@ -84,7 +85,7 @@ function HomeSections() {
       </Deferred>
       <NewArrivalBanner />
       <Deferred height={900}>
-        <FlashSale categoryName="Cement" heading="Cement" />
+        <FlashSale categoryName="Cement" heading={t('Cement')} />
       </Deferred>
       <Deferred height={1400}>
         <BestSellers />
@@ -102,7 +103,7 @@ export function HomeScreen() {
   const [ownPage] = useState(() => navigator.getSnapshot().some((e) => e.key === key && e.name === 'home'));
   if (ownPage) {
     return (
-      <Scaffold title="Home">
+      <Scaffold title={t('Home')}>
         <HomeSections />
       </Scaffold>
     );

@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { Spinner } from '../../ui/spinner';
 import { BannerTile } from './banner-tile';
 import { useBanner } from './use-banner';
@@ -8,7 +9,7 @@ export function NewArrivalBanner() {
   if (banner.state === 'loading') {
     return (
       <div className="grid h-[120px] place-items-center my-4">
-        <Spinner label="Loading offer" />
+        <Spinner label={t('Loading offer')} />
       </div>
     );
   }

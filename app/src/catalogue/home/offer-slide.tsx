@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import type { DataRepository } from '../../store';
 import { NetworkImage } from '../../ui/network-image';
 import { openCategory } from './open-category';
@@ -10,7 +11,7 @@ export function OfferSlide({ slider, first }: { slider: Slider; first: boolean }
     <button
       type="button"
       onClick={() => openCategory(slider.category_name)}
-      aria-label={`Open ${slider.category_name}`}
+      aria-label={t('Open {name}', { name: slider.category_name })}
       className="relative block h-full w-full text-left"
     >
       <NetworkImage src={slider.image} alt="" eager={first} className="absolute inset-0 h-full w-full" />

@@ -1,4 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
+import { t } from '../../i18n';
 import { log } from '../../platform/log';
 import { DataRepository, exceptionText } from '../../store';
 import { Pager, type PagerHandle } from '../../ui/carousel';
@@ -59,7 +60,7 @@ export function OffersCarousel() {
   if (loading) {
     return (
       <div className="grid h-[180px] place-items-center">
-        <Spinner label="Loading offers" />
+        <Spinner label={t('Loading offers')} />
       </div>
     );
   }
@@ -73,7 +74,7 @@ export function OffersCarousel() {
   return (
     <div ref={box} className="px-4 pt-2" data-section="offers">
       <div className="relative aspect-[1.87] w-full overflow-hidden rounded-2xl">
-        <Pager ref={pager} label="Offers" className="h-full" onPageChange={showPage} pages={pages} />
+        <Pager ref={pager} label={t('Offers')} className="h-full" onPageChange={showPage} pages={pages} />
         <Dots count={sliders.length} current={current} className="absolute right-3 bottom-3" />
       </div>
     </div>

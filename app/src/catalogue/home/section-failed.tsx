@@ -1,5 +1,6 @@
 import { CloudOff, RotateCw } from 'lucide-react';
 import { useMemo } from 'react';
+import { t } from '../../i18n';
 import { failureSentence } from '../../store';
 
 interface SectionFailedProps {
@@ -25,7 +26,7 @@ export function SectionFailed({ title, error, onRetry }: SectionFailedProps) {
         onClick={onRetry}
       >
         <RotateCw size={14} aria-hidden />
-        Try Again
+        {t('Try Again')}
       </button>
     </div>
   );

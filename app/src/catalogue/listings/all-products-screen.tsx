@@ -1,4 +1,5 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { t } from '../../i18n';
 import type { ProductModel } from '../../store';
 import { PullToRefresh } from '../../ui/pull-to-refresh';
 import { ShimmerGrid } from '../../ui/shimmer';
@@ -13,7 +14,7 @@ const SETTLE_MS = 700;
 function CardShimmer() {
   return (
     <ShimmerGrid
-      label="Loading products"
+      label={t('Loading products')}
       count={12}
       className="grid grid-cols-2 gap-2.5 px-2.5 pt-2.5"
       block="h-[260px] rounded-2xl"

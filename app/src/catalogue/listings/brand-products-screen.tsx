@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { Scaffold } from '../../navigation';
 import { WhatsAppHelp } from '../../platform/whatsapp';
 import { DataRepository, type ProductModel } from '../../store';
@@ -19,8 +20,8 @@ export function BrandProductsScreen({ title }: { title: string }) {
   const products = loaded.state === 'done' ? loaded.value : NONE;
 
   let body: React.ReactNode;
-  if (loaded.state === 'loading') body = <BrickLoader text="Building your construction store..." />;
-  else if (loaded.state === 'failed') body = <NoProducts text="Error loading products" />;
+  if (loaded.state === 'loading') body = <BrickLoader text={t('Building your construction store...')} />;
+  else if (loaded.state === 'failed') body = <NoProducts text={t('Error loading products')} />;
   else if (products.length === 0) body = <NoProducts />;
   else
     body = (
@@ -47,7 +48,7 @@ export function BrandProductsScreen({ title }: { title: string }) {
       >
         {body}
       </Scaffold>
-      <HelpBox title="Can't find a product?" onChat={() => void WhatsAppHelp.openWithMessage()} />
+      <HelpBox title={t("Can't find a product?")} onChat={() => void WhatsAppHelp.openWithMessage()} />
     </div>
   );
 }

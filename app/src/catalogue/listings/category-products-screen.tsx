@@ -1,4 +1,5 @@
 import { useMemo, useState } from 'react';
+import { t } from '../../i18n';
 import { Scaffold } from '../../navigation';
 import { log } from '../../platform/log';
 import { WhatsAppHelp, WhatsAppHelper } from '../../platform/whatsapp';
@@ -79,7 +80,7 @@ export function CategoryProductsScreen({ categoryName, title }: CategoryProducts
           </div>
         </div>
       </Scaffold>
-      <HelpBox title="Can't find a product?" onChat={() => void WhatsAppHelp.openWithMessage()} />
+      <HelpBox title={t("Can't find a product?")} onChat={() => void WhatsAppHelp.openWithMessage()} />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { t } from '../../i18n';
 import { navigator, Scaffold } from '../../navigation';
 import { log } from '../../platform/log';
 import { type CategoryModel, CategoryService, DataRepository } from '../../store';
@@ -39,7 +40,7 @@ export function DiscoverScreen() {
   const parents = categories.loading ? [] : discoverParents(categories.all);
 
   return (
-    <Scaffold title="Discover" scroll={false}>
+    <Scaffold title={t('Discover')} scroll={false}>
       <PullToRefresh
         onRefresh={() => {
           DataRepository.refreshCatalogue();

@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { Scaffold } from '../../navigation';
 import { BuyFullKit } from '../../ui/buy-full-kit';
 
@@ -6,8 +7,8 @@ const PICTURES = ['assets/screens/Kids.png'];
 /** The "kids" route: one full picture. */
 export function KidsScreen() {
   return (
-    <Scaffold title="Kids" scroll={false}>
-      <BuyFullKit images={PICTURES} label="Kids" />
+    <Scaffold title={t('Kids')} scroll={false}>
+      <BuyFullKit images={PICTURES} label={t('Kids')} />
     </Scaffold>
   );
 }

@@ -1,8 +1,10 @@
 import { LayoutGrid } from 'lucide-react';
+import { t } from '../../i18n';
 import { type CategoryModel, storePicture } from '../../store';
 import { NetworkImage } from '../../ui/network-image';
 import { Spinner } from '../../ui/spinner';
 import { capitalizeWords } from '../product/product-figures';
+import { ALL } from './listing-rules';
 
 /** An entry without a picture shows the grid icon; a picture that fails to load, the broken one. */
 function EntryImage({ url }: { url: string | null }) {
@@ -21,7 +23,7 @@ interface SubCategoryColumnProps {
 export function SubCategoryColumn({ entries, selected, onSelect }: SubCategoryColumnProps) {
   return (
     <nav
-      aria-label="Sub-categories"
+      aria-label={t('Sub-categories')}
       className="h-full w-[90px] shrink-0 overflow-y-auto overscroll-contain bg-field max-[359px]:w-[76px]"
     >
       {entries === null ? (
@@ -52,7 +54,7 @@ export function SubCategoryColumn({ entries, selected, onSelect }: SubCategoryCo
                     i === selected ? 'font-bold text-ink' : 'font-medium text-muted'
                   }`}
                 >
-                  {capitalizeWords(entry.name)}
+                  {i === 0 && entry.name === ALL ? t('All') : capitalizeWords(entry.name)}
                 </span>
               </button>
             </li>

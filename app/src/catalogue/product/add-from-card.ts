@@ -1,6 +1,7 @@
 // The card's road into the cart: quantity (and variant) dialogs, the store's add, the cart refresh
 // and the closing notice. A guest is asked to sign in instead.
 
+import { t } from '../../i18n';
 import { log } from '../../platform/log';
 import {
   type AddToCartOutcome,
@@ -28,7 +29,7 @@ const realDialogs: CardDialogs = { selectQuantity, chooseVariant, askToSignIn };
 
 /** "Failed to add" and why: the store's own message, else a plain sentence. */
 export function addFailedText(outcome: Extract<AddToCartOutcome, { added: false }>): string {
-  return `Failed to add: ${failureSentence(outcome.reason, 'ADD TO CART')}`;
+  return t('Failed to add: {reason}', { reason: failureSentence(outcome.reason, 'ADD TO CART') });
 }
 
 async function addPlain(customerId: number, product: CardProduct, dialogs: CardDialogs): Promise<void> {
@@ -100,6 +101,6 @@ export async function addFromCard(product: CardProduct, dialogs: CardDialogs = r
     await addVariant(customerId, product, entry, dialogs);
   } catch (error) {
     // Dialog or preference trouble must not surface as an unhandled rejection from a tap.
-    notice.error(`Failed to add: ${failureSentence(error, 'ADD TO CART')}`);
+    notice.error(t('Failed to add: {reason}', { reason: failureSentence(error, 'ADD TO CART') }));
   }
 }

@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { navigator } from '../../navigation';
 import { log } from '../../platform/log';
 import { type ProductModel, storePicture } from '../../store';
@@ -91,16 +92,18 @@ export function ProductCard({ product: record, onTap, unit }: ProductCardProps) 
       {/* Below the words, so it never covers the picture, the badge or a price. */}
       <button
         type="button"
-        aria-label={variants > 0 ? `Options for ${name}` : `Add ${name}`}
+        aria-label={variants > 0 ? t('Options for {name}', { name }) : t('Add {name}', { name })}
         className="hit pointer-events-auto mt-2 flex h-9 w-full items-center justify-center gap-1.5 rounded-[10px] border-[1.5px] border-primary bg-white px-2 text-primary-strong active:bg-primary-50 disabled:border-line disabled:text-muted"
         disabled={adding}
         aria-busy={adding || undefined}
         onClick={() => void runAdd(() => addFromCard(product))}
       >
-        {adding ? <Spinner size={16} label="Adding to cart" /> : null}
-        <span className="text-xs font-bold tracking-wide">{variants > 0 ? 'OPTIONS' : 'ADD'}</span>
+        {adding ? <Spinner size={16} label={t('Adding to cart')} /> : null}
+        <span className="text-xs font-bold tracking-wide">{variants > 0 ? t('OPTIONS') : t('ADD')}</span>
         {variants > 0 && !adding ? (
-          <span className="hidden text-[11px] font-medium @[9rem]:inline">{variants} options</span>
+          <span className="hidden text-[11px] font-medium @[9rem]:inline">
+            {t('{count} options', { count: variants })}
+          </span>
         ) : null}
       </button>
     </article>

@@ -1,5 +1,7 @@
 // Figures of a product tile. The order of operations matters: results are shown to two decimals
 // and the final price is what goes to the cart, so every caller computes them here.
+
+import { t } from '../../i18n';
 import {
   addRupees,
   formatMoney,
@@ -40,8 +42,8 @@ export function discountBadgeText(discountValue: number | null, discountType: st
   const value = discountValue ?? 0;
   if (!(value > 0)) return null;
   return discountType?.toLowerCase() === 'percentage'
-    ? `${formatDiscount(value)}% OFF`
-    : `₹${formatDiscount(value)} OFF`;
+    ? t('{value}% OFF', { value: formatDiscount(value) })
+    : t('₹{value} OFF', { value: formatDiscount(value) });
 }
 
 /** The fields of a product record that a card reads. */

@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 // Rules of the quantity dialog, kept apart from the dialog so they can be checked without a DOM.
 
 export interface QuantityState {
@@ -10,7 +11,7 @@ export type QuantityStep = { ok: true; state: QuantityState } | { ok: false; not
 /** A stepper press: a quantity below 1 is refused with a notice and the state stays. */
 export function updateQty(v: number): QuantityStep {
   if (v > 0) return { ok: true, state: { qty: v, text: String(v) } };
-  return { ok: false, notice: 'Minimum quantity is 1' };
+  return { ok: false, notice: t('Minimum quantity is 1') };
 }
 
 const WHOLE = /^[+-]?\d+$/;
@@ -37,5 +38,5 @@ export function committedQuantity(text: string): QuantityState {
 
 /** The answer of "OK": the quantity, or the notice that keeps the dialog open. */
 export function confirmQuantity(qty: number): { ok: true; qty: number } | { ok: false; notice: string } {
-  return qty > 0 ? { ok: true, qty } : { ok: false, notice: 'Quantity must be at least 1' };
+  return qty > 0 ? { ok: true, qty } : { ok: false, notice: t('Quantity must be at least 1') };
 }

@@ -1,5 +1,6 @@
 import { Minus, Plus } from 'lucide-react';
 import { useLayoutEffect, useRef, useState } from 'react';
+import { t } from '../../i18n';
 import { showDialog } from '../../navigation';
 import { formatLineTotal, formatMoney } from '../../store';
 import { AppDialog } from '../../ui/dialog';
@@ -59,17 +60,17 @@ function QuantityDialog({ productName, unitPrice, variantName, onDone }: Quantit
   };
 
   return (
-    <AppDialog title="Select Quantity" onClose={() => onDone(undefined)}>
+    <AppDialog title={t('Select Quantity')} onClose={() => onDone(undefined)}>
       <div className="flex flex-col gap-3 pt-2">
         <p className="text-center text-base font-bold text-ink">{productName}</p>
         {variantName ? <p className="-mt-2 text-center text-sm text-muted">{variantName}</p> : null}
         <dl className="flex flex-col gap-1.5 rounded-xl bg-field px-4 py-3 text-sm">
           <div className="flex justify-between">
-            <dt className="text-muted">Price</dt>
+            <dt className="text-muted">{t('Price')}</dt>
             <dd className="font-medium text-ink">{formatMoney(unitPrice)}</dd>
           </div>
           <div className="flex justify-between">
-            <dt className="text-muted">Total Amount</dt>
+            <dt className="text-muted">{t('Total Amount')}</dt>
             <dd className="font-bold text-primary" data-testid="quantity-total">
               {formatLineTotal(unitPrice, qty)}
             </dd>
@@ -77,12 +78,12 @@ function QuantityDialog({ productName, unitPrice, variantName, onDone }: Quantit
         </dl>
         <hr className="border-line" />
         <p className="text-sm font-semibold text-ink" id="quantity-heading">
-          Quantity
+          {t('Quantity')}
         </p>
         <div className="flex items-center justify-center gap-3">
           <button
             type="button"
-            aria-label="Decrease quantity"
+            aria-label={t('Decrease quantity')}
             className="grid h-11 w-11 place-items-center rounded-button border-[1.5px] border-line text-ink disabled:opacity-40"
             disabled={qty < 2}
             onClick={() => step(qty - 1)}
@@ -101,7 +102,7 @@ function QuantityDialog({ productName, unitPrice, variantName, onDone }: Quantit
           />
           <button
             type="button"
-            aria-label="Increase quantity"
+            aria-label={t('Increase quantity')}
             className="grid h-11 w-11 place-items-center rounded-button border-[1.5px] border-line text-ink"
             onClick={() => step(qty + 1)}
           >
@@ -110,10 +111,10 @@ function QuantityDialog({ productName, unitPrice, variantName, onDone }: Quantit
         </div>
         <div className="mt-2 flex gap-3">
           <button type="button" className="btn-outline" onClick={() => onDone(undefined)}>
-            Cancel
+            {t('Cancel')}
           </button>
           <button type="button" className="btn-primary" onClick={ok}>
-            OK
+            {t('OK')}
           </button>
         </div>
       </div>

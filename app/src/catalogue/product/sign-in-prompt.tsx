@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { navigator, showDialog } from '../../navigation';
 import { AppDialog } from '../../ui/dialog';
 
@@ -5,16 +6,16 @@ import { AppDialog } from '../../ui/dialog';
 export async function askToSignIn(): Promise<void> {
   const signIn = await showDialog<boolean>((close) => (
     <AppDialog
-      title="Please login first"
-      description="Sign in with your mobile number to add products to your cart."
+      title={t('Please login first')}
+      description={t('Sign in with your mobile number to add products to your cart.')}
       onClose={() => close(false)}
     >
       <div className="mt-2 flex gap-3">
         <button type="button" className="btn-outline" onClick={() => close(false)}>
-          Not now
+          {t('Not now')}
         </button>
         <button type="button" className="btn-primary" onClick={() => close(true)}>
-          Sign In
+          {t('Sign In')}
         </button>
       </div>
     </AppDialog>

@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { showDialog } from '../../navigation';
 import { type VariantEntry, variantNameOf } from '../../store';
 import { AppDialog } from '../../ui/dialog';
@@ -25,7 +26,7 @@ function VariantRow({ product, entry, onPick }: { product: CardProduct; entry: V
 /** Lists the variants; completes with the tapped one, or nothing when dismissed. */
 export function chooseVariant(product: CardProduct): Promise<VariantEntry | undefined> {
   return showDialog<VariantEntry>((close) => (
-    <AppDialog title="Select Variant" onClose={() => close()}>
+    <AppDialog title={t('Select Variant')} onClose={() => close()}>
       <ul className="mt-1 max-h-[60dvh] divide-y divide-line overflow-y-auto">
         {product.variants.map((entry, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: variants have no guaranteed unique key

@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { navigator } from '../../navigation';
 import { DataRepository, type ProductModel } from '../../store';
 import { Spinner } from '../../ui/spinner';
@@ -22,14 +23,14 @@ export function BestSellers() {
   if (outcome.state === 'failed') {
     return (
       <div className="px-4" data-section="best-sellers">
-        <SectionFailed title="Couldn't load TMT bars" error={outcome.error} onRetry={outcome.reload} />
+        <SectionFailed title={t("Couldn't load TMT bars")} error={outcome.error} onRetry={outcome.reload} />
       </div>
     );
   }
   if (outcome.state !== 'done') {
     return (
       <div className="grid min-h-24 place-items-center">
-        <Spinner label="Loading best sellers" />
+        <Spinner label={t('Loading best sellers')} />
       </div>
     );
   }
@@ -50,7 +51,7 @@ export function BestSellers() {
           ),
         )}
       </RailGrid>
-      <ViewAllButton label="best sellers" placement="centre" onPress={() => openAllProducts(mounted)} />
+      <ViewAllButton label={t('best sellers')} placement="centre" onPress={() => openAllProducts(mounted)} />
     </section>
   );
 }

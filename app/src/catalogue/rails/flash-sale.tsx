@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { DataRepository } from '../../store';
 import { Spinner } from '../../ui/spinner';
 import { useHomeData } from '../home/home-refresh';
@@ -19,14 +20,18 @@ export function FlashSale({ categoryName, heading }: FlashSaleProps) {
   if (outcome.state === 'failed') {
     return (
       <div className="px-4" data-section="flash-sale">
-        <SectionFailed title={`Couldn't load ${heading}`} error={outcome.error} onRetry={outcome.reload} />
+        <SectionFailed
+          title={t("Couldn't load {what}", { what: heading })}
+          error={outcome.error}
+          onRetry={outcome.reload}
+        />
       </div>
     );
   }
   if (outcome.state !== 'done') {
     return (
       <div className="grid min-h-24 place-items-center">
-        <Spinner label={`Loading ${heading}`} />
+        <Spinner label={t('Loading {what}', { what: heading })} />
       </div>
     );
   }

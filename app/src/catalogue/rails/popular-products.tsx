@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { DataRepository } from '../../store';
 import { Spinner } from '../../ui/spinner';
 import { useMounted } from '../../ui/use-load';
@@ -17,24 +18,25 @@ export function PopularProducts() {
   if (outcome.state === 'loading') {
     return (
       <div className="grid min-h-24 place-items-center">
-        <Spinner label="Loading new products" />
+        <Spinner label={t('Loading new products')} />
       </div>
     );
   }
   if (outcome.state === 'failed') {
     return (
       <div className="px-4" data-section="new-products">
-        <SectionFailed title="Couldn't load new products" error={outcome.error} onRetry={outcome.reload} />
+        <SectionFailed title={t("Couldn't load new products")} error={outcome.error} onRetry={outcome.reload} />
       </div>
     );
   }
   const products = popularProducts(outcome.value);
-  if (products.length === 0) return <p className="px-4 py-6 text-center text-sm text-muted">No products found.</p>;
+  if (products.length === 0)
+    return <p className="px-4 py-6 text-center text-sm text-muted">{t('No products found.')}</p>;
   return (
-    <section className="flex flex-col gap-3 px-4" aria-label="New Products" data-section="new-products">
+    <section className="flex flex-col gap-3 px-4" aria-label={t('New Products')} data-section="new-products">
       <RailHeading
-        title="New Products"
-        action={<ViewAllButton label="new products" placement="header" onPress={() => openAllProducts(mounted)} />}
+        title={t('New Products')}
+        action={<ViewAllButton label={t('new products')} placement="header" onPress={() => openAllProducts(mounted)} />}
       />
       <RailGrid>
         {pairRows(products).map((row) => (

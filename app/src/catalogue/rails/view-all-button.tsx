@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { t } from '../../i18n';
 import { Spinner } from '../../ui/spinner';
 
 interface ViewAllButtonProps {
@@ -22,7 +23,7 @@ export function ViewAllButton({ onPress, label, placement }: ViewAllButtonProps)
   const button = (
     <button
       type="button"
-      aria-label={`View all ${label}`}
+      aria-label={t('View all {what}', { what: label })}
       disabled={busy}
       onClick={() => void press()}
       className={
@@ -31,8 +32,8 @@ export function ViewAllButton({ onPress, label, placement }: ViewAllButtonProps)
           : 'hit btn-outline mx-auto min-h-10 w-auto px-6 py-2 text-sm text-primary-700'
       }
     >
-      {busy ? <Spinner size={16} label="Loading products" /> : null}
-      View All
+      {busy ? <Spinner size={16} label={t('Loading products')} /> : null}
+      {t('View All')}
     </button>
   );
   return placement === 'centre' ? <div className="flex justify-center pt-1">{button}</div> : button;

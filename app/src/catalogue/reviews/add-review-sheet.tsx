@@ -1,4 +1,5 @@
 import { useId, useState } from 'react';
+import { t } from '../../i18n';
 import { BottomSheet } from '../../ui/sheet';
 import { StarPicker } from '../../ui/stars';
 import { Switch } from '../../ui/switch';
@@ -19,10 +20,10 @@ export function AddReviewSheet({ onClose }: { onClose: (review?: Review) => void
   };
 
   return (
-    <BottomSheet title="Add Review" onClose={() => onClose()} hideTitle>
+    <BottomSheet title={t('Add Review')} onClose={() => onClose()} hideTitle>
       <div className="flex flex-col gap-4 pb-2">
         <p className="text-center text-lg font-semibold text-ink" aria-hidden>
-          Add Review
+          {t('Add Review')}
         </p>
         <div className="flex items-center gap-3">
           <div className="h-[60px] w-[60px] shrink-0 rounded-xl bg-field" aria-hidden />
@@ -32,36 +33,36 @@ export function AddReviewSheet({ onClose }: { onClose: (review?: Review) => void
           </div>
         </div>
         <div>
-          <p className="mb-1 text-[15px] font-medium text-ink">Your overall rating</p>
+          <p className="mb-1 text-[15px] font-medium text-ink">{t('Your overall rating')}</p>
           <StarPicker value={rating} onChange={setRating} />
         </div>
         <label htmlFor={summaryId} className="sr-only">
-          Summary
+          {t('Summary')}
         </label>
         <input
           id={summaryId}
           className="field"
-          placeholder="Summarize review"
+          placeholder={t('Summarize review')}
           value={summary}
           onChange={(e) => setSummary(e.target.value)}
         />
         <label htmlFor={textId} className="sr-only">
-          Review
+          {t('Review')}
         </label>
         <textarea
           id={textId}
           className="field resize-none"
           rows={4}
-          placeholder="Write your review..."
+          placeholder={t('Write your review...')}
           value={text}
           onChange={(e) => setText(e.target.value)}
         />
         <div className="flex items-center justify-between gap-3">
-          <span className="text-[15px] text-ink">Recommend this product?</span>
-          <Switch checked={recommend} onCheckedChange={setRecommend} label="Recommend this product?" />
+          <span className="text-[15px] text-ink">{t('Recommend this product?')}</span>
+          <Switch checked={recommend} onCheckedChange={setRecommend} label={t('Recommend this product?')} />
         </div>
         <button type="button" className="btn-primary" onClick={onSubmit}>
-          Submit Review
+          {t('Submit Review')}
         </button>
       </div>
     </BottomSheet>

@@ -1,5 +1,6 @@
 import { ChevronDown, ChevronRight, Plus } from 'lucide-react';
 import { useRef, useState } from 'react';
+import { t } from '../../i18n';
 import { Scaffold, showDialog } from '../../navigation';
 import { Stars } from '../../ui/stars';
 import { AddReviewSheet } from './add-review-sheet';
@@ -19,18 +20,18 @@ export function ProductReviewsScreen() {
   };
 
   return (
-    <Scaffold title={<span className="block pr-10 text-center">Reviews</span>} scroll={false}>
+    <Scaffold title={<span className="block pr-10 text-center">{t('Reviews')}</span>} scroll={false}>
       <div className="flex h-[90%] flex-col gap-4 px-4 pt-2">
-        <section className="flex items-center gap-4 rounded-2xl bg-field p-4" aria-label="Rating summary">
+        <section className="flex items-center gap-4 rounded-2xl bg-field p-4" aria-label={t('Rating summary')}>
           <div className="flex shrink-0 flex-col items-start gap-1">
             <p className="text-3xl font-bold text-ink">4.6 /5</p>
             <Stars count={4} size={14} />
-            <p className="text-xs text-muted">Based on 120 Reviews</p>
+            <p className="text-xs text-muted">{t('Based on 120 Reviews')}</p>
           </div>
           <ul className="flex min-w-0 flex-1 flex-col gap-1.5">
             {RATING_BARS.map(([label, fraction]) => (
               <li key={label} className="flex items-center gap-2 text-xs text-muted">
-                <span className="w-10 shrink-0">{label}</span>
+                <span className="w-10 shrink-0">{t(label)}</span>
                 <span className="h-1.5 flex-1 overflow-hidden rounded-full bg-line" aria-hidden>
                   <span className="block h-full rounded-full bg-[#FFA41C]" style={{ width: `${fraction * 100}%` }} />
                 </span>
@@ -47,15 +48,15 @@ export function ProductReviewsScreen() {
           <span className="grid h-9 w-9 place-items-center rounded-full bg-primary-50 text-primary-700">
             <Plus size={20} aria-hidden />
           </span>
-          <span className="flex-1 text-[15px] font-semibold text-ink">Add Review</span>
+          <span className="flex-1 text-[15px] font-semibold text-ink">{t('Add Review')}</span>
           <ChevronRight size={20} className="text-hint" aria-hidden />
         </button>
 
         <hr className="border-line" />
         <div className="flex items-center justify-between">
-          <h2 className="text-[15px] font-semibold text-ink">User reviews</h2>
+          <h2 className="text-[15px] font-semibold text-ink">{t('User reviews')}</h2>
           <span className="inline-flex items-center gap-1 text-sm text-muted">
-            Most useful <ChevronDown size={16} aria-hidden />
+            {t('Most useful')} <ChevronDown size={16} aria-hidden />
           </span>
         </div>
 

@@ -1,3 +1,5 @@
+import { msg } from '../../i18n';
+
 /** One review as the page lists it. */
 export interface Review {
   name: string;
@@ -12,11 +14,11 @@ export const SAMPLE_REVIEWS: readonly Review[] = [
 ];
 
 export const RATING_BARS: readonly (readonly [string, number])[] = [
-  ['5 Star', 0.8],
-  ['4 Star', 0.6],
-  ['3 Star', 0.4],
-  ['2 Star', 0.2],
-  ['1 Star', 0.1],
+  [msg('5 Star'), 0.8],
+  [msg('4 Star'), 0.6],
+  [msg('3 Star'), 0.4],
+  [msg('2 Star'), 0.2],
+  [msg('1 Star'), 0.1],
 ];
 
 /** The review the sheet closes with, or null while the form is not complete. Spaces count as text. */

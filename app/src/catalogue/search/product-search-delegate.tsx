@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { X } from 'lucide-react';
 import { useDeferredValue, useMemo, useRef, useState } from 'react';
+import { t } from '../../i18n';
 import { navigator } from '../../navigation';
 import { type ProductModel, storePicture } from '../../store';
 import { BackButton } from '../../ui/back-button';
@@ -64,15 +65,15 @@ export function ProductSearchDelegate({ products }: ProductSearchDelegateProps) 
           // biome-ignore lint/a11y/noAutofocus: the page exists to type a query
           autoFocus
           enterKeyHint="search"
-          aria-label="Search products"
-          placeholder="Search products..."
+          aria-label={t('Search products')}
+          placeholder={t('Search products...')}
           className="min-w-0 flex-1 bg-transparent text-base text-ink outline-none placeholder:text-hint [&::-webkit-search-cancel-button]:hidden"
           value={query}
           onChange={(e) => setQuery(e.target.value)}
         />
         <button
           type="button"
-          aria-label="Clear"
+          aria-label={t('Clear')}
           className="hit grid h-10 w-10 shrink-0 place-items-center rounded-full active:bg-field"
           onClick={() => {
             setQuery('');

@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { navigator } from '../../navigation';
 import { type ProductModel, storePicture } from '../../store';
 import { NetworkImage } from '../../ui/network-image';
@@ -19,11 +20,11 @@ export function SearchResultRow({ product }: { product: ProductModel }) {
           </p>
           <button
             type="button"
-            aria-label={`Add ${product.name}`}
+            aria-label={t('Add {name}', { name: product.name })}
             className="hit h-8 shrink-0 rounded-[10px] border-[1.5px] border-primary px-3 text-xs font-bold text-primary-strong active:bg-primary-50"
             onClick={() => void navigator.pushNamed('product_details', { product })}
           >
-            ADD
+            {t('ADD')}
           </button>
         </div>
       </div>

@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
+import { t } from '../../i18n';
 import { DataRepository, failureSentence, type ProductModel } from '../../store';
 import { Spinner } from '../../ui/spinner';
 import { useLoad, useMounted } from '../../ui/use-load';
@@ -109,7 +110,7 @@ export function SearchScreen({ initialQuery }: { initialQuery: string }) {
       <div className="flex flex-col items-center gap-3 px-6 py-16 text-center" role="alert">
         <p className="text-sm text-ink">{load.error}</p>
         <button type="button" className="btn-outline w-auto px-6" onClick={() => void read.reload()}>
-          Try Again
+          {t('Try Again')}
         </button>
       </div>
     );

@@ -1,5 +1,6 @@
 import { Search } from 'lucide-react';
 import type { Ref } from 'react';
+import { t } from '../../i18n';
 import { navigator } from '../../navigation';
 import { BackButton } from '../../ui/back-button';
 
@@ -27,8 +28,8 @@ export function SearchTopBar({ value, onChange, autoFocus, plain, ref }: SearchT
           enterKeyHint="search"
           // biome-ignore lint/a11y/noAutofocus: the page opens to type a query
           autoFocus={autoFocus}
-          aria-label="Search products"
-          placeholder="Search products..."
+          aria-label={t('Search products')}
+          placeholder={t('Search products...')}
           className="min-w-0 flex-1 bg-transparent text-[15px] text-ink outline-none placeholder:text-hint [&::-webkit-search-cancel-button]:hidden"
           value={value}
           onChange={(e) => onChange(e.target.value)}

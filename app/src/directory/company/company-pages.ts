@@ -1,4 +1,6 @@
 // Which of the store's company entries fills which page.
+
+import { msg } from '../../i18n';
 import { type JsonObject, textForm } from '../../store';
 import { _decodeAndFormatHtml } from './company-html';
 
@@ -8,12 +10,12 @@ export type PageKey = 'about' | 'contact' | 'privacy' | 'terms' | 'refund' | 'sh
 
 /** The six pages in display order: the name matched against the store, and the row title. */
 export const PAGES: readonly { key: PageKey; pageName: string; title: string }[] = [
-  { key: 'about', pageName: 'About us', title: 'About Us' },
-  { key: 'contact', pageName: 'Contact us', title: 'Contact Us' },
-  { key: 'privacy', pageName: 'Privacy policy', title: 'Privacy Policy' },
-  { key: 'terms', pageName: 'Terms & Conditions', title: 'Terms & Conditions' },
-  { key: 'refund', pageName: 'Cancellation & Refunds', title: 'Cancellation & Refund' },
-  { key: 'shipping', pageName: 'Shipping & Delivery', title: 'Shipping & Delivery' },
+  { key: 'about', pageName: 'About us', title: msg('About Us') },
+  { key: 'contact', pageName: 'Contact us', title: msg('Contact Us') },
+  { key: 'privacy', pageName: 'Privacy policy', title: msg('Privacy Policy') },
+  { key: 'terms', pageName: 'Terms & Conditions', title: msg('Terms & Conditions') },
+  { key: 'refund', pageName: 'Cancellation & Refunds', title: msg('Cancellation & Refund') },
+  { key: 'shipping', pageName: 'Shipping & Delivery', title: msg('Shipping & Delivery') },
 ];
 
 /** The raw HTML of a page: the first entry whose trimmed, lower-cased name matches. */

@@ -1,5 +1,6 @@
 import { ChevronRight, FileText, Info, type LucideIcon, Phone, RefreshCw, ShieldCheck, Truck } from 'lucide-react';
 import { useCallback } from 'react';
+import { t } from '../../i18n';
 import { Scaffold, showDialog } from '../../navigation';
 import { log } from '../../platform/log';
 import { getPackageInfo } from '../../platform/package-info';
@@ -70,7 +71,7 @@ export function KestravenInfoScreen() {
     );
 
   return (
-    <Scaffold title={<span className="block text-center">Kestraven Info</span>}>
+    <Scaffold title={<span className="block text-center">{t('Kestraven Info')}</span>}>
       <div className="min-h-full bg-[#f4f5f7] px-4 py-4">
         <ul className="mx-auto flex max-w-[640px] flex-col gap-3">
           {PAGES.map(({ key, title }) => {
@@ -79,20 +80,20 @@ export function KestravenInfoScreen() {
               <li key={key}>
                 <button
                   type="button"
-                  onClick={() => showInfo(key, title)}
+                  onClick={() => showInfo(key, t(title))}
                   className="flex w-full items-center gap-3 rounded-2xl bg-white px-4 py-3.5 text-left shadow-[0_1px_2px_rgb(0_0_0/0.05)] active:bg-field"
                 >
                   <span className="grid h-10 w-10 shrink-0 place-items-center rounded-full bg-blue-50">
                     <Icon size={20} className="text-blue-600" aria-hidden />
                   </span>
-                  <span className="flex-1 text-[15px] font-semibold text-ink">{title}</span>
+                  <span className="flex-1 text-[15px] font-semibold text-ink">{t(title)}</span>
                   <ChevronRight size={20} className="text-muted" aria-hidden />
                 </button>
               </li>
             );
           })}
         </ul>
-        <p className="mt-6 text-center text-sm text-muted">App Version: {versionText}</p>
+        <p className="mt-6 text-center text-sm text-muted">{t('App Version: {version}', { version: versionText })}</p>
       </div>
     </Scaffold>
   );

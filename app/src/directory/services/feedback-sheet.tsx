@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { t } from '../../i18n';
 import { DataRepository, type DirectoryModel } from '../../store';
 import { notice } from '../../ui/notice';
 import { BottomSheet } from '../../ui/sheet';
@@ -23,7 +24,7 @@ export function FeedbackSheet({ worker, memberId, onClose }: FeedbackSheetProps)
 
   const submit = () => {
     if (feedback.trim() === '') {
-      notice.error('Please enter feedback');
+      notice.error(t('Please enter feedback'));
       return;
     }
     const input = ratingOf(worker, memberId, rating, feedback);
@@ -31,21 +32,21 @@ export function FeedbackSheet({ worker, memberId, onClose }: FeedbackSheetProps)
       const result = await DataRepository.submitRating(input);
       if (result.success) {
         onClose();
-        notice.success('Feedback submitted successfully');
+        notice.success(t('Feedback submitted successfully'));
       } else notice.error(result.message);
     });
   };
 
   return (
-    <BottomSheet title="Submit Feedback" onClose={onClose}>
-      <p className="-mt-1 mb-2 text-sm text-muted">Rate {worker.name}</p>
+    <BottomSheet title={t('Submit Feedback')} onClose={onClose}>
+      <p className="-mt-1 mb-2 text-sm text-muted">{t('Rate {name}', { name: worker.name })}</p>
       <div className="mb-3">
         <StarPicker value={rating} onChange={setRating} />
       </div>
       <SheetForm onSubmit={submit}>
-        <HintField hint="Write your feedback" rows={4} value={feedback} onChange={setFeedback} />
+        <HintField hint={t('Write your feedback')} rows={4} value={feedback} onChange={setFeedback} />
         <button type="submit" disabled={submitting} aria-busy={submitting || undefined} className="btn-primary bg-ink">
-          {submitting ? <Spinner size={20} label="Submitting" /> : 'Submit Feedback'}
+          {submitting ? <Spinner size={20} label={t('Submitting')} /> : 'Submit Feedback'}
         </button>
       </SheetForm>
     </BottomSheet>

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { t } from '../../i18n';
 import { DataRepository, type DirectoryModel } from '../../store';
 import { notice } from '../../ui/notice';
 import { BottomSheet } from '../../ui/sheet';
@@ -37,29 +38,29 @@ export function RequestFormSheet({ worker, onClose, onSubmitted, onNewRequest, o
   };
 
   return (
-    <BottomSheet title="Request Service" onClose={onClose}>
-      <p className="-mt-1 mb-3 text-sm text-muted">To {worker.name}</p>
+    <BottomSheet title={t('Request Service')} onClose={onClose}>
+      <p className="-mt-1 mb-3 text-sm text-muted">{t('To {name}', { name: worker.name })}</p>
       <SheetForm onSubmit={submit}>
-        <HintField hint="Your Name" autoComplete="name" value={form.name} onChange={set('name')} />
+        <HintField hint={t('Your Name')} autoComplete="name" value={form.name} onChange={set('name')} />
         <HintField
-          hint="Phone Number"
+          hint={t('Phone Number')}
           type="tel"
           autoComplete="tel-national"
           value={form.phone}
           onChange={(v) => set('phone')(phoneFilter(v))}
         />
-        <HintField hint="Address" rows={3} value={form.address} onChange={set('address')} />
-        <HintField hint="Reason / Purpose of Work" rows={4} value={form.reason} onChange={set('reason')} />
+        <HintField hint={t('Address')} rows={3} value={form.address} onChange={set('address')} />
+        <HintField hint={t('Reason / Purpose of Work')} rows={4} value={form.reason} onChange={set('reason')} />
         <button type="submit" disabled={submitting} aria-busy={submitting || undefined} className="btn-primary bg-ink">
-          {submitting ? <Spinner size={20} label="Submitting" /> : 'Submit Request'}
+          {submitting ? <Spinner size={20} label={t('Submitting')} /> : 'Submit Request'}
         </button>
       </SheetForm>
       <div className="mt-3 flex gap-3">
         <button type="button" className="btn-outline" onClick={onNewRequest}>
-          Request
+          {t('Request')}
         </button>
         <button type="button" className="btn-outline border-ink" onClick={onFeedback}>
-          Feedback
+          {t('Feedback')}
         </button>
       </div>
     </BottomSheet>

@@ -1,4 +1,5 @@
 import { lazy, useCallback, useEffect, useRef } from 'react';
+import { t } from '../../i18n';
 import { navigator, Scaffold, showDialog } from '../../navigation';
 import { log } from '../../platform/log';
 import { AppPrefs, type CustomerTypeModel, DataRepository, DirectoryModel, exceptionText } from '../../store';
@@ -105,10 +106,10 @@ export function ServiceListScreen() {
     );
 
   return (
-    <Scaffold title="Request Service Call" scroll={false}>
+    <Scaffold title={t('Request Service Call')} scroll={false}>
       <PullToRefresh onRefresh={refresh} className="h-full">
         {loading ? (
-          <ShimmerGroup label="Loading services" className="flex flex-col gap-3 px-4 py-3">
+          <ShimmerGroup label={t('Loading services')} className="flex flex-col gap-3 px-4 py-3">
             {Array.from({ length: 6 }, (_, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
               <div key={i} className="flex gap-3 rounded-2xl border border-line p-3">

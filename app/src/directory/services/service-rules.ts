@@ -1,5 +1,7 @@
 // Pure rules of the service directory: which kinds show and in what order, the request form's
 // checks and the values sent to the store.
+
+import { t } from '../../i18n';
 import type { CustomerTypeModel, DirectoryModel, RatingInput, ServiceRequestInput } from '../../store';
 import { readPhone } from '../../ui/phone-number';
 
@@ -31,11 +33,11 @@ export interface RequestForm {
 /** The first problem with the form, in the order the customer fills it; null when it can go. */
 export function requestProblem(form: RequestForm): string | null {
   const phone = phoneOf(form);
-  if (form.name.trim() === '') return 'Please enter your name';
-  if (form.phone.trim() === '') return 'Please enter phone number';
-  if (phone.length < 10) return 'Invalid phone number';
-  if (form.address.trim() === '') return 'Please enter address';
-  if (form.reason.trim() === '') return 'Please enter reason';
+  if (form.name.trim() === '') return t('Please enter your name');
+  if (form.phone.trim() === '') return t('Please enter phone number');
+  if (phone.length < 10) return t('Invalid phone number');
+  if (form.address.trim() === '') return t('Please enter address');
+  if (form.reason.trim() === '') return t('Please enter reason');
   return null;
 }
 

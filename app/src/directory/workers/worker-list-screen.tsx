@@ -1,5 +1,6 @@
 import { ChevronRight } from 'lucide-react';
 import { useState } from 'react';
+import { t } from '../../i18n';
 import { Scaffold, showDialog } from '../../navigation';
 import { type DirectoryModel, failureSentence } from '../../store';
 import { Spinner } from '../../ui/spinner';
@@ -42,7 +43,7 @@ export function WorkerListScreen({ title, workers: firstLoad, retry, onRequest }
       <Scaffold title={<span className="font-bold">{title}</span>}>
         {outcome === null ? (
           <div className="grid h-full place-items-center">
-            <Spinner size={28} label="Loading workers" />
+            <Spinner size={28} label={t('Loading workers')} />
           </div>
         ) : (
           <WorkersFailed sentence={outcome.sentence} onRetry={() => setAttempt((a) => a + 1)} />
@@ -53,7 +54,7 @@ export function WorkerListScreen({ title, workers: firstLoad, retry, onRequest }
   return (
     <Scaffold title={<span className="font-bold">{title}</span>}>
       {workers.length === 0 ? (
-        <p className="grid h-full place-items-center text-[15px] text-muted">No workers found</p>
+        <p className="grid h-full place-items-center text-[15px] text-muted">{t('No workers found')}</p>
       ) : (
         <ul className="flex flex-col gap-3 px-4 py-3">
           {workers.map((worker) => (
@@ -62,7 +63,7 @@ export function WorkerListScreen({ title, workers: firstLoad, retry, onRequest }
               <button
                 type="button"
                 onClick={() => onRequest(worker)}
-                aria-label={`Request ${worker.name}`}
+                aria-label={t('Request {name}', { name: worker.name })}
                 className="absolute inset-0 rounded-2xl active:bg-field"
               />
               <div className="pointer-events-none relative flex items-center gap-3 p-4">
@@ -75,15 +76,20 @@ export function WorkerListScreen({ title, workers: firstLoad, retry, onRequest }
                 <div className="min-w-0 flex-1">
                   <p className="truncate text-[15px] font-bold text-ink">{worker.name}</p>
                   <div className="mt-0.5 flex items-center gap-1.5">
-                    <StarRow stars={workerStars(worker.best_rating)} label={`Rated ${worker.best_rating} out of 5`} />
-                    <span className="text-xs text-muted">({worker.total_ratings} reviews)</span>
+                    <StarRow
+                      stars={workerStars(worker.best_rating)}
+                      label={t('Rated {rating} out of 5', { rating: worker.best_rating })}
+                    />
+                    <span className="text-xs text-muted">
+                      {t('({count} reviews)', { count: worker.total_ratings })}
+                    </span>
                   </div>
                   <button
                     type="button"
                     onClick={() => _showReviewsBottomSheet(worker)}
                     className="pointer-events-auto -mb-3 min-h-11 text-sm font-semibold text-blue-600"
                   >
-                    Show reviews
+                    {t('Show reviews')}
                   </button>
                 </div>
                 <ChevronRight size={20} className="shrink-0 text-muted" aria-hidden />

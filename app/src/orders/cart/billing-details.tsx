@@ -1,4 +1,5 @@
 import { formatRupees } from '@kestraven/money';
+import { t } from '../../i18n';
 import type { CartBill } from './bill';
 
 function Row({ label, amount, strong }: { label: string; amount: number; strong?: boolean }) {
@@ -16,10 +17,10 @@ function Row({ label, amount, strong }: { label: string; amount: number; strong?
 export function BillRows({ bill }: { bill: CartBill }) {
   return (
     <dl className="flex flex-col gap-2.5">
-      <Row label="Items Total" amount={bill.itemsTotal} />
-      <Row label="Delivery" amount={bill.deliveryCharge} />
-      <Row label="Unloading" amount={bill.unloadingCharge} />
-      <Row label="Total" amount={bill.total} strong />
+      <Row label={t('Items Total')} amount={bill.itemsTotal} />
+      <Row label={t('Delivery')} amount={bill.deliveryCharge} />
+      <Row label={t('Unloading')} amount={bill.unloadingCharge} />
+      <Row label={t('Total')} amount={bill.total} strong />
     </dl>
   );
 }
@@ -29,7 +30,7 @@ export function BillingDetails({ bill }: { bill: CartBill }) {
   return (
     <section aria-labelledby="cart-billing" className="rounded-2xl border border-line bg-white p-4">
       <h2 id="cart-billing" className="mb-3 text-[15px] font-bold text-ink">
-        Billing Details
+        {t('Billing Details')}
       </h2>
       <BillRows bill={bill} />
     </section>

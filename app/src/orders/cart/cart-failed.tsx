@@ -1,4 +1,5 @@
 import { CloudOff } from 'lucide-react';
+import { t } from '../../i18n';
 import { ProblemPage } from '../../ui/problem-page';
 
 /** The cart could not be loaded (or not priced): no amounts are shown, only a way to try again. */
@@ -7,9 +8,9 @@ export function CartFailed({ onRetry }: { onRetry: () => void }) {
     <ProblemPage
       placement="top"
       icon={<CloudOff size={36} strokeWidth={1.75} />}
-      title="Couldn't load your cart"
-      text="Check your connection, then pull down or try again."
-      action={{ label: 'Try Again', onPress: onRetry }}
+      title={t("Couldn't load your cart")}
+      text={t('Check your connection, then pull down or try again.')}
+      action={{ label: t('Try Again'), onPress: onRetry }}
     />
   );
 }

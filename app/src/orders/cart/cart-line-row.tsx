@@ -1,5 +1,6 @@
 import { formatRupees } from '@kestraven/money';
 import { Minus, Plus, Trash2 } from 'lucide-react';
+import { t } from '../../i18n';
 import { ApiService, type CartItem } from '../../store';
 import { NetworkImage } from '../../ui/network-image';
 import { lineAmount } from './bill';
@@ -24,7 +25,7 @@ export function CartLineRow({ line, onOpen, onChangeQty, onRemove, removing }: C
       {/* A full-row button under the content, so the controls above it never nest inside it. */}
       <button
         type="button"
-        aria-label={`Open ${name}`}
+        aria-label={t('Open {name}', { name })}
         onClick={onOpen}
         className="absolute inset-0 rounded-2xl active:bg-field"
       />
@@ -48,7 +49,7 @@ export function CartLineRow({ line, onOpen, onChangeQty, onRemove, removing }: C
             <button
               type="button"
               className={stepButton}
-              aria-label={`Decrease quantity of ${name}`}
+              aria-label={t('Decrease quantity of {name}', { name })}
               onClick={() => onChangeQty(false)}
             >
               <Minus size={16} strokeWidth={2.5} aria-hidden />
@@ -59,7 +60,7 @@ export function CartLineRow({ line, onOpen, onChangeQty, onRemove, removing }: C
             <button
               type="button"
               className={stepButton}
-              aria-label={`Increase quantity of ${name}`}
+              aria-label={t('Increase quantity of {name}', { name })}
               onClick={() => onChangeQty(true)}
             >
               <Plus size={16} strokeWidth={2.5} aria-hidden />
@@ -68,14 +69,14 @@ export function CartLineRow({ line, onOpen, onChangeQty, onRemove, removing }: C
           <button
             type="button"
             className="hit pointer-events-auto inline-flex items-center gap-1 rounded-lg px-2 py-1.5 text-[13px] font-semibold text-red-700 active:bg-error/10 disabled:opacity-50"
-            aria-label={`Remove ${name}`}
+            aria-label={t('Remove {name}', { name })}
             aria-busy={removing || undefined}
             disabled={removing}
             onClick={onRemove}
           >
             <Trash2 size={15} aria-hidden />
             {/* On the narrowest phones the bin alone, so the stepper keeps a finger's width clear. */}
-            <span className="max-[359px]:hidden">Remove</span>
+            <span className="max-[359px]:hidden">{t('Remove')}</span>
           </button>
         </div>
       </div>

@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { log } from '../../platform/log';
 import {
   AppPrefs,
@@ -13,7 +14,8 @@ import { changedQty, lineKey, removalsToSend, sameLine } from './quantity';
 
 /** How an update failure reads: the store's own words for a refusal, else a customer's sentence. */
 export function updateFailureText(error: unknown): string {
-  return `Update failed: ${error instanceof CartUpdateRefused ? error.message : failureSentence(error, 'UPDATE CART')}`;
+  const reason = error instanceof CartUpdateRefused ? error.message : failureSentence(error, 'UPDATE CART');
+  return t('Update failed: {reason}', { reason });
 }
 
 /** What the operations tell the screen. */
@@ -109,13 +111,13 @@ export function cartScreenOps(view: CartView) {
       }
       for (const line of removalsToSend(takenOff, CartController.cartItems.value)) {
         const removed = await DataRepository.removeCartItem(line.cartId, customerId, line.productId, line.variantId);
-        if (!removed) throw new CartUpdateRefused(`Could not remove ${line.productName}`);
+        if (!removed) throw new CartUpdateRefused(t('Could not remove {name}', { name: line.productName }));
         takenOff = takenOff.filter((l) => !sameLine(l, line));
       }
       takenOff = removalsToSend(takenOff, CartController.cartItems.value);
       const editedMeanwhile = edits !== editsAtStart;
       if (!editedMeanwhile) markChanged(false);
-      notice.success('Cart updated successfully');
+      notice.success(t('Cart updated successfully'));
       // Show what the store now holds, unless that would drop edits made while this ran.
       if (!editedMeanwhile || reloadAsked) await refresh();
     } catch (error) {
@@ -143,11 +145,11 @@ export function cartScreenOps(view: CartView) {
     if (await DataRepository.removeCartItem(line.cartId, customerId, line.productId, line.variantId)) {
       // By identity, not index: the list may have moved while the request ran.
       CartController.cartItems.value = CartController.cartItems.value.filter((l) => !sameLine(l, line));
-      notice.success('Item removed');
+      notice.success(t('Item removed'));
       // Unsent quantity changes stay on screen; otherwise show the store's cart as it now is.
       if (!changedNow && !updateRunning) await refresh();
     } else {
-      notice.error('Failed to remove item');
+      notice.error(t('Failed to remove item'));
     }
   };
 

@@ -1,4 +1,5 @@
 import { formatRupees } from '@kestraven/money';
+import { t } from '../../i18n';
 import { navigator, Scaffold } from '../../navigation';
 import type { CartItem } from '../../store';
 import { PullToRefresh } from '../../ui/pull-to-refresh';
@@ -45,7 +46,7 @@ export function CartScreen() {
       aria-busy={updating || undefined}
       onClick={() => void state._updateCart()}
     >
-      Update Cart
+      {t('Update Cart')}
     </button>
   ) : null;
 
@@ -66,7 +67,7 @@ export function CartScreen() {
 
   const _checkout = (current: CartBill) => (
     <CheckoutBar
-      label={`Proceed to Checkout • ${formatRupees(current.total)}`}
+      label={t('Proceed to Checkout • {amount}', { amount: formatRupees(current.total) })}
       onProceed={() => _openCheckout(current)}
     />
   );
@@ -82,7 +83,7 @@ export function CartScreen() {
   } else {
     body = (
       <div className="flex flex-col gap-4 p-4">
-        <ul aria-label="Cart lines" className="divide-y divide-line rounded-2xl border border-line bg-white px-1">
+        <ul aria-label={t('Cart lines')} className="divide-y divide-line rounded-2xl border border-line bg-white px-1">
           {lines.map(_productItem)}
         </ul>
         {updateButton}
@@ -94,8 +95,8 @@ export function CartScreen() {
 
   const showLines = !loading && lines.length > 0;
   return (
-    <Scaffold title="Cart" scroll={false} bottom={showLines ? _checkout(bill) : undefined}>
-      <PullToRefresh onRefresh={state._loadCart} label="Pull to reload the cart" className="h-full">
+    <Scaffold title={t('Cart')} scroll={false} bottom={showLines ? _checkout(bill) : undefined}>
+      <PullToRefresh onRefresh={state._loadCart} label={t('Pull to reload the cart')} className="h-full">
         <div className="min-h-full">{body}</div>
       </PullToRefresh>
     </Scaffold>

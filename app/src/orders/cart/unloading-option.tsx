@@ -1,5 +1,6 @@
 import { toRupees } from '@kestraven/money';
 import { Truck } from 'lucide-react';
+import { t } from '../../i18n';
 import { Checkbox } from '../../ui/checkbox';
 import { UNLOADING_CHARGE } from './bill';
 
@@ -11,8 +12,8 @@ export function UnloadingOption({ value, onChanged }: { value: boolean; onChange
         <Truck size={22} />
       </span>
       <label htmlFor="cart-unloading" className="min-w-0 flex-1 cursor-pointer">
-        <span className="block text-[15px] font-bold text-ink">Need help with unloading?</span>
-        <span className="block text-[13px] text-muted">Includes unloading service</span>
+        <span className="block text-[15px] font-bold text-ink">{t('Need help with unloading?')}</span>
+        <span className="block text-[13px] text-muted">{t('Includes unloading service')}</span>
       </label>
       <span className="text-[15px] font-semibold text-ink">{`₹${toRupees(UNLOADING_CHARGE)}`}</span>
       <Checkbox id="cart-unloading" checked={value} onCheckedChange={onChanged} />

@@ -1,5 +1,6 @@
 import * as RadioGroup from '@radix-ui/react-radio-group';
 import { MapPin, Plus, RotateCcw } from 'lucide-react';
+import { t } from '../../i18n';
 import type { JsonObject } from '../../store';
 import { Spinner } from '../../ui/spinner';
 import { addressText } from './address-rules';
@@ -9,7 +10,7 @@ import type { DeliveryAddressState } from './use-delivery-address';
 function Distance({ distance, loading }: { distance: number; loading: boolean }) {
   return (
     <div className="mt-2 min-h-6 text-[13px] font-semibold text-primary-700">
-      {loading ? <Spinner size={22} label="Working out the distance" /> : <p>{distanceText(distance)}</p>}
+      {loading ? <Spinner size={22} label={t('Working out the distance')} /> : <p>{distanceText(distance)}</p>}
     </div>
   );
 }
@@ -46,7 +47,7 @@ export function AddressChoice({ delivery, onAdd }: AddressChoiceProps) {
         </div>
       ) : (
         <RadioGroup.Root
-          aria-label="Deliver to"
+          aria-label={t('Deliver to')}
           value={String(chosenIndex)}
           onValueChange={(v) => delivery.choose(Number(v))}
           className="flex flex-col gap-2.5"
@@ -85,7 +86,7 @@ export function AddressChoice({ delivery, onAdd }: AddressChoiceProps) {
           onClick={onAdd}
         >
           <Plus size={18} aria-hidden />
-          Add address
+          {t('Add address')}
         </button>
         {failed ? (
           <button
@@ -94,7 +95,7 @@ export function AddressChoice({ delivery, onAdd }: AddressChoiceProps) {
             onClick={() => void delivery.reload()}
           >
             <RotateCcw size={16} aria-hidden />
-            Try Again
+            {t('Try Again')}
           </button>
         ) : null}
       </div>

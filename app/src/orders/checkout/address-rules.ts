@@ -1,12 +1,14 @@
 // How the delivery address reads on the card and in the geocoder's query.
+
+import { t } from '../../i18n';
 import { type JsonObject, parseInteger, textForm } from '../../store';
 
 const field = (address: JsonObject, key: string): string => textForm(address[key]) ?? '';
 
 /** Two lines: type, area and landmark; then city, state and pincode. A missing type reads "Home". */
 export function addressText(address: JsonObject | null): string {
-  if (address === null) return 'No address found';
-  const type = textForm(address.address_type) ?? 'Home';
+  if (address === null) return t('No address found');
+  const type = textForm(address.address_type) ?? t('Home');
   return (
     `${type} - ${field(address, 'area')}, ${field(address, 'landmark')}\n` +
     `${field(address, 'city')}, ${field(address, 'state')} - ${field(address, 'pincode')}`

@@ -1,4 +1,5 @@
 import { formatRupees } from '@kestraven/money';
+import { t } from '../../i18n';
 import { ApiService, type CartItem } from '../../store';
 import { NetworkImage } from '../../ui/network-image';
 import { lineAmount, shortestUnitPrice } from '../cart/bill';
@@ -15,7 +16,7 @@ export function CheckoutLineCard({ line }: { line: CartItem }) {
       <div className="flex min-w-0 flex-1 items-center gap-2">
         <div className="min-w-0 flex-1">
           <p className="line-clamp-2 text-[14px] leading-5 font-bold text-ink">{line.productName}</p>
-          <p className="mt-0.5 text-[13px] text-muted">{`Qty: ${line.qty}`}</p>
+          <p className="mt-0.5 text-[13px] text-muted">{t('Qty: {qty}', { qty: line.qty })}</p>
           <p className="truncate text-[13px] text-muted" data-testid="unit-price">
             {shortestUnitPrice(line)}
           </p>

@@ -1,5 +1,6 @@
 import { formatRupees } from '@kestraven/money';
 import { useCallback, useRef, useState } from 'react';
+import { t } from '../../i18n';
 import { Scaffold, useEntry } from '../../navigation';
 import { CartController, useStore } from '../../store';
 import { BillRows } from '../cart/billing-details';
@@ -16,7 +17,6 @@ import { SectionTitle } from './section-title';
 import { _showOrderSuccess } from './show-order-success';
 import { useDeliveryAddress } from './use-delivery-address';
 import { useDeliveryChoice } from './use-delivery-choice';
-
 import { useGstInvoice } from './use-gst-invoice';
 import { usePlaceOrder } from './use-place-order';
 
@@ -46,20 +46,21 @@ export function CheckoutScreen(props: Partial<CheckoutAmounts>) {
     showOrderSuccess,
   });
 
-  const label = `${paymentMethod === 0 ? 'Place Order' : 'Pay Now'} • ${formatRupees(amounts.total)}`;
+  const amount = formatRupees(amounts.total);
+  const label = paymentMethod === 0 ? t('Place Order • {amount}', { amount }) : t('Pay Now • {amount}', { amount });
   // Until the addresses are in, a press would wrongly ask a customer who has some to add one.
   const waiting = !ready || !delivery.settled;
   const _placeOrderBar = () => <CheckoutBar label={label} busy={busy || waiting} onProceed={() => void placeOrder()} />;
 
   return (
-    <Scaffold title="Checkout" bottom={_placeOrderBar()}>
+    <Scaffold title={t('Checkout')} bottom={_placeOrderBar()}>
       <div className="flex flex-col gap-2 p-4">
         <section aria-labelledby="checkout-address">
-          <SectionTitle id="checkout-address">Delivery Address</SectionTitle>
+          <SectionTitle id="checkout-address">{t('Delivery Address')}</SectionTitle>
           <AddressChoice delivery={delivery} onAdd={openAddressForm} />
         </section>
         <section aria-labelledby="checkout-products">
-          <SectionTitle id="checkout-products">Products</SectionTitle>
+          <SectionTitle id="checkout-products">{t('Products')}</SectionTitle>
           <ul aria-labelledby="checkout-products" className="flex flex-col gap-2.5">
             {lines.map((line) => (
               <CheckoutLineCard key={lineKey(line)} line={line} />
@@ -70,11 +71,11 @@ export function CheckoutScreen(props: Partial<CheckoutAmounts>) {
           </div>
         </section>
         <section aria-labelledby="checkout-payment">
-          <SectionTitle id="checkout-payment">Payment Method</SectionTitle>
+          <SectionTitle id="checkout-payment">{t('Payment Method')}</SectionTitle>
           <PaymentOptions value={paymentMethod} onChange={setPaymentMethod} />
         </section>
         <section aria-labelledby="checkout-summary">
-          <SectionTitle id="checkout-summary">Order Summary</SectionTitle>
+          <SectionTitle id="checkout-summary">{t('Order Summary')}</SectionTitle>
           <div className="rounded-2xl border border-line bg-white p-4" data-testid="order-summary">
             <BillRows bill={amounts} />
           </div>

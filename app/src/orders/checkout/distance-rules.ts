@@ -1,4 +1,6 @@
 // Reading the distance service's answer: only the first element of the first row counts.
+
+import { t } from '../../i18n';
 import { isJsonObject, type JsonValue } from '../../store';
 
 const firstOf = (value: JsonValue | undefined): JsonValue | undefined =>
@@ -15,5 +17,5 @@ export function kmFromDistanceAnswer(answer: JsonValue): number {
 
 /** "Distance from Warehouse: " line, two decimals. */
 export function distanceText(km: number): string {
-  return `Distance from Warehouse: ${km.toFixed(2)} KM`;
+  return t('Distance from Warehouse: {km} KM', { km: km.toFixed(2) });
 }

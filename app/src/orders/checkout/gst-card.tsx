@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { Checkbox } from '../../ui/checkbox';
 
 interface GstCardProps {
@@ -12,7 +13,7 @@ export function GstCard({ checked, gstin, onChanged }: GstCardProps) {
       <div className="flex items-center gap-3">
         <Checkbox id="checkout-gst" checked={checked} onCheckedChange={onChanged} />
         <label htmlFor="checkout-gst" className="flex-1 cursor-pointer text-[15px] font-semibold text-ink">
-          Issue GST invoice for this order
+          {t('Issue GST invoice for this order')}
         </label>
       </div>
       {checked && gstin !== '' ? (

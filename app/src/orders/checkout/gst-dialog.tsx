@@ -1,4 +1,5 @@
 import { useId, useState } from 'react';
+import { t } from '../../i18n';
 import { showDialog } from '../../navigation';
 import { AppDialog } from '../../ui/dialog';
 import { notice } from '../../ui/notice';
@@ -12,11 +13,11 @@ function GstDialog({ onDone }: { onDone: (result: GstDialogResult) => void }) {
   const fieldId = useId();
   const verify = () => {
     const gstin = verifiedGstin(typed);
-    if (gstin === null) notice.error('Invalid GST Number');
+    if (gstin === null) notice.error(t('Invalid GST Number'));
     else onDone({ gstin });
   };
   return (
-    <AppDialog title="Enter GST Number" onClose={() => undefined} dismissible={false}>
+    <AppDialog title={t('Enter GST Number')} onClose={() => undefined} dismissible={false}>
       <form
         className="flex flex-col gap-4 pt-2"
         onSubmit={(e) => {
@@ -25,7 +26,7 @@ function GstDialog({ onDone }: { onDone: (result: GstDialogResult) => void }) {
         }}
       >
         <label htmlFor={fieldId} className="sr-only">
-          GST Number
+          {t('GST Number')}
         </label>
         <input
           id={fieldId}
@@ -40,10 +41,10 @@ function GstDialog({ onDone }: { onDone: (result: GstDialogResult) => void }) {
         />
         <div className="flex gap-3">
           <button type="button" className="btn-outline" onClick={() => onDone('cancel')}>
-            Cancel
+            {t('Cancel')}
           </button>
           <button type="submit" className="btn-primary">
-            Verify
+            {t('Verify')}
           </button>
         </div>
       </form>

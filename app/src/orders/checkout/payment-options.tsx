@@ -1,7 +1,8 @@
 import * as RadioGroup from '@radix-ui/react-radio-group';
 import { Banknote, CreditCard } from 'lucide-react';
+import { msg, t } from '../../i18n';
 
-export const PAYMENT_OPTIONS = ['Cash on Delivery', 'Pay Now (Online Payment)'] as const;
+export const PAYMENT_OPTIONS = [msg('Cash on Delivery'), msg('Pay Now (Online Payment)')] as const;
 const ICONS = [Banknote, CreditCard];
 
 interface PaymentOptionsProps {
@@ -13,7 +14,7 @@ interface PaymentOptionsProps {
 export function PaymentOptions({ value, onChange }: PaymentOptionsProps) {
   return (
     <RadioGroup.Root
-      aria-label="Payment Method"
+      aria-label={t('Payment Method')}
       value={String(value)}
       onValueChange={(v) => onChange(Number(v))}
       className="flex flex-col gap-3"
@@ -32,7 +33,7 @@ export function PaymentOptions({ value, onChange }: PaymentOptionsProps) {
             >
               <RadioGroup.Indicator className="h-2.5 w-2.5 rounded-full bg-primary" />
             </span>
-            <span className="flex-1 text-[15px] font-semibold text-ink">{label}</span>
+            <span className="flex-1 text-[15px] font-semibold text-ink">{t(label)}</span>
             <Icon size={22} className="text-muted group-data-[state=checked]:text-primary" aria-hidden />
           </RadioGroup.Item>
         );

@@ -1,6 +1,7 @@
 // What a placement sells: the cart lines of that moment and the checkout's four amounts. The
 // order-placed sheet and its invoice are built from the draft that was sold, never from the cart.
 import { lineTotal, type Paise, toRupees } from '@kestraven/money';
+import { t } from '../../i18n';
 import { type CartItem, isJsonObject, type JsonValue, type SaleInput, type SaleLine, textForm } from '../../store';
 
 /** The checkout's four amounts, whole paise. */
@@ -76,5 +77,5 @@ export function saleOutcome(answer: JsonValue): SaleOutcome {
   const result = isJsonObject(answer) ? answer : {};
   if (result.success === true) return { recorded: true, referenceNo: textForm(result.reference_no) ?? '' };
   const message = textForm(result.message);
-  return { recorded: false, message: message !== null && message !== '' ? message : 'Failed to place order' };
+  return { recorded: false, message: message !== null && message !== '' ? message : t('Failed to place order') };
 }

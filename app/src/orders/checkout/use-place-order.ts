@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import { msg, t } from '../../i18n';
 import { log } from '../../platform/log';
 import { AppPrefs, CartController, DataRepository, exceptionText } from '../../store';
 import { notice } from '../../ui/notice';
@@ -17,8 +18,9 @@ import {
 } from './sale-draft';
 
 /** A cash-on-delivery placement that got no answer: the order may exist, and the next press finds it. */
-export const NOT_REACHED =
-  'We could not reach the store. Your order may not have been placed: press Place Order again to check; you will not be charged twice.';
+export const NOT_REACHED = msg(
+  'We could not reach the store. Your order may not have been placed: press Place Order again to check; you will not be charged twice.',
+);
 
 interface PlaceOrderOptions {
   amounts: CheckoutAmounts;
@@ -64,7 +66,7 @@ export function usePlaceOrder({
       } catch (error) {
         // No answer: the sale may have been made, so the key stays for the next press.
         log.error(`PLACE ORDER ERROR => ${exceptionText(error)}`, error);
-        if (mounted()) notice.error(NOT_REACHED, { fromError: true });
+        if (mounted()) notice.error(t(NOT_REACHED), { fromError: true });
         return;
       }
       attempt.current.settle();
@@ -85,7 +87,7 @@ export function usePlaceOrder({
     try {
       const customerId = await AppPrefs.getCustomerId();
       if (customerId === null) {
-        notice.error('Please login first');
+        notice.error(t('Please login first'));
         return;
       }
       if (delivery === null) {

@@ -1,4 +1,5 @@
 import { FileText, ReceiptText, Share2 } from 'lucide-react';
+import { t } from '../../i18n';
 import { writeDocument } from '../../platform/documents';
 import { log } from '../../platform/log';
 import { printPdf } from '../../platform/print';
@@ -58,7 +59,10 @@ export async function shareInvoice(order: Order): Promise<void> {
     const name = invoiceFileName(order.reference_no);
     // The kept copy is a convenience: a browser that cannot keep files still gets the share sheet.
     await quietly('WRITE INVOICE', () => writeDocument(name, bytes));
-    await shareFiles({ files: [{ name, bytes, type: 'application/pdf' }], text: `Invoice ${order.reference_no}` });
+    await shareFiles({
+      files: [{ name, bytes, type: 'application/pdf' }],
+      text: t('Invoice {number}', { number: order.reference_no }),
+    });
   });
 }
 
@@ -67,13 +71,23 @@ export function InvoiceActions({ order }: { order: Order }) {
   const button = 'grid h-11 w-11 place-items-center rounded-full active:bg-field';
   return (
     <>
-      <button type="button" aria-label="Print invoice" className={button} onClick={() => void downloadInvoice(order)}>
+      <button
+        type="button"
+        aria-label={t('Print invoice')}
+        className={button}
+        onClick={() => void downloadInvoice(order)}
+      >
         <FileText size={21} aria-hidden />
       </button>
-      <button type="button" aria-label="Share invoice" className={button} onClick={() => void shareInvoice(order)}>
+      <button type="button" aria-label={t('Share invoice')} className={button} onClick={() => void shareInvoice(order)}>
         <Share2 size={20} aria-hidden />
       </button>
-      <button type="button" aria-label="GST invoice" className={button} onClick={() => void printTaxInvoice(order)}>
+      <button
+        type="button"
+        aria-label={t('GST invoice')}
+        className={button}
+        onClick={() => void printTaxInvoice(order)}
+      >
         <ReceiptText size={21} aria-hidden />
       </button>
     </>

@@ -1,5 +1,6 @@
 import { CreditCard, MapPin, Wallet } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { t } from '../../i18n';
 import { formatMoney, type Order, shortestMoney } from '../../store';
 import { Reference } from '../../ui/reference';
 import { StatusLabel } from '../../ui/status-label';
@@ -29,12 +30,13 @@ export function OrderCards({ order }: { order: Order }) {
       {_card(
         <div className="flex flex-col items-start gap-1.5">
           <h2 className="max-w-full overflow-hidden text-xl font-bold text-ellipsis text-ink">
-            Order #<Reference text={order.reference_no} />
+            {t('Order #')}
+            <Reference text={order.reference_no} />
           </h2>
-          <p className="text-sm text-muted">Placed on {order.date}</p>
+          <p className="text-sm text-muted">{t('Placed on {date}', { date: order.date })}</p>
           {_statusChip(order.order_status)}
         </div>,
-        'Order',
+        t('Order'),
       )}
       {order.delivery_address !== null || order.gstin !== ''
         ? _card(
@@ -43,7 +45,7 @@ export function OrderCards({ order }: { order: Order }) {
               <div className="min-w-0 flex-1">
                 {order.delivery_address !== null ? (
                   <>
-                    <h3 className="text-sm font-bold text-ink">Delivery Address</h3>
+                    <h3 className="text-sm font-bold text-ink">{t('Delivery Address')}</h3>
                     <p
                       className="mt-1 text-sm leading-5 break-words whitespace-pre-line text-ink"
                       data-testid="order-address"
@@ -59,12 +61,12 @@ export function OrderCards({ order }: { order: Order }) {
                 ) : null}
               </div>
             </div>,
-            'Delivery',
+            t('Delivery'),
           )
         : null}
       {_card(
         <>
-          <h3 className="text-base font-bold text-ink">Items</h3>
+          <h3 className="text-base font-bold text-ink">{t('Items')}</h3>
           {order.products.length > 0 ? (
             <ul className="mt-2">
               {order.products.map((line, i) => (
@@ -72,7 +74,7 @@ export function OrderCards({ order }: { order: Order }) {
                 <li key={i} className="flex items-start gap-3 border-b border-line py-3 last:pb-1">
                   <div className="min-w-0 flex-1">
                     <p className="text-sm font-semibold text-ink">{lineName(line)}</p>
-                    <p className="mt-0.5 text-xs text-muted">Qty: {jsonValueText(line, 'qty')}</p>
+                    <p className="mt-0.5 text-xs text-muted">{t('Qty: {qty}', { qty: jsonValueText(line, 'qty') })}</p>
                   </div>
                   <p className="shrink-0 text-sm font-semibold text-ink">₹{jsonValueText(line, 'price')}</p>
                 </li>
@@ -80,41 +82,41 @@ export function OrderCards({ order }: { order: Order }) {
             </ul>
           ) : null}
         </>,
-        'Items',
+        t('Items'),
       )}
       {_card(
         <>
           <dl className="mb-3 flex flex-col gap-1.5 border-b border-line pb-3 text-sm">
             <div className="flex justify-between gap-3">
-              <dt className="text-muted">Delivery</dt>
+              <dt className="text-muted">{t('Delivery')}</dt>
               <dd className="text-ink">{formatMoney(order.delivery_charge)}</dd>
             </div>
             <div className="flex justify-between gap-3">
-              <dt className="text-muted">Unloading</dt>
+              <dt className="text-muted">{t('Unloading')}</dt>
               <dd className="text-ink">{formatMoney(order.unloading_charge)}</dd>
             </div>
           </dl>
           <div className="flex items-center justify-between gap-3">
-            <h3 className="text-base font-bold text-ink">Total</h3>
+            <h3 className="text-base font-bold text-ink">{t('Total')}</h3>
             <p className="text-lg font-bold text-primary-700">{shortestMoney(order.grand_total)}</p>
           </div>
         </>,
-        'Total',
+        t('Total'),
       )}
       {_card(
         <div className="flex flex-col gap-3">
           <div className="flex items-center gap-3">
             <CreditCard size={20} className="shrink-0 text-primary" aria-hidden />
-            <h3 className="flex-1 text-sm font-bold text-ink">Payment Method</h3>
+            <h3 className="flex-1 text-sm font-bold text-ink">{t('Payment Method')}</h3>
             <p className="text-right text-sm text-ink">{order.payment_method}</p>
           </div>
           <div className="flex items-center gap-3">
             <Wallet size={20} className="shrink-0 text-primary" aria-hidden />
-            <h3 className="flex-1 text-sm font-bold text-ink">Payment Status</h3>
+            <h3 className="flex-1 text-sm font-bold text-ink">{t('Payment Status')}</h3>
             <StatusLabel text={order.payment_status} tone={paymentStatusTone(order.payment_status)} />
           </div>
         </div>,
-        'Payment',
+        t('Payment'),
       )}
     </div>
   );

@@ -1,4 +1,5 @@
 import { RotateCcw } from 'lucide-react';
+import { t } from '../../i18n';
 import { navigator, Scaffold } from '../../navigation';
 import { log } from '../../platform/log';
 import { DataRepository, exceptionText } from '../../store';
@@ -29,7 +30,7 @@ export function OrderDetailsScreen({ referenceNo }: { referenceNo: string }) {
     return (
       <Scaffold>
         <div className="grid h-full place-items-center pb-14">
-          {loading ? <Spinner /> : <p className="text-[15px] text-muted">Order not found</p>}
+          {loading ? <Spinner /> : <p className="text-[15px] text-muted">{t('Order not found')}</p>}
         </div>
       </Scaffold>
     );
@@ -37,7 +38,7 @@ export function OrderDetailsScreen({ referenceNo }: { referenceNo: string }) {
 
   return (
     <Scaffold
-      title="Order Details"
+      title={t('Order Details')}
       actions={<InvoiceActions order={order} />}
       bottom={
         <div className="p-3">
@@ -49,7 +50,7 @@ export function OrderDetailsScreen({ referenceNo }: { referenceNo: string }) {
             onClick={() => void buyAgain()}
           >
             <RotateCcw size={18} aria-hidden />
-            Buy again
+            {t('Buy again')}
           </button>
         </div>
       }
@@ -57,7 +58,7 @@ export function OrderDetailsScreen({ referenceNo }: { referenceNo: string }) {
       <section
         // biome-ignore lint/a11y/noNoninteractiveTabindex: on a short screen the order scrolls, and must be reachable by keyboard
         tabIndex={0}
-        aria-label="Order details"
+        aria-label={t('Order details')}
         className="min-h-full bg-[#fafafb]"
       >
         <OrderCards order={order} />

@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { log } from '../../platform/log';
 import { AppPrefs, BuyAgain, exceptionText, type Order } from '../../store';
 // Straight from its module, so it loads with this screen rather than with the app.
@@ -14,16 +15,16 @@ export function useBuyAgain(order: Order | null, onAdded: () => void) {
       try {
         const customerId = await AppPrefs.getCustomerId();
         if (customerId === null) {
-          notice.error('Please login first');
+          notice.error(t('Please login first'));
           return;
         }
         const result = await BuyAgain.addOrderToCart(customerId, order.products);
-        if (result.notSold.length > 0) notice.info(`No longer sold: ${result.notSold.join(', ')}`);
-        if (result.failed.length > 0) notice.error(`Could not add: ${result.failed.join(', ')}`);
+        if (result.notSold.length > 0) notice.info(t('No longer sold: {names}', { names: result.notSold.join(', ') }));
+        if (result.failed.length > 0) notice.error(t('Could not add: {names}', { names: result.failed.join(', ') }));
         if (result.added > 0) onAdded();
       } catch (error) {
         log(`BUY AGAIN ERROR => ${exceptionText(error)}`);
-        notice.error('Could not reach the store. Please try again.');
+        notice.error(t('Could not reach the store. Please try again.'));
       }
     });
 

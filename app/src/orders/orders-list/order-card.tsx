@@ -1,4 +1,5 @@
 import { ChevronRight, ShoppingBag } from 'lucide-react';
+import { t } from '../../i18n';
 import { type Order, shortestMoney } from '../../store';
 import { Reference } from '../../ui/reference';
 import { StatusLabel } from '../../ui/status-label';
@@ -21,7 +22,8 @@ export function OrderCard({ order, onOpen }: { order: Order; onOpen: () => void 
         </span>
         <span className="flex min-w-0 flex-1 flex-col gap-1">
           <span className="overflow-hidden text-[15px] leading-snug font-semibold text-ellipsis text-ink">
-            Order #<Reference text={order.reference_no} />
+            {t('Order #')}
+            <Reference text={order.reference_no} />
           </span>
           <span className="text-xs text-muted">{order.date}</span>
           <span>

@@ -1,9 +1,17 @@
 // The orders list is searched, filtered and sorted on the phone over the one fetched list.
+
+import { msg } from '../../i18n';
 import { type Order, parseInteger } from '../../store';
 
-export const STATUS_CHOICES = ['All', 'Delivered', 'Pending', 'Cancelled', 'Processing'] as const;
-export const SORT_CHOICES = ['Newest', 'Oldest', 'Price ↑', 'Price ↓'] as const;
-export const DATE_CHOICES = ['All', 'Last 7 Days', 'Last 30 Days'] as const;
+export const STATUS_CHOICES = [
+  msg('All'),
+  msg('Delivered'),
+  msg('Pending'),
+  msg('Cancelled'),
+  msg('Processing'),
+] as const;
+export const SORT_CHOICES = [msg('Newest'), msg('Oldest'), msg('Price ↑'), msg('Price ↓')] as const;
+export const DATE_CHOICES = [msg('All'), msg('Last 7 Days'), msg('Last 30 Days')] as const;
 
 export type StatusChoice = (typeof STATUS_CHOICES)[number];
 export type SortChoice = (typeof SORT_CHOICES)[number];

@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { navigator, Scaffold } from '../../navigation';
 import { WhatsAppHelper } from '../../platform/whatsapp';
 import { CartController, useStore } from '../../store';
@@ -27,11 +28,12 @@ export function OrdersScreen() {
   // A retry after a failure shows the placeholders again: the failure panel has no spinner of its own.
   if (state.loading && (!state.fetched || state.failed !== null)) list = <OrdersLoading />;
   else if (state.failed !== null) list = <OrdersFailed reason={state.failed} onRetry={state.loadOrders} />;
-  else if (shown.length === 0) list = <p className="px-4 pt-16 text-center text-[15px] text-muted">No orders found</p>;
+  else if (shown.length === 0)
+    list = <p className="px-4 pt-16 text-center text-[15px] text-muted">{t('No orders found')}</p>;
   else
     list = (
-      <PullToRefresh onRefresh={state.loadOrders} label="Pull to reload the orders" className="h-full">
-        <ul aria-label="Orders" className="flex flex-col gap-3 px-4 pb-6">
+      <PullToRefresh onRefresh={state.loadOrders} label={t('Pull to reload the orders')} className="h-full">
+        <ul aria-label={t('Orders')} className="flex flex-col gap-3 px-4 pb-6">
           {shown.map((order) => (
             <OrderCard key={order.reference_no} order={order} onOpen={() => openDetails(order.reference_no)} />
           ))}
@@ -41,7 +43,7 @@ export function OrdersScreen() {
 
   return (
     <Scaffold
-      title="My Orders"
+      title={t('My Orders')}
       scroll={false}
       actions={
         <>
@@ -55,31 +57,34 @@ export function OrdersScreen() {
           <SearchField
             value={state.search}
             onChange={state._searchOrders}
-            placeholder="Search orders..."
-            label="Search orders"
+            placeholder={t('Search orders...')}
+            label={t('Search orders')}
           />
           <div className="no-scrollbar -mx-4 flex gap-2 overflow-x-auto px-4">
             <ChoiceSelect
-              label="Order status"
+              label={t('Order status')}
               value={choices.status}
               choices={STATUS_CHOICES}
+              labelOf={(choice) => t(choice)}
               onChange={(status) => state.choose({ status })}
             />
             <ChoiceSelect
-              label="Sort orders"
+              label={t('Sort orders')}
               value={choices.sort}
               choices={SORT_CHOICES}
+              labelOf={(choice) => t(choice)}
               onChange={(sort) => state.choose({ sort })}
             />
             <ChoiceSelect
-              label="Date range"
+              label={t('Date range')}
               value={choices.range}
               choices={DATE_CHOICES}
+              labelOf={(choice) => t(choice)}
               onChange={(range) => state.choose({ range })}
             />
           </div>
           {state.failed === null ? (
-            <p className="text-sm font-semibold text-ink">Total Orders: {shown.length}</p>
+            <p className="text-sm font-semibold text-ink">{t('Total Orders: {count}', { count: shown.length })}</p>
           ) : null}
         </div>
         <div className="flex min-h-0 flex-1 flex-col">{list}</div>

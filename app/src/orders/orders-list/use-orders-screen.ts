@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { t } from '../../i18n';
 import { log } from '../../platform/log';
 import { DataRepository, exceptionText, failureSentence, type Order } from '../../store';
 import { notice } from '../../ui/notice';
@@ -36,7 +37,7 @@ export function useOrdersScreen() {
       const reason = failureSentence(error, 'LOAD ORDERS');
       setFailure(reason);
       // Orders already on screen stay; the failure is told beside them.
-      if (held.current > 0) notice.error(`Couldn't reload your orders. ${reason}`);
+      if (held.current > 0) notice.error(t("Couldn't reload your orders. {reason}", { reason }));
     } finally {
       if (mounted()) {
         setLoading(false);

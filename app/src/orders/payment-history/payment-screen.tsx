@@ -1,4 +1,5 @@
 import { CreditCard } from 'lucide-react';
+import { t } from '../../i18n';
 import { Scaffold } from '../../navigation';
 
 interface PaymentRow {
@@ -32,7 +33,7 @@ function _chip(text: string, colour: string) {
 /** The "payment_screen" route: a fixed list of payments. */
 export function PaymentScreen() {
   return (
-    <Scaffold title="Payment History">
+    <Scaffold title={t('Payment History')}>
       <ul className="flex flex-col gap-3 p-4">
         {PAYMENTS.map((p) => (
           <li key={p.id} className="flex items-center gap-3 rounded-2xl border border-line bg-white p-4">
@@ -40,7 +41,7 @@ export function PaymentScreen() {
               <CreditCard size={22} aria-hidden />
             </span>
             <div className="min-w-0 flex-1">
-              <p className="text-[15px] font-bold text-ink">{`Payment #${p.id}`}</p>
+              <p className="text-[15px] font-bold text-ink">{t('Payment #{id}', { id: p.id })}</p>
               <p className="text-sm text-muted">{p.date}</p>
               <div className="mt-1.5 flex gap-2">
                 {_chip(p.method, ORANGE)}

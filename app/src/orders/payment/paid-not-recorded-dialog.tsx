@@ -1,4 +1,5 @@
 import { CircleAlert } from 'lucide-react';
+import { t } from '../../i18n';
 import { showDialog } from '../../navigation';
 import { AppDialog } from '../../ui/dialog';
 import { PAID_TITLE, STORE_WILL_CONTACT } from './payment-rules';
@@ -8,13 +9,13 @@ function PaidNotRecordedDialog({ merchantTxnNo, onDismiss }: { merchantTxnNo: st
   const title = (
     <span className="flex items-center gap-2">
       <CircleAlert size={22} className="shrink-0 text-primary" aria-hidden />
-      {PAID_TITLE}
+      {t(PAID_TITLE)}
     </span>
   );
   return (
-    <AppDialog title={title} description={STORE_WILL_CONTACT} onClose={onDismiss} dismissible={false}>
+    <AppDialog title={title} description={t(STORE_WILL_CONTACT)} onClose={onDismiss} dismissible={false}>
       <div className="rounded-2xl bg-field px-4 py-3">
-        <p className="text-[12px] font-medium text-muted">Transaction number</p>
+        <p className="text-[12px] font-medium text-muted">{t('Transaction number')}</p>
         <p
           className="cursor-text text-[15px] font-bold break-all text-ink tabular-nums select-text"
           data-testid="paid-txn-no"
@@ -23,7 +24,7 @@ function PaidNotRecordedDialog({ merchantTxnNo, onDismiss }: { merchantTxnNo: st
         </p>
       </div>
       <button type="button" className="btn-primary mt-4" onClick={onDismiss}>
-        Dismiss
+        {t('Dismiss')}
       </button>
     </AppDialog>
   );

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { msg, t } from '../../i18n/index.ts';
 import { navigator } from '../../navigation';
 import { log, logText } from '../../platform/log.ts';
 import {
@@ -93,7 +94,7 @@ export class PaymentFlow {
 
   private async confirmThenRecord(): Promise<void> {
     log('SUCCESS CALLBACK FIRED');
-    this.show({ kind: 'working', text: 'Confirming your payment…' });
+    this.show({ kind: 'working', text: msg('Confirming your payment…') });
     let status = await this.status();
     for (let i = 1; i < QUICK_CHECKS && status === 'REQ'; i++) {
       await pause(QUICK_GAP_MS);
@@ -103,14 +104,14 @@ export class PaymentFlow {
     if (status === null) {
       this.show({
         kind: 'retry',
-        text: 'We could not confirm your payment with the bank yet.',
+        text: msg('We could not confirm your payment with the bank yet.'),
         retry: () => this.begin(() => this.confirmThenRecord()),
       });
       return;
     }
     this.close();
     if (status === 'REQ') return this.followPending();
-    if (this.checkout.isOpen()) notice.error(NOT_TAKEN);
+    if (this.checkout.isOpen()) notice.error(t(NOT_TAKEN));
   }
 
   private async checkAfterBack(): Promise<void> {
@@ -120,20 +121,20 @@ export class PaymentFlow {
   /** The bank has not decided yet: keep asking for a while, and place the order if it says yes. */
   private async followPending(): Promise<void> {
     this.toldPending = true;
-    notice.info(PENDING);
+    notice.info(t(PENDING));
     for (let i = 0; i < LATER_CHECKS; i++) {
       await pause(LATER_GAP_MS);
       const status = await this.status();
       if (status === 'SUC') return this.record();
       if (status === 'REJ' || status === 'ERR') {
-        notice.error(NOT_TAKEN);
+        notice.error(t(NOT_TAKEN));
         return;
       }
     }
   }
 
   private async record(): Promise<void> {
-    this.show({ kind: 'working', text: 'Placing your order…' });
+    this.show({ kind: 'working', text: msg('Placing your order…') });
     let answer: unknown;
     for (let attempt = 1; ; attempt++) {
       try {

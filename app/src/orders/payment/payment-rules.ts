@@ -1,3 +1,5 @@
+import { msg, t } from '../../i18n';
+
 // Rules of the online payment that need no screen: the amount sent, the page address, the return
 // markers and the texts the customer is shown.
 
@@ -21,24 +23,34 @@ export function isReturnOnPageFinished(url: string): boolean {
   return url.includes('merchant');
 }
 
-export const PAYMENT_FAILED = 'Payment Failed';
-export const NOT_TAKEN = 'Your payment did not go through and no money was taken. You can try again.';
-export const PENDING =
-  'Your payment is being processed by the bank. Your order will be placed as soon as the bank confirms it.';
-export const STILL_PENDING = 'Your last payment is still being confirmed by the bank. Please wait a moment.';
-export const NOT_RECORDED = 'Your payment went through, but we could not reach the store to place your order.';
+// Kept in English (the payment flow compares them); `t` shows them.
+export const PAYMENT_FAILED = msg('Payment Failed');
+export const NOT_TAKEN = msg('Your payment did not go through and no money was taken. You can try again.');
+export const PENDING = msg(
+  'Your payment is being processed by the bank. Your order will be placed as soon as the bank confirms it.',
+);
+export const STILL_PENDING = msg('Your last payment is still being confirmed by the bank. Please wait a moment.');
+export const NOT_RECORDED = msg('Your payment went through, but we could not reach the store to place your order.');
 
-export const PAID_TITLE = 'Payment received';
-export const STORE_WILL_CONTACT =
-  'Your payment went through, but the store could not record your order yet. The store will contact you about this order, and you will not be asked to pay for it again. Please keep this transaction number.';
+export const PAID_TITLE = msg('Payment received');
+export const STORE_WILL_CONTACT = msg(
+  'Your payment went through, but the store could not record your order yet. The store will contact you about this order, and you will not be asked to pay for it again. Please keep this transaction number.',
+);
 
 export function refusedAfterPayment(merchantTxnNo: string, message: string | null): string {
-  const why = message ? ` (${message})` : '';
-  return `Your payment went through, but the store could not place the order${why}. Please contact the store with transaction number ${merchantTxnNo}.`;
+  return message
+    ? t(
+        'Your payment went through, but the store could not place the order ({reason}). Please contact the store with transaction number {number}.',
+        { reason: message, number: merchantTxnNo },
+      )
+    : t(
+        'Your payment went through, but the store could not place the order. Please contact the store with transaction number {number}.',
+        { number: merchantTxnNo },
+      );
 }
 
 export function confirmedLater(referenceNo: string): string {
   return referenceNo
-    ? `Your payment is confirmed and order ${referenceNo} is placed.`
-    : 'Your payment is confirmed and your order is placed.';
+    ? t('Your payment is confirmed and order {number} is placed.', { number: referenceNo })
+    : t('Your payment is confirmed and your order is placed.');
 }

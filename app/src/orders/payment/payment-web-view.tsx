@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { Scaffold } from '../../navigation';
 import { WebView } from '../../platform/web-view';
 import { type Listenable, storeOrigin, useStore } from '../../store';
@@ -16,11 +17,11 @@ interface PaymentWebViewProps {
 export function PaymentWebView({ url, watch, phase }: PaymentWebViewProps) {
   const now = useStore(phase);
   return (
-    <Scaffold title="Payment" scroll={false}>
+    <Scaffold title={t('Payment')} scroll={false}>
       <div className="relative h-full">
         <WebView
           src={url}
-          title="Payment"
+          title={t('Payment')}
           messageOrigin={storeOrigin()}
           onPageStarted={watch.onPageStarted}
           onPageFinished={watch.onPageFinished}
@@ -33,11 +34,11 @@ export function PaymentWebView({ url, watch, phase }: PaymentWebViewProps) {
             role="status"
             aria-live="polite"
           >
-            {now.kind === 'working' ? <Spinner label={now.text} /> : null}
-            <p className="max-w-[320px] text-[15px] font-semibold leading-snug text-ink">{now.text}</p>
+            {now.kind === 'working' ? <Spinner label={t(now.text)} /> : null}
+            <p className="max-w-[320px] text-[15px] font-semibold leading-snug text-ink">{t(now.text)}</p>
             {now.kind === 'retry' ? (
               <button type="button" className="btn-primary h-[48px] max-w-[320px]" onClick={now.retry}>
-                Try Again
+                {t('Try Again')}
               </button>
             ) : null}
           </div>

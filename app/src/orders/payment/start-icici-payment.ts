@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { t } from '../../i18n/index.ts';
 import { log } from '../../platform/log.ts';
 import { AppPrefs, DataRepository, exceptionText, type JsonObject, textForm } from '../../store';
 import { notice } from '../../ui/notice';
@@ -50,7 +51,7 @@ async function initiate(
     if (answer.responseCode !== 'R1000') {
       // A refusal by the store itself (the cart changed) carries a "message" instead.
       const text = textForm(answer.responseDescription) ?? (answer.success === false ? textForm(answer.message) : null);
-      if (checkout.isOpen()) notice.error(text ?? PAYMENT_FAILED);
+      if (checkout.isOpen()) notice.error(text ?? t(PAYMENT_FAILED));
       return null;
     }
     const redirectURI = textForm(answer.redirectURI);
@@ -92,7 +93,7 @@ function settlePaid(paid: AlreadyPaid, key: string, draft: SaleDraft, checkout: 
 export async function startIciciPayment(draft: SaleDraft, checkout: CheckoutHandle): Promise<void> {
   if (running) {
     // A checkout opened again while the last payment still waits for the bank: say why nothing starts.
-    if (following?.followingPending && checkout.isOpen()) notice.info(STILL_PENDING);
+    if (following?.followingPending && checkout.isOpen()) notice.info(t(STILL_PENDING));
     return;
   }
   running = true;

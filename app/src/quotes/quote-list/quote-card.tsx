@@ -1,4 +1,5 @@
 import { ChevronRight, ShoppingBag } from 'lucide-react';
+import { t } from '../../i18n';
 import { formatMoney, type Quote } from '../../store';
 import { Reference } from '../../ui/reference';
 import { isAddedToCart } from './quote-rules';
@@ -21,7 +22,7 @@ export function QuoteCard({ quote, onOpen }: { quote: Quote; onOpen: () => void 
           Order #<Reference text={quote.reference_no} />
         </span>
         <span className="truncate text-xs text-muted">{quote.customer_name}</span>
-        {added ? <span className="text-xs font-bold text-[#17723f]">Already Added To Cart</span> : null}
+        {added ? <span className="text-xs font-bold text-[#17723f]">{t('Already Added To Cart')}</span> : null}
       </span>
       <span className="flex shrink-0 items-center gap-1">
         <span className={`text-[15px] font-bold ${added ? 'text-muted' : 'text-ink'}`}>

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { t } from '../../i18n';
 import { navigator, Scaffold } from '../../navigation';
 import { log } from '../../platform/log';
 import { WhatsAppHelper } from '../../platform/whatsapp';
@@ -48,11 +49,11 @@ export function QuoteListScreen() {
       </div>
     );
   } else if (list.length === 0) {
-    body = <p className="px-4 pt-16 text-center text-[15px] text-muted">No Quotes Found</p>;
+    body = <p className="px-4 pt-16 text-center text-[15px] text-muted">{t('No Quotes Found')}</p>;
   } else {
     body = (
-      <PullToRefresh onRefresh={_loadQuotes} label="Pull to reload the quotations" className="h-full">
-        <ul aria-label="Quotations" className="flex flex-col gap-3 px-4 pt-1 pb-6">
+      <PullToRefresh onRefresh={_loadQuotes} label={t('Pull to reload the quotations')} className="h-full">
+        <ul aria-label={t('Quotations')} className="flex flex-col gap-3 px-4 pt-1 pb-6">
           {list.map((quote) => (
             <QuoteCard
               key={quote.quotation_id}
@@ -67,7 +68,7 @@ export function QuoteListScreen() {
 
   return (
     <Scaffold
-      title="My Quote"
+      title={t('My Quote')}
       scroll={false}
       actions={
         <>
@@ -78,7 +79,12 @@ export function QuoteListScreen() {
     >
       <div className="flex h-full flex-col bg-[#fafafb]">
         <div className="px-4 pt-3 pb-3">
-          <SearchField value={text} onChange={onSearch} placeholder="Search quote..." label="Search quotations" />
+          <SearchField
+            value={text}
+            onChange={onSearch}
+            placeholder={t('Search quote...')}
+            label={t('Search quotations')}
+          />
         </div>
         <div className="flex min-h-0 flex-1 flex-col">{body}</div>
       </div>

@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { type QuoteProduct, shortestMoney } from '../../store';
 
 /** One quoted line: name, quantity and unit price. */
@@ -8,7 +9,7 @@ export function QuoteLineCard({ line }: { line: QuoteProduct }) {
       <div className="min-w-0 flex-1">
         <p className="text-sm font-semibold text-ink">{line.product_name}</p>
         <p className="mt-0.5 text-xs text-muted">
-          Qty: {line.qty} | {price}
+          {t('Qty: {qty}', { qty: line.qty })} | {price}
         </p>
       </div>
       <p className="shrink-0 text-sm font-bold text-ink">{price}</p>

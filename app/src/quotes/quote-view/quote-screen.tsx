@@ -1,4 +1,5 @@
 import { ShoppingBag } from 'lucide-react';
+import { t } from '../../i18n';
 import { navigator, Scaffold } from '../../navigation';
 import { WhatsAppHelper } from '../../platform/whatsapp';
 import { formatMoney, type Quote } from '../../store';
@@ -26,7 +27,7 @@ export function QuoteScreen({ quote }: { quote: Quote }) {
 
   return (
     <Scaffold
-      title={`Quote #${quote.reference_no}`}
+      title={t('Quote #{number}', { number: quote.reference_no })}
       actions={<WhatsAppRoundButton onOpen={() => void WhatsAppHelper.open()} />}
       bottom={
         <div className="flex gap-3 p-3">
@@ -37,7 +38,7 @@ export function QuoteScreen({ quote }: { quote: Quote }) {
             aria-busy={busy || undefined}
             onClick={() => void _saveToCart()}
           >
-            {busy ? <Spinner size={20} label="Saving to cart" /> : 'Save To Cart'}
+            {busy ? <Spinner size={20} label={t('Saving to cart')} /> : 'Save To Cart'}
           </button>
           <button
             type="button"
@@ -45,13 +46,16 @@ export function QuoteScreen({ quote }: { quote: Quote }) {
             disabled={busy}
             onClick={() => void _processToBuy()}
           >
-            Process to Buy
+            {t('Process to Buy')}
           </button>
         </div>
       }
     >
       <div className="flex min-h-full flex-col gap-3 bg-[#fafafb] p-4">
-        <section aria-label="Quotation" className="flex items-center gap-3 rounded-2xl border border-line bg-white p-4">
+        <section
+          aria-label={t('Quotation')}
+          className="flex items-center gap-3 rounded-2xl border border-line bg-white p-4"
+        >
           <span
             className="hidden h-11 w-11 shrink-0 place-items-center min-[360px]:grid rounded-xl bg-primary-50 text-primary"
             aria-hidden
@@ -66,7 +70,7 @@ export function QuoteScreen({ quote }: { quote: Quote }) {
           </div>
           <p className="shrink-0 text-base font-bold text-primary-700">{formatMoney(quote.grand_total)}</p>
         </section>
-        <ul aria-label="Quoted items" className="flex flex-col gap-2.5">
+        <ul aria-label={t('Quoted items')} className="flex flex-col gap-2.5">
           {quote.products.map((line, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a quotation's lines are fixed and may repeat a product
             <QuoteLineCard key={i} line={line} />

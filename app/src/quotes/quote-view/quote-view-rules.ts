@@ -1,4 +1,5 @@
 import { billOf, type Paise } from '@kestraven/money';
+import { t } from '../../i18n';
 // The quotation view's pure rules: what the header shows and how "Save To Cart" ends.
 import type { CartItem, Quote, QuoteProduct } from '../../store';
 
@@ -28,8 +29,8 @@ export async function addQuoteLines(quote: Quote, add: AddLine): Promise<boolean
 
 export function saveOutcome(allAdded: boolean): { title: string; message: string } {
   return allAdded
-    ? { title: 'Success', message: 'All items added to cart successfully' }
-    : { title: 'Partial Success', message: 'Some items failed or have invalid product IDs' };
+    ? { title: t('Success'), message: t('All items added to cart successfully') }
+    : { title: t('Partial Success'), message: t('Some items failed or have invalid product IDs') };
 }
 
 /** The items total of the cart lines in paise: unit price (GST in) times quantity, summed. */

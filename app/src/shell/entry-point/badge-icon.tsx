@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
+import { t } from '../../i18n';
 import { Badge } from '../../ui/badge';
 import { badgeText } from './shell-rules';
 
@@ -27,7 +28,12 @@ function CartBadge({ icon, count }: { icon: ReactNode; count: number }) {
 
   return (
     <span ref={box} className="inline-flex" data-testid="cart-badge" data-count={count}>
-      <Badge text={text} label={shown ? `${count} ${count === 1 ? 'line' : 'lines'} in the cart` : undefined}>
+      <Badge
+        text={text}
+        label={
+          shown ? t('{count, plural, one {# line in the cart} other {# lines in the cart}}', { count }) : undefined
+        }
+      >
         {icon}
       </Badge>
     </span>

@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { locatePlaces, type NoPosition, type PlaceServices } from '../../platform/current-place';
 import { locationLine } from './shell-rules';
 
@@ -25,10 +26,12 @@ export async function findCurrentPlace(services: LocationServices): Promise<Foun
 export function noPlaceText(reason: NoPosition | 'failed'): string {
   switch (reason) {
     case 'off':
-      return 'Location is switched off on this phone. Switch it on, then tap "Use current location" again.';
+      return t('Location is switched off on this phone. Switch it on, then tap "Use current location" again.');
     case 'not-allowed':
-      return 'Kestraven is not allowed to use your location. Allow location for Kestraven in your phone\'s settings (in a browser: the site settings beside the address bar), then tap "Use current location" again.';
+      return t(
+        'Kestraven is not allowed to use your location. Allow location for Kestraven in your phone\'s settings (in a browser: the site settings beside the address bar), then tap "Use current location" again.',
+      );
     case 'failed':
-      return 'We could not find where you are. Please try again, or search for your area.';
+      return t('We could not find where you are. Please try again, or search for your area.');
   }
 }

@@ -1,5 +1,6 @@
 import { ChevronRight, LocateFixed, MapPinOff } from 'lucide-react';
 import { useState } from 'react';
+import { t } from '../../i18n';
 import { useEntry } from '../../navigation';
 import { SearchField } from '../../ui/search-field';
 import { BottomSheet } from '../../ui/sheet';
@@ -31,7 +32,7 @@ export function LocationSheet({ onClose, onUseCurrentLocation, onSearchArea }: L
   };
 
   return (
-    <BottomSheet title="Select Location" onClose={onClose}>
+    <BottomSheet title={t('Select Location')} onClose={onClose}>
       <div className="flex h-[calc(50dvh-64px)] min-h-[260px] flex-col gap-4 pt-2">
         <form
           role="search"
@@ -40,7 +41,7 @@ export function LocationSheet({ onClose, onUseCurrentLocation, onSearchArea }: L
             if (area.trim() !== '') onSearchArea(area);
           }}
         >
-          <SearchField value={area} onChange={setArea} placeholder="Search area..." label="Search area" />
+          <SearchField value={area} onChange={setArea} placeholder={t('Search area...')} label={t('Search area')} />
         </form>
         <button
           type="button"
@@ -52,11 +53,11 @@ export function LocationSheet({ onClose, onUseCurrentLocation, onSearchArea }: L
             <LocateFixed size={22} className="text-green-600" aria-hidden />
           </span>
           <span className="flex-1">
-            <span className="block text-[15px] font-semibold text-ink">Use current location</span>
-            {locating ? <span className="block text-xs text-muted">Finding where you are…</span> : null}
+            <span className="block text-[15px] font-semibold text-ink">{t('Use current location')}</span>
+            {locating ? <span className="block text-xs text-muted">{t('Finding where you are…')}</span> : null}
           </span>
           {locating ? (
-            <Spinner size={20} label="Finding your location" />
+            <Spinner size={20} label={t('Finding your location')} />
           ) : (
             <ChevronRight size={20} className="text-hint" aria-hidden />
           )}

@@ -1,6 +1,7 @@
+import { msg } from '../../i18n';
 // Text rules of the main shell, kept free of rendering so they can be tested alone.
 
-export const LOCATION_UNAVAILABLE = 'Location unavailable';
+export const LOCATION_UNAVAILABLE = msg('Location unavailable');
 
 /** The cart badge: the number of lines, "9+" from ten, nothing for an empty cart. */
 export function badgeText(count: number): string {

@@ -1,5 +1,6 @@
 import { MapPin } from 'lucide-react';
 import { useState } from 'react';
+import { t } from '../../i18n';
 import { SearchField } from '../../ui/search-field';
 import { WhatsAppGlyph } from '../../ui/whatsapp-glyph';
 import { LOCATION_UNAVAILABLE } from './shell-rules';
@@ -27,21 +28,21 @@ export function ShellTopBar({ locationText, onLocationTap, onWhatsApp, onSearch 
           </span>
           {/* Named by what it shows, with the purpose for screen readers in front. */}
           <span className="min-w-0 flex-1">
-            <span className="sr-only">Delivery location: </span>
+            <span className="sr-only">{t('Delivery location:')} </span>
             <span className="block truncate text-[15px] font-bold text-ink" data-testid="location-text">
-              {locationText}
+              {locationText === LOCATION_UNAVAILABLE ? t(LOCATION_UNAVAILABLE) : locationText}
             </span>
             {locationText === LOCATION_UNAVAILABLE ? (
-              <span className="block text-xs font-medium text-primary-strong">Select location</span>
+              <span className="block text-xs font-medium text-primary-strong">{t('Select location')}</span>
             ) : (
-              <span className="sr-only">. Change location</span>
+              <span className="sr-only">{t('. Change location')}</span>
             )}
           </span>
         </button>
         <button
           type="button"
           onClick={onWhatsApp}
-          aria-label="Chat with us on WhatsApp"
+          aria-label={t('Chat with us on WhatsApp')}
           className="hit grid h-10 w-10 shrink-0 place-items-center rounded-full bg-[#25D366] shadow-sm active:scale-95"
         >
           <WhatsAppGlyph />
@@ -55,7 +56,12 @@ export function ShellTopBar({ locationText, onLocationTap, onWhatsApp, onSearch 
           onSearch(query);
         }}
       >
-        <SearchField value={query} onChange={setQuery} placeholder="Search products..." label="Search products" />
+        <SearchField
+          value={query}
+          onChange={setQuery}
+          placeholder={t('Search products...')}
+          label={t('Search products')}
+        />
       </form>
     </header>
   );

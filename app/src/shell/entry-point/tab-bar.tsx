@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { t } from '../../i18n';
 
 export interface TabItem {
   label: string;
@@ -14,7 +15,7 @@ interface TabBarProps {
 /** Fixed bottom tabs: every label always shown, the selected one in the accent colour. */
 export function TabBar({ tabs, selected, onSelect }: TabBarProps) {
   return (
-    <nav aria-label="Main" className="shrink-0 border-t border-line bg-white pb-[env(safe-area-inset-bottom)]">
+    <nav aria-label={t('Main')} className="shrink-0 border-t border-line bg-white pb-[env(safe-area-inset-bottom)]">
       <div role="tablist" className="grid grid-cols-5">
         {tabs.map((tab, i) => {
           const active = i === selected;

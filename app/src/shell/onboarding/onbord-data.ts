@@ -1,3 +1,5 @@
+import { msg } from '../../i18n';
+
 export interface OnbordPage {
   image: string;
   title: string;
@@ -7,28 +9,28 @@ export interface OnbordPage {
 export const _onbordData: readonly OnbordPage[] = [
   {
     image: '/assets/Illustration/server_error.png',
-    title: 'Find the item you’ve \nbeen looking for',
-    description: 'Here you’ll see rich varieties of goods, carefully classified for seamless browsing experience.',
+    title: msg('Find the item you’ve \nbeen looking for'),
+    description: msg('Here you’ll see rich varieties of goods, carefully classified for seamless browsing experience.'),
   },
   {
     image: '/assets/Illustration/Illustration-1.png',
-    title: 'Get those shopping \nbags filled',
-    description: 'Add any item you want to your cart, or save it on your wishlist.',
+    title: msg('Get those shopping \nbags filled'),
+    description: msg('Add any item you want to your cart, or save it on your wishlist.'),
   },
   {
     image: '/assets/Illustration/Illustration-2.png',
-    title: 'Fast & secure \npayment',
-    description: 'There are many payment options available.',
+    title: msg('Fast & secure \npayment'),
+    description: msg('There are many payment options available.'),
   },
   {
     image: '/assets/Illustration/Illustration-3.png',
-    title: 'Package tracking',
-    description: 'Track your orders easily.',
+    title: msg('Package tracking'),
+    description: msg('Track your orders easily.'),
   },
   {
     image: '/assets/Illustration/Illustration-4.png',
-    title: 'Nearby stores',
-    description: 'Find nearby shops easily.',
+    title: msg('Nearby stores'),
+    description: msg('Find nearby shops easily.'),
   },
 ];
 

@@ -1,10 +1,11 @@
+import { t } from '../../i18n';
 import { LOGO_SIZE, LOGO_SRC } from '../../ui/brick-loader';
 
 export function OnbordTitleDescription({ title, description }: { title: string; description: string }) {
   return (
     <div className="px-2 text-center">
-      <h2 className="whitespace-pre-line text-2xl leading-snug font-medium text-ink">{title}</h2>
-      <p className="mx-auto mt-3 max-w-[320px] text-[15px] leading-relaxed text-body">{description}</p>
+      <h2 className="whitespace-pre-line text-2xl leading-snug font-medium text-ink">{t(title)}</h2>
+      <p className="mx-auto mt-3 max-w-[320px] text-[15px] leading-relaxed text-body">{t(description)}</p>
     </div>
   );
 }

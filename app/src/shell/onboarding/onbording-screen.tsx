@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { preloadHome } from '../../catalogue';
+import { t } from '../../i18n';
 import { navigator, useEntry } from '../../navigation';
 import { log } from '../../platform/log';
 import { getPreferences } from '../../platform/preferences';
@@ -111,7 +112,7 @@ export function OnBordingScreen() {
             className="hit btn-text rounded-lg px-3 py-2 text-[15px]"
             onClick={() => void _completeOnboarding()}
           >
-            Skip
+            {t('Skip')}
           </button>
         )}
       </div>
@@ -128,14 +129,14 @@ export function OnBordingScreen() {
           />
         </div>
       ) : (
-        <Pager ref={pager} label="Introduction" className="min-h-0 flex-1" onPageChange={showPage} pages={pages} />
+        <Pager ref={pager} label={t('Introduction')} className="min-h-0 flex-1" onPageChange={showPage} pages={pages} />
       )}
       <div className="flex h-16 shrink-0 items-center px-6">
         {returning || !decided ? null : (
           <div
             className="flex items-center gap-1.5"
             role="img"
-            aria-label={`Page ${page + 1} of ${_onbordData.length}`}
+            aria-label={t('Page {number} of {count}', { number: page + 1, count: _onbordData.length })}
             data-testid="onboarding-dots"
           >
             {_onbordData.map((p, i) => (
@@ -146,7 +147,7 @@ export function OnBordingScreen() {
         <span className="flex-1" />
         <button
           type="button"
-          aria-label={!returning && page < _onbordData.length - 1 ? 'Next page' : 'Get started'}
+          aria-label={!returning && page < _onbordData.length - 1 ? t('Next page') : t('Get started')}
           onClick={onArrow}
           className="grid h-14 w-14 place-items-center rounded-full bg-primary shadow-[0_8px_20px_-6px_rgb(123_97_255/0.6)] active:scale-95"
         >

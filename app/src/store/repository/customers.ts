@@ -1,8 +1,9 @@
 // Customers and the sign-in session.
 
+import { t } from '../../i18n/index.ts';
 import { log, logText } from '../../platform/log.ts';
 import { ApiError, ApiService } from '../api-service.ts';
-import { failureSentence } from '../failure-sentence.ts';
+import { failureSentence, TOO_MANY } from '../failure-sentence.ts';
 import {
   intFromText,
   isJsonObject,
@@ -31,7 +32,7 @@ export interface CustomerUpdate {
 
 /** A session answer as a map with "success" always a boolean; the token never reaches screens. */
 function sessionResult(answer: JsonValue): JsonObject {
-  if (!isJsonObject(answer)) return { success: false, message: 'Something went wrong' };
+  if (!isJsonObject(answer)) return { success: false, message: t('Something went wrong') };
   const { token, ...rest } = answer;
   if (typeof token === 'string' && answer.success === true) ApiService.setBearerToken(token);
   return { ...rest, success: answer.success === true };
@@ -50,7 +51,7 @@ function sessionFailure(error: unknown): JsonObject {
     } catch {
       // Not JSON: fall back to the status text below.
     }
-    if (error.status === 429) return { success: false, message: 'Too many attempts. Please try again later.' };
+    if (error.status === 429) return { success: false, message: t(TOO_MANY) };
   }
   return { success: false, message: exceptionText(error) };
 }
@@ -141,7 +142,7 @@ export const customerOperations = {
 
   /** Asks the store to send a one-time code to a 10-digit Indian mobile number. */
   async sendOtp(phone: string): Promise<JsonObject> {
-    if (!TEN_DIGITS.test(phone)) return { success: false, message: 'Enter a valid 10-digit mobile number' };
+    if (!TEN_DIGITS.test(phone)) return { success: false, message: t('Enter a valid 10-digit mobile number') };
     try {
       return sessionResult(await ApiService.post('auth/otp/send', { phone: `+91${phone}` }));
     } catch (error) {
@@ -151,8 +152,8 @@ export const customerOperations = {
 
   /** Checks the code; on success the store opens the session (its cookie travels from now on). */
   async verifyOtp(phone: string, code: string): Promise<JsonObject> {
-    if (!TEN_DIGITS.test(phone)) return { success: false, message: 'Enter a valid 10-digit mobile number' };
-    if (!/^\d{4}$/.test(code)) return { success: false, message: 'Enter the 4-digit code' };
+    if (!TEN_DIGITS.test(phone)) return { success: false, message: t('Enter a valid 10-digit mobile number') };
+    if (!/^\d{4}$/.test(code)) return { success: false, message: t('Enter the 4-digit code') };
     try {
       return sessionResult(await ApiService.post('auth/otp/verify', { phone: `+91${phone}`, code }));
     } catch (error) {

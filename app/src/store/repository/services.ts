@@ -1,5 +1,6 @@
 // Service requests, the worker directory and the company pages.
 
+import { t } from '../../i18n/index.ts';
 import { log, logText } from '../../platform/log.ts';
 import { ApiError, ApiService } from '../api-service.ts';
 import { CustomerTypeModel } from '../catalogue-records.ts';
@@ -69,8 +70,8 @@ export const serviceOperations = {
       feedback: input.feedback,
     };
     return serviceOperations._submit(body, 'submit-rating', 'SUBMIT RATING', {
-      passed: 'Feedback submitted successfully',
-      refused: 'Failed to submit feedback',
+      passed: t('Feedback submitted successfully'),
+      refused: t('Failed to submit feedback'),
     });
   },
 
@@ -84,8 +85,8 @@ export const serviceOperations = {
       reason: input.reason,
     };
     return serviceOperations._submit(body, 'request-service-submit', 'SERVICE REQUEST', {
-      passed: 'Request submitted successfully',
-      refused: 'Failed to submit request',
+      passed: t('Request submitted successfully'),
+      refused: t('Failed to submit request'),
     });
   },
 
@@ -101,7 +102,7 @@ export const serviceOperations = {
       log(logBody(body));
       const answer = await ApiService.post(path, body);
       log(`${label} RESPONSE => ${logText(answer)}`);
-      if (!isJsonObject(answer)) return { success: false, message: 'Something went wrong' };
+      if (!isJsonObject(answer)) return { success: false, message: t('Something went wrong') };
       const success = passesFlag(answer);
       // A refusal without a message must not read as the success wording.
       const message = textForm(answer.message) ?? (success ? fallback.passed : fallback.refused);
