@@ -39,19 +39,30 @@ function rawBytes(url: string, headers: Record<string, string>): Promise<Buffer>
   });
 }
 
-/** The product list of a store with `products` generated products: JSON, brotli as sent, and quality 5 beside it. */
-async function sizes(products: number) {
+/** A store on a fresh database with `products` generated products, listening on a free port. */
+async function startStore(products: number, catalogueCacheSeconds: number) {
   const dataDir = mkdtempSync(join(tmpdir(), 'kestraven-bench-'));
   const config = loadConfig(
     { NODE_ENV: 'test', LOG_LEVEL: 'silent' },
-    { dataDir, databaseUrl: '', benchProducts: products, catalogueCacheSeconds: 5 },
+    { dataDir, databaseUrl: '', benchProducts: products, catalogueCacheSeconds },
   );
   const app = await buildApp(config);
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    url: `http://127.0.0.1:${port}/api/products`,
+    async stop() {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The product list of a store with `products` generated products: JSON, brotli as sent, and quality 5 beside it. */
+async function sizes(products: number) {
+  const { url, stop } = await startStore(products, 5);
   try {
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    const address = app.server.address();
-    const port = typeof address === 'object' && address ? address.port : 0;
-    const url = `http://127.0.0.1:${port}/api/products`;
     const json = await rawBytes(url, {});
     const count = (JSON.parse(json.toString('utf8')) as { rows: unknown[] }).rows.length;
     const started = performance.now();
@@ -78,8 +89,7 @@ async function sizes(products: number) {
         `(quality 5: ${median(times).toFixed(0)} ms; first answer after ${firstMs.toFixed(0)} ms; ${load()})`,
     );
   } finally {
-    await app.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await stop();
   }
 }
 
@@ -139,17 +149,8 @@ async function run(
   target = false,
   useWrk = hasWrk,
 ) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'kestraven-bench-'));
-  const config = loadConfig(
-    { NODE_ENV: 'test', LOG_LEVEL: 'silent' },
-    { dataDir, databaseUrl: '', benchProducts: PRODUCTS, catalogueCacheSeconds: cacheSeconds },
-  );
-  const app = await buildApp(config);
+  const { url, stop } = await startStore(PRODUCTS, cacheSeconds);
   try {
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    const address = app.server.address();
-    const port = typeof address === 'object' && address ? address.port : 0;
-    const url = `http://127.0.0.1:${port}/api/products`;
     const first = await fetch(url);
     const body = (await first.json()) as { rows: unknown[] };
     // The kept answer and its compressed copy are made before the clock starts.
@@ -162,8 +163,7 @@ async function run(
         `${target ? ` (target at least 2,000 requests/s at p99 under 100 ms: ${met ? 'met' : 'NOT met'})` : ''} (${load()})`,
     );
   } finally {
-    await app.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await stop();
   }
 }
 

@@ -2,16 +2,10 @@
 // keeps them) and the pictures of its first screen are fetched, so home opens complete.
 import { log } from '../../platform/log';
 import { DataRepository } from '../../store';
+import { fetchPicture } from '../../ui/fetch-picture';
 
 /** Tiles of the categories grid visible without scrolling (two rows of four). */
 const FIRST_SCREEN_TILES = 8;
-
-function fetchPicture(src: string | null | undefined): void {
-  if (!src) return;
-  const picture = new Image();
-  picture.decoding = 'async';
-  picture.src = src;
-}
 
 const quietly = <T>(read: Promise<T>): Promise<T | null> =>
   read.catch((error: unknown) => {

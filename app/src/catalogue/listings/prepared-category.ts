@@ -1,6 +1,7 @@
 // A category listing's lists, loaded while the loading screen shows, so the listing's first render
 // already holds its cards.
 import { type CategoryModel, DataRepository, type ProductModel, pictureFor } from '../../store';
+import { fetchPicture } from '../../ui/fetch-picture';
 import { productsForEntry, subCategoryEntries } from './listing-rules';
 
 export interface PreparedCategory {
@@ -11,13 +12,6 @@ export interface PreparedCategory {
 // Only just loaded lists are handed over; a later opening asks the store layer again.
 const KEPT_MS = 10_000;
 let kept: { name: string; at: number; lists: PreparedCategory } | null = null;
-
-function fetchPicture(src: string | null | undefined): void {
-  if (!src) return;
-  const picture = new Image();
-  picture.decoding = 'async';
-  picture.src = src;
-}
 
 /** Loads the lists of a category's listing and the pictures of its first cards. Never fails. */
 export async function prepareCategory(name: string, firstCards: number): Promise<PreparedCategory | null> {
