@@ -126,6 +126,11 @@ export function isInterStateSupply(sellerStateCode: string, placeOfSupply: GstSt
 
 const IST_OFFSET_MS = 330 * 60_000;
 
+/** The day in India (UTC+5:30) at an instant, as YYYY-MM-DD: the day an invoice or an order carries. */
+export function indianDay(at: Date): string {
+  return new Date(at.getTime() + IST_OFFSET_MS).toISOString().slice(0, 10);
+}
+
 /** The financial year (April to March, Indian time) of a moment, as "26-27". */
 export function financialYearOf(at: Date): string {
   const ist = new Date(at.getTime() + IST_OFFSET_MS);

@@ -190,6 +190,7 @@ export {
   financialYearOf,
   type GstState,
   gstinCheckCharacter,
+  indianDay,
   invoiceNumber,
   isInterStateSupply,
   isValidGstin,

@@ -1,11 +1,8 @@
-import { financialYearOf, invoiceNumber } from '@kestraven/money';
+import { financialYearOf, indianDay, invoiceNumber } from '@kestraven/money';
 import { type Kysely, sql, type Transaction } from 'kysely';
 import type { DB } from '../../db/schema.ts';
 
 type Db = Kysely<DB> | Transaction<DB>;
-
-const IST_OFFSET_MS = 330 * 60_000;
-const istDay = (at: Date): string => new Date(at.getTime() + IST_OFFSET_MS).toISOString().slice(0, 10);
 
 export interface InvoiceNumber {
   invoiceNo: string;
@@ -36,7 +33,7 @@ export async function assignInvoiceNumber(trx: Db, saleId: number, at: Date, pre
     )
     .returning('last_serial')
     .executeTakeFirstOrThrow();
-  const assigned = { invoiceNo: invoiceNumber(prefix, year, Number(row.last_serial)), invoiceDate: istDay(at) };
+  const assigned = { invoiceNo: invoiceNumber(prefix, year, Number(row.last_serial)), invoiceDate: indianDay(at) };
   await trx
     .updateTable('sales')
     .set({ invoice_no: assigned.invoiceNo, invoice_date: assigned.invoiceDate })

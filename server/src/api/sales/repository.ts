@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { indianDay } from '@kestraven/money';
 import type { Insertable, Kysely, Transaction } from 'kysely';
 import type { DB, SaleLineTable, SaleTable } from '../../db/schema.ts';
 import { rupees } from '../../pricing.ts';
@@ -6,21 +7,15 @@ import { deliveryOf } from './delivery.ts';
 
 type Db = Kysely<DB> | Transaction<DB>;
 
-const IST_OFFSET_MS = 330 * 60_000;
-
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** The store writes order dates as day-month-year in Indian time. */
 export function orderDate(iso: string): string {
-  const d = new Date(Date.parse(iso) + IST_OFFSET_MS);
-  return `${two(d.getUTCDate())}-${two(d.getUTCMonth() + 1)}-${d.getUTCFullYear()}`;
+  const [year, month, day] = indianDay(new Date(iso)).split('-');
+  return `${day}-${month}-${year}`;
 }
 
 /** An order's reference carries its day in Indian time, as its date does: KV-261221-0007 after midnight there. */
 export function referenceOf(createdAt: string, id: number): string {
-  const d = new Date(Date.parse(createdAt) + IST_OFFSET_MS);
-  const day = `${two(d.getUTCFullYear() % 100)}${two(d.getUTCMonth() + 1)}${two(d.getUTCDate())}`;
-  return `KV-${day}-${String(id).padStart(4, '0')}`;
+  return `KV-${indianDay(new Date(createdAt)).slice(2).replace(/-/g, '')}-${String(id).padStart(4, '0')}`;
 }
 
 /** Orders of one customer, newest first, with their lines. */
