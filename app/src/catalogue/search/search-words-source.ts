@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { log } from '../../platform/log';
 import { type CategoryModel, DataRepository, type SearchNameModel } from '../../store';
-import { useMounted } from '../../ui/use-load';
+import { useLoad } from '../../ui/use-load';
 import { prepareSearch, type Searchable, type SearchWords } from './search-rule';
 
 // One value per names table and set of categories, so a list's prepared search is kept across screens.
@@ -35,13 +35,7 @@ export async function loadSearchWords(): Promise<SearchWords | undefined> {
  * is prepared meanwhile, and again with the words once they come.
  */
 export function usePreparedSearch(products: readonly Searchable[]): SearchWords | undefined {
-  const [words, setWords] = useState<SearchWords | undefined>(undefined);
-  const mounted = useMounted();
-  useEffect(() => {
-    void loadSearchWords().then((next) => {
-      if (mounted()) setWords(next);
-    });
-  }, [mounted]);
+  const { value: words } = useLoad(loadSearchWords);
   useEffect(() => {
     void prepareSearch(products, words);
   }, [products, words]);
