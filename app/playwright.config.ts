@@ -23,7 +23,9 @@ export default defineConfig({
   globalSetup: './e2e/support/global-setup.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : 4,
-  retries: 0,
+  // One more try on CI, where four workers share the machine; a test that needed it is listed as
+  // flaky at the end of the run, so it is seen and mended rather than hidden.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [

@@ -38,6 +38,7 @@ if (
 const tally = { passed: 0, failed: 0, skipped: 0 };
 // Names of what failed, repeated beside the tally so the end of a long log says which.
 const failures = [];
+const flaky = [];
 const firstLine = (text) =>
   stripVTControlCharacters(String(text ?? ''))
     .trim()
@@ -113,9 +114,13 @@ try {
       const walk = (suite) => {
         for (const spec of suite.specs ?? []) {
           for (const t of spec.tests ?? []) {
-            if (t.status === 'unexpected') {
-              const error = t.results?.at(-1)?.error?.message;
-              failures.push(`browser journeys: ${spec.file}:${spec.line} › ${spec.title}: ${firstLine(error)}`);
+            if (t.status === 'unexpected' || t.status === 'flaky') {
+              const failed = t.results?.find((r) => r.status !== 'passed' && r.status !== 'skipped');
+              const error = failed?.error;
+              const at = error?.location ? ` (at line ${error.location.line})` : '';
+              const locator = /Locator: (.*)/.exec(stripVTControlCharacters(error?.message ?? ''))?.[1];
+              const text = `${spec.file}:${spec.line} › ${spec.title}${at}: ${firstLine(error?.message)}${locator ? ` [${locator}]` : ''}`;
+              (t.status === 'flaky' ? flaky : failures).push(`browser journeys: ${text}`);
             }
           }
         }
@@ -135,6 +140,10 @@ try {
   stopPg();
 }
 
+if (flaky.length > 0) {
+  console.log(`\nPassed only on the second try (flaky):\n${flaky.map((f) => `  ${f}`).join('\n')}`);
+  writeFileSync(join(reports, 'flaky.txt'), `${flaky.join('\n')}\n`);
+}
 if (failures.length > 0) {
   console.log(`\nFailed:\n${failures.map((f) => `  ${f}`).join('\n')}`);
   writeFileSync(join(reports, 'failures.txt'), `${failures.join('\n')}\n`);
