@@ -1,4 +1,4 @@
-import { signIn } from './support/sign-in';
+import { signInStraight } from './support/sign-in';
 import { expect, type Page, test } from './support/store';
 
 /** The top page: covered pages are hidden from the accessibility tree. */
@@ -13,7 +13,7 @@ async function open(page: Page, address: string, route: string) {
 test('each fixed-content screen opens from its address with its first text', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  await signIn(page);
+  await signInStraight(page);
   const screens: Array<[string, string, string]> = [
     ['/product_reviews', 'product_reviews', 'Reviews'],
     ['/bookmark', 'bookmark', 'No bookmarks yet'],
@@ -44,7 +44,7 @@ test('each fixed-content screen opens from its address with its first text', asy
 });
 
 test('a review added on the reviews page shows first, the summary unchanged', async ({ page }) => {
-  await signIn(page);
+  await signInStraight(page);
   await open(page, '/product_reviews', 'product_reviews');
   const reviews = top(page);
   await reviews.getByRole('button', { name: 'Add Review' }).click();
@@ -66,7 +66,7 @@ test('a review added on the reviews page shows first, the summary unchanged', as
 });
 
 test('preference switches stay put; a forced dark theme shows the dark wallet picture', async ({ page }) => {
-  await signIn(page);
+  await signInStraight(page);
   await open(page, '/preferences', 'preferences');
   const analytics = top(page).getByRole('switch', { name: 'Analytics' });
   const marketing = top(page).getByRole('switch', { name: 'Marketing' });
@@ -89,7 +89,7 @@ test('a product address opens that product after a reload and in a new tab; back
   page,
   context,
 }) => {
-  await signIn(page);
+  await signInStraight(page);
   const rows = ((await (await page.request.get('/api/products')).json()) as { rows: { id: number; name: string }[] })
     .rows;
   const product = rows[3];

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator } from '@playwright/test';
 import { installed } from './support/gestures';
-import { signIn } from './support/sign-in';
+import { signInStraight } from './support/sign-in';
 import { expect, newPhone, type Page, test } from './support/store';
 
 // Each journey walks the steps that once lost or misdirected a customer's data.
@@ -66,7 +66,7 @@ test('a number typed or pasted with +91 gets its code, not a stranger', async ({
 });
 
 test('a double tap on a bin removes at most one address, after the customer says so', async ({ page }) => {
-  const { customerId } = await signIn(page);
+  const { customerId } = await signInStraight(page);
   const id = customerId as number;
   for (const area of ['Bhosari', 'Chinchwad', 'Akurdi']) {
     const res = await page.request.post('/api/address/store', {
@@ -110,7 +110,7 @@ test('a double tap on a bin removes at most one address, after the customer says
 });
 
 test('the position fills the address form around what was typed, and every field keeps its label', async ({ page }) => {
-  await signIn(page);
+  await signInStraight(page);
   await (await openProfile(page)).getByRole('button', { name: 'Addresses' }).click();
   await route(page, 'addresses').getByRole('button', { name: 'Add new address' }).click();
   const form = page.getByRole('dialog', { name: 'New address' });
@@ -128,7 +128,7 @@ test('the position fills the address form around what was typed, and every field
 });
 
 test('the WhatsApp number is kept, an empty name is refused and a refusal says why', async ({ page }) => {
-  const { phone } = await signIn(page);
+  const { phone } = await signInStraight(page);
   const profile = await openProfile(page);
   await profile.getByRole('button', { name: /^Hi, / }).click();
   const details = route(page, 'user_info');
@@ -176,7 +176,7 @@ test.describe('log-out while offline', () => {
     page,
     context,
   }) => {
-    await signIn(page);
+    await signInStraight(page);
     // The service worker holds the app's code, so the sign-in screen opens offline.
     await installed(page);
     const profile = await openProfile(page);

@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { expectAccessible } from './support/axe';
-import { signIn, waitForShell } from './support/sign-in';
+import { signInStraight, waitForShell } from './support/sign-in';
 import { expect, newPhone, otpFor, type Page, test } from './support/store';
 import { copyDemoQuotes } from './support/store-db';
 
@@ -24,7 +24,7 @@ async function storedAddresses(page: Page, customerId: number): Promise<Array<Re
 }
 
 test('address book: a refused form stays open, add from the current position, change and remove', async ({ page }) => {
-  const { customerId } = await signIn(page);
+  const { customerId } = await signInStraight(page);
   const profile = await openProfileTab(page);
   await profile.getByRole('button', { name: 'Addresses' }).click();
   const book = route(page, 'addresses');
@@ -84,7 +84,7 @@ test('address book: a refused form stays open, add from the current position, ch
 });
 
 test('profile: edit the details, the greeting takes the new name', async ({ page }) => {
-  await signIn(page);
+  await signInStraight(page);
   const profile = await openProfileTab(page);
   await expect(profile.getByRole('button', { name: /^Hi, / })).toContainText('Hi, Guest User');
   await page.screenshot({ path: test.info().outputPath('profile.png') });
@@ -111,7 +111,7 @@ test('profile: edit the details, the greeting takes the new name', async ({ page
 });
 
 test('log out ends the session and leaves nothing of the customer behind', async ({ page }) => {
-  const first = await signIn(page);
+  const first = await signInStraight(page);
   const products = (await (await page.request.get('/api/products')).json()) as { rows: Array<Record<string, unknown>> };
   const product = products.rows[0];
   const added = await page.request.post('/api/addtocart', {

@@ -1,6 +1,6 @@
 import type { Locator, Request } from '@playwright/test';
 import { addLine, customerWithCart, money, openCartTab, plainProducts } from './support/cart';
-import { signIn, waitForShell } from './support/sign-in';
+import { signInStraight, waitForShell } from './support/sign-in';
 import { expect, type Page, test } from './support/store';
 
 const row = (cart: Locator, name: string) => cart.getByTestId('cart-line').filter({ hasText: name });
@@ -69,7 +69,7 @@ test('lines, bill and the checkout button follow the prices; unloading and the c
 });
 
 test('pulling the list down reloads it from the store', async ({ page }) => {
-  const { customerId } = await signIn(page);
+  const { customerId } = await signInStraight(page);
   const cart = await openCartTab(page);
   await expect(cart.getByText('Your cart is empty')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('cart-empty.png') });
@@ -197,7 +197,7 @@ test('a store failure on update is reported and keeps "Update Cart"', async ({ p
 });
 
 test('an empty cart says so, and "Continue Shopping" goes back to the start', async ({ page }) => {
-  await signIn(page);
+  await signInStraight(page);
   // Hold the first cart answer back long enough to see the placeholders.
   let release: () => void = () => undefined;
   const held = new Promise<void>((r) => {

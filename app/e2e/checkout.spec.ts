@@ -3,7 +3,7 @@ import type { Locator } from '@playwright/test';
 import { addAddress, HOME } from './support/address';
 import { customerWithCart, money, openCartTab, type Product } from './support/cart';
 import { pdfText, printedPdfs, watchPrintedPdfs } from './support/printed-pdf';
-import { signIn, waitForShell } from './support/sign-in';
+import { signInStraight, waitForShell } from './support/sign-in';
 import { expect, type Page, test } from './support/store';
 
 const GSTIN = '27AAPFU0939F1ZV';
@@ -259,7 +259,7 @@ test('signed out meanwhile, the button asks to log in and sends nothing', async 
 
 test('a guest opening the profile’s "Checkout" is asked to log in, and nothing is sent', async ({ page }) => {
   // As the other journeys' guest: in the shell without a customer id.
-  await signIn(page);
+  await signInStraight(page);
   await page.evaluate(() => localStorage.removeItem('customer_id'));
   await page.reload();
   await waitForShell(page);

@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { pullDown } from './support/gestures';
-import { signIn } from './support/sign-in';
+import { signInStraight } from './support/sign-in';
 import { expect, type Page, test } from './support/store';
 
 const tabs = (page: Page) => page.locator('nav[aria-label="Main"]');
@@ -14,7 +14,7 @@ async function ratingsOf(page: Page, workerName: string): Promise<number> {
 }
 
 test('request a service from a worker and rate them', async ({ page }) => {
-  await signIn(page);
+  await signInStraight(page);
   await tabs(page).getByText('Directory', { exact: true }).click();
   const services = page.locator('section[data-route="entry_point"]').getByRole('tabpanel');
   await expect(services.getByRole('heading', { name: 'Request Service Call' })).toBeVisible();
@@ -100,7 +100,7 @@ test('every company page opens and its mail and phone links open outside the app
       return null;
     };
   });
-  await signIn(page);
+  await signInStraight(page);
   await tabs(page).getByText('Profile', { exact: true }).click();
   await page.getByRole('button', { name: 'Company Info' }).click();
   const info = route(page, 'kestraven_info');
@@ -176,7 +176,7 @@ async function openMasons(page: Page): Promise<Locator> {
 test('the request form reads a "+91" number as its ten digits; its notices stay clear and go with the outcome', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInStraight(page);
   const workers = await openMasons(page);
   await workers.getByRole('button', { name: 'Request Ramesh Pawar' }).click();
   const form = page.getByRole('dialog', { name: 'Request Service' });
@@ -214,7 +214,7 @@ test('the request form reads a "+91" number as its ten digits; its notices stay 
 test('a member rates a worker once a day however often they send it; a guest over the limit reads the store', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInStraight(page);
   const before = await ratingsOf(page, 'Prakash More');
   await tabs(page).getByText('Directory', { exact: true }).click();
   const services = page.locator('section[data-route="entry_point"]').getByRole('tabpanel');
@@ -262,7 +262,7 @@ test('workers that could not be loaded say so; "Try Again" and pulling the servi
 }) => {
   const failing = (r: import('@playwright/test').Route) => r.fulfill({ status: 500, body: 'down' });
   await page.route('**/api/directory-type-list', failing);
-  await signIn(page);
+  await signInStraight(page);
   const workers = await openMasons(page);
   await expect(workers.getByText("Couldn't load the workers")).toBeVisible();
   await expect(workers.getByText('No workers found')).toHaveCount(0);
@@ -299,7 +299,7 @@ test('a cleaned company page: stripped links read as text, emptied pictures take
     }
     await r.fulfill({ response: answer, json: body });
   });
-  await signIn(page);
+  await signInStraight(page);
   await tabs(page).getByText('Profile', { exact: true }).click();
   await page.getByRole('button', { name: 'Company Info' }).click();
   await route(page, 'kestraven_info').getByRole('button', { name: 'About Us' }).click();

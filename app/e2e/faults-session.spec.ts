@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { type Locator, request } from '@playwright/test';
 import { type Product, plainProducts } from './support/cart';
 import { pullDown } from './support/gestures';
-import { signIn, waitForShell } from './support/sign-in';
+import { signInStraight, waitForShell } from './support/sign-in';
 import { baseURL, expect, newPhone, otpFor, type Page, test } from './support/store';
 
 /** Puts lines in the signed-in customer's cart at the store (the browser's session cookie travels). */
@@ -54,7 +54,7 @@ const storedKey = (page: Page, key: string) => page.evaluate((k) => localStorage
 test('a session revoked at the store ends on the next request; the next customer sees only their own cart', async ({
   page,
 }) => {
-  const first = await signIn(page);
+  const first = await signInStraight(page);
   const [a, b, c] = await plainProducts(page);
   await addLines(page, first.customerId as number, [
     [a, 2],
@@ -96,7 +96,7 @@ test('a session revoked at the store ends on the next request; the next customer
 });
 
 test('"Proceed to Checkout" can be pressed while "Cart updated successfully" shows', async ({ page }) => {
-  const { customerId } = await signIn(page);
+  const { customerId } = await signInStraight(page);
   const [a] = await plainProducts(page);
   await addLines(page, customerId as number, [[a, 2]]);
   await page.reload();
@@ -124,7 +124,7 @@ test('"Proceed to Checkout" can be pressed while "Cart updated successfully" sho
 });
 
 test('axe finds no serious contrast failures on the shell, home and cart', async ({ page }) => {
-  const { customerId } = await signIn(page);
+  const { customerId } = await signInStraight(page);
   const [a] = await plainProducts(page);
   await addLines(page, customerId as number, [[a, 1]]);
   await page.reload();

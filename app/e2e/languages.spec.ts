@@ -4,7 +4,7 @@ import type { Locator } from '@playwright/test';
 import { addAddress } from './support/address';
 import { addLine, plainProducts } from './support/cart';
 import { brokenWords, type LayoutProblem, overlaps } from './support/layout';
-import { signIn } from './support/sign-in';
+import { signInStraight } from './support/sign-in';
 import { expect, type Page, test } from './support/store';
 
 // Hindi and Marathi: the customer's walk (profile, home, a listing, details, cart, checkout) redrawn
@@ -96,7 +96,7 @@ const tab = (page: Page, code: Language, english: string) =>
 
 /** A fresh customer with an address and a cart line, the app open in English. */
 async function customerReady(page: Page): Promise<void> {
-  const { customerId } = await signIn(page);
+  const { customerId } = await signInStraight(page);
   expect(customerId).not.toBeNull();
   await addAddress(page, customerId as number);
   const [product] = await plainProducts(page);

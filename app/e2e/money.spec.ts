@@ -3,7 +3,7 @@ import { addAddress } from './support/address';
 import { openCartTab } from './support/cart';
 import { pdfText, printedPdfs, watchPrintedPdfs } from './support/printed-pdf';
 import { openFromProfile } from './support/profile-menu';
-import { signIn, waitForShell } from './support/sign-in';
+import { signInStraight, waitForShell } from './support/sign-in';
 import { expect, type Page, test } from './support/store';
 
 // The measured cart: 3 × product 1 (408.50 + 28 % = 522.88 a bag), 10 × product 46 (80.75 + 5 % =
@@ -15,7 +15,7 @@ const MEASURED: [number, number][] = [
 ];
 
 async function customerWithMeasuredCart(page: Page): Promise<number> {
-  const { customerId } = await signIn(page);
+  const { customerId } = await signInStraight(page);
   const id = customerId as number;
   await addAddress(page, id);
   for (const [product_id, qty] of MEASURED) {
@@ -140,7 +140,7 @@ const orders0 = (answer: { data: { invoice_no: string }[] }) => answer.data[0];
 test('an invoice printed from Order Details carries the day the order was placed', async ({ page }) => {
   await watchPrintedPdfs(page, { inlineViewer: false });
   // A seeded customer with an order of 12 days ago; the demo customer is left to the orders journey.
-  const { customerId } = await signIn(page, '9123456780');
+  const { customerId } = await signInStraight(page, '9123456780');
   const orders = (await (await page.request.get(`/api/sales?customer_id=${customerId}`)).json()).data as {
     reference_no: string;
     date: string;
@@ -168,7 +168,7 @@ test('an order placed without a tax invoice gets its number when asked for from 
   page,
 }) => {
   await watchPrintedPdfs(page, { inlineViewer: false });
-  const { customerId } = await signIn(page, '9123456780');
+  const { customerId } = await signInStraight(page, '9123456780');
   const orders = (await (await page.request.get(`/api/sales?customer_id=${customerId}`)).json()).data as {
     reference_no: string;
     invoice_no: string | null;

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator } from '@playwright/test';
-import { signIn, signInThroughApp } from './support/sign-in';
+import { signInStraight, signInThroughApp } from './support/sign-in';
 import { expect, type Page, test } from './support/store';
 
 /** The page on top of the stack (covered pages are hidden from the accessibility tree). */
@@ -10,7 +10,7 @@ const shownNotices = (page: Page) => page.locator('[data-sonner-toast]:not([data
 const shownNotice = (page: Page) => page.locator('[data-sonner-toast][data-front="true"]:not([data-removed="true"])');
 
 test('one notice at a time, and it leaves with the screen it was raised on', async ({ page }) => {
-  await signIn(page);
+  await signInStraight(page);
   await page.getByRole('tab', { name: 'Categories' }).click();
   await page.getByRole('list', { name: 'Categories' }).getByRole('button', { name: 'Cement', exact: true }).click();
   const listing = top(page);

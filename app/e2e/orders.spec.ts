@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { pdfText, printedPdfs, watchPrintedPdfs } from './support/printed-pdf';
 import { openFromProfile } from './support/profile-menu';
-import { signIn } from './support/sign-in';
+import { signInStraight } from './support/sign-in';
 import { expect, type Page, test } from './support/store';
 import { addPastOrder } from './support/store-db';
 
@@ -59,7 +59,7 @@ async function shownRefs(screen: Locator): Promise<string[]> {
 test("the demo customer's orders: listed, filtered, sorted and opened", async ({ page }) => {
   // As on most phones, the browser shows no PDF inside a page: a print opens the document.
   await watchPrintedPdfs(page, { inlineViewer: false });
-  const { customerId } = await signIn(page, '9876543210');
+  const { customerId } = await signInStraight(page, '9876543210');
   const orders = await storeOrders(page, customerId as number);
   expect(orders.length).toBeGreaterThanOrEqual(5);
   const screen = await openFromProfile(page, 'Orders', 'orders', 'My Orders');
@@ -127,7 +127,7 @@ test("the demo customer's orders: listed, filtered, sorted and opened", async ({
 });
 
 test('"Buy again" fills the cart at today\'s prices and names a product no longer sold', async ({ page }) => {
-  const { customerId } = await signIn(page);
+  const { customerId } = await signInStraight(page);
   const res = await page.request.get('/api/products');
   const rows = ((await res.json()) as { rows: Array<Record<string, unknown>> }).rows;
   const plain = rows.filter((r) => !Array.isArray(r.variants) || r.variants.length === 0).slice(0, 2);
@@ -161,7 +161,7 @@ test('"Buy again" fills the cart at today\'s prices and names a product no longe
 test('the orders cannot be fetched: a failure with "Try Again", never "No orders found"; trying again lists them', async ({
   page,
 }) => {
-  const { customerId } = await signIn(page);
+  const { customerId } = await signInStraight(page);
   const ref = addPastOrder(customerId as number, [
     { productId: 1, variantId: null, name: 'Shaktiman OPC 53 Grade Cement', qty: 2, price: 413 },
   ]);

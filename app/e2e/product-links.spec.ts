@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { signIn } from './support/sign-in';
+import { signInStraight } from './support/sign-in';
 import { expect, type Page, test } from './support/store';
 
 type Row = { id: number; name: string };
@@ -46,7 +46,7 @@ test('a product opened from a home card, a rail, a search row and the search pag
   test.setTimeout(150_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  await signIn(page);
+  await signInStraight(page);
   const rows = await storeProducts(page);
   const opened: { from: string; address: string; title: string | null }[] = [];
 

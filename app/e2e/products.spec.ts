@@ -1,5 +1,5 @@
 import type { Request } from '@playwright/test';
-import { signIn } from './support/sign-in';
+import { signInStraight } from './support/sign-in';
 import { expect, type Page, test } from './support/store';
 
 type Json = Record<string, unknown>;
@@ -36,7 +36,7 @@ async function openCementCategory(page: Page) {
 
 test.describe('products', () => {
   test('a category, its sub-categories and a variant added from the details page', async ({ page }) => {
-    await signIn(page);
+    await signInStraight(page);
     const bodies = addRequests(page);
     await openCementCategory(page);
     const page1 = top(page);
@@ -75,7 +75,7 @@ test.describe('products', () => {
   });
 
   test('cards add a plain product and a variant through their dialogs', async ({ page }) => {
-    await signIn(page);
+    await signInStraight(page);
     const bodies = addRequests(page);
     await openCementCategory(page);
     const listing = top(page);
@@ -126,7 +126,7 @@ test.describe('products', () => {
   test('a guest is asked to sign in, from a card and from a shared product link, and nothing is sent', async ({
     page,
   }) => {
-    await signIn(page);
+    await signInStraight(page);
     await page.evaluate(() => localStorage.removeItem('customer_id'));
     await page.reload();
     const bodies = addRequests(page);
@@ -152,7 +152,7 @@ test.describe('products', () => {
   });
 
   test('a slow store gets one add per press: the button is busy until the answer', async ({ page }) => {
-    const { customerId } = await signIn(page);
+    const { customerId } = await signInStraight(page);
     const bodies = addRequests(page);
     // The real store answers, 3 s late.
     await page.route('**/api/addtocart', async (route) => {
@@ -190,7 +190,7 @@ test.describe('products', () => {
 
   test('an add the store never answers gives up after 30 s and says so', async ({ page }) => {
     test.setTimeout(90_000);
-    await signIn(page);
+    await signInStraight(page);
     await page.route('**/api/addtocart', () => undefined);
     const opc = await storeProduct(page, 'Shaktiman OPC 53 Grade Cement');
     await page.goto(`/product/${opc.id}`);
@@ -204,7 +204,7 @@ test.describe('products', () => {
   });
 
   test('a quantity typed after clearing the field is the quantity added', async ({ page }) => {
-    const { customerId } = await signIn(page);
+    const { customerId } = await signInStraight(page);
     const bodies = addRequests(page);
     await openCementCategory(page);
     await top(page).getByRole('button', { name: 'Add Shaktiman OPC 53 Grade Cement' }).click();
@@ -236,7 +236,7 @@ test.describe('products', () => {
   });
 
   test("the store's reason for a refusal is shown, and details asks for an option first", async ({ page }) => {
-    await signIn(page);
+    await signInStraight(page);
     const bodies = addRequests(page);
     await openCementCategory(page);
     // The real store refuses more than it allows on one line, and says so.
@@ -269,7 +269,7 @@ test.describe('products', () => {
   });
 
   test('search results and the search page charge what the card does, GST included', async ({ page }) => {
-    await signIn(page);
+    await signInStraight(page);
     const opc = await storeProduct(page, 'Shaktiman OPC 53 Grade Cement');
     const price = `₹${withGst(Number(opc.discount_price), Number(opc.tax_rate)).toFixed(2)}/bag`;
     const struck = `₹${withGst(Number(opc.price), Number(opc.tax_rate)).toFixed(2)}/bag`;
@@ -294,7 +294,7 @@ test.describe('products', () => {
   });
 
   test('search from the shell lists matching names only', async ({ page }) => {
-    await signIn(page);
+    await signInStraight(page);
     const field = page.getByRole('searchbox', { name: 'Search products' }).first();
     await field.fill('  cem ');
     await field.press('Enter');

@@ -4,7 +4,7 @@ import { addAddress } from './support/address';
 import { money, plainProducts } from './support/cart';
 import { pdfText, printedPdfs, watchPrintedPdfs } from './support/printed-pdf';
 import { openFromProfile } from './support/profile-menu';
-import { signIn } from './support/sign-in';
+import { signInStraight } from './support/sign-in';
 import { expect, type Page, test } from './support/store';
 import { addQuotation, copyDemoQuotes } from './support/store-db';
 
@@ -22,7 +22,7 @@ interface Fixture {
 
 /** A fresh customer holding a copy of the demo customer's quotations, signed in. */
 async function customerWithQuotes(page: Page): Promise<Fixture> {
-  const { customerId } = await signIn(page);
+  const { customerId } = await signInStraight(page);
   expect(customerId).not.toBeNull();
   copyDemoQuotes(customerId as number);
   const res = await page.request.get(`/api/quotation/list?customer_id=${customerId}`);
@@ -181,7 +181,7 @@ test('a quotation priced below the catalogue is charged its price in the checkou
   page,
 }) => {
   await watchPrintedPdfs(page);
-  const { customerId } = await signIn(page);
+  const { customerId } = await signInStraight(page);
   await addAddress(page, customerId as number);
   const [product] = await plainProducts(page);
   // ₹192.40 a unit under the catalogue, as the store's staff agreed it.

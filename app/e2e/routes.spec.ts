@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fixedAddress, routeOfAddress as lookUp, type RouteMap } from '../src/navigation/route-table';
 import { orderAddress, productAddress, quoteAddress, searchAddress } from '../src/shell/route-addresses';
-import { signIn } from './support/sign-in';
+import { signInStraight } from './support/sign-in';
 import { expect, test } from './support/store';
 
 // The route table read from its source (the screens cannot load in Node), so a new route is walked
@@ -27,7 +27,7 @@ test('every route that stands alone opens from its address as a real screen', as
   test.setTimeout(180_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  await signIn(page);
+  await signInStraight(page);
   const products = (await (await page.request.get('/api/products')).json()) as { rows: { id: number }[] };
   const argumentFor: Record<string, unknown> = {
     product_details: { product: { id: products.rows[0].id } },

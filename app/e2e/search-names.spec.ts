@@ -1,7 +1,7 @@
 import { amountText, toPaise, withGst } from '@kestraven/money';
 import type { Locator } from '@playwright/test';
 import { overlaps } from './support/layout';
-import { signIn } from './support/sign-in';
+import { signInStraight } from './support/sign-in';
 import { expect, type Page, test } from './support/store';
 
 // The search as builders ask: everyday names in Latin and Devanagari letters, a typo forgiven,
@@ -52,7 +52,7 @@ const isTmt = (p: StoreProduct | undefined) => p?.category.toUpperCase().include
 
 test.describe('search by everyday names', () => {
   test('the shell search finds sariya, वाळू and cemnt, each row at its card’s price', async ({ page }) => {
-    await signIn(page);
+    await signInStraight(page);
     const products = await storeProducts(page);
     const byName = new Map(products.map((p) => [p.name, p]));
     const search = await openSearch(page, 'sariya');
@@ -83,7 +83,7 @@ test.describe('search by everyday names', () => {
   });
 
   test('the name match stays first; brand and category words follow it', async ({ page }) => {
-    await signIn(page);
+    await signInStraight(page);
     const products = await storeProducts(page);
     const search = await openSearch(page, 'white');
     const byName = products.filter((p) => p.name.toLowerCase().includes('white')).map((p) => p.name);
@@ -107,7 +107,7 @@ test.describe('search by everyday names', () => {
   });
 
   test('the listing’s search page and the all-products listing find by everyday names', async ({ page }) => {
-    await signIn(page);
+    await signInStraight(page);
     await page.getByRole('tab', { name: 'Categories' }).click();
     await page.getByRole('list', { name: 'Categories' }).getByRole('button', { name: 'Cement', exact: true }).click();
     await expect(top(page).getByRole('heading', { name: 'Cement', exact: true })).toBeVisible({ timeout: 15_000 });
@@ -134,7 +134,7 @@ test.describe('search by everyday names', () => {
   });
 
   test('without the names table the search still finds by the products’ own words', async ({ page }) => {
-    await signIn(page);
+    await signInStraight(page);
     await page.route(/\/api\/search-names(?:[?#]|$)/, (route) => route.fulfill({ status: 500, body: 'down' }));
     const search = await openSearch(page, 'cemnt');
     await expect(search.getByRole('listitem').first()).toContainText(/cement/i);
@@ -146,7 +146,7 @@ test.describe('search by everyday names', () => {
   for (const width of [320, 768]) {
     test(`Devanagari queries and their results lay out at ${width} px`, async ({ page }) => {
       await page.setViewportSize({ width, height: 844 });
-      await signIn(page);
+      await signInStraight(page);
       const search = await openSearch(page, 'सरिया');
       await expect(search.getByRole('listitem').first()).toContainText(/tmt/i);
       expect(await overlaps(page, search)).toEqual([]);

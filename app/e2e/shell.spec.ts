@@ -1,4 +1,4 @@
-import { signIn, signInThroughApp } from './support/sign-in';
+import { signInStraight, signInThroughApp } from './support/sign-in';
 import { baseURL, expect, test } from './support/store';
 
 const stored = (page: import('@playwright/test').Page, key: string) =>
@@ -11,7 +11,7 @@ test.describe('with the phone’s position allowed', () => {
   test.use({ geolocation: { latitude: 18.5204, longitude: 73.8567 }, permissions: ['geolocation'] });
 
   test('the location sheet fills the location line with the geocoded place and stores it', async ({ page }) => {
-    await signIn(page);
+    await signInStraight(page);
     await expect(page.getByTestId('location-text')).toHaveText('Location unavailable');
 
     // What the store's geocoder says about this position.
@@ -49,7 +49,7 @@ test('without permission "Use current location" says so and how to allow it; the
   context,
 }) => {
   await context.clearPermissions();
-  await signIn(page);
+  await signInStraight(page);
   await page.getByRole('button', { name: /Delivery location/ }).click();
   const sheet = page.getByRole('dialog', { name: 'Select Location' });
   await sheet.getByRole('button', { name: /Use current location/ }).click();
@@ -72,7 +72,7 @@ test('a place chosen before signing in is still the location line after sign-in'
 });
 
 test('an area typed in the sheet opens the search with the sheet beneath', async ({ page }) => {
-  await signIn(page);
+  await signInStraight(page);
   await page.getByRole('button', { name: /Delivery location/ }).click();
   const sheet = page.getByRole('dialog', { name: 'Select Location' });
   const area = sheet.getByPlaceholder('Search area...');
@@ -92,7 +92,7 @@ test('an area typed in the sheet opens the search with the sheet beneath', async
 test('the WhatsApp button opens the chat with the encoded message', async ({ page, context }) => {
   // The chat service is outside; its page is answered here.
   await context.route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>chat</p>' }));
-  await signIn(page);
+  await signInStraight(page);
   const popup = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Chat with us on WhatsApp' }).click();
   const chat = await popup;
@@ -101,7 +101,7 @@ test('the WhatsApp button opens the chat with the encoded message', async ({ pag
 });
 
 test('the search field refuses a blank search and opens the search for the trimmed text', async ({ page }) => {
-  await signIn(page);
+  await signInStraight(page);
   const field = page.getByPlaceholder('Search products...');
   await field.fill('    ');
   await field.press('Enter');
@@ -118,7 +118,7 @@ test('the search field refuses a blank search and opens the search for the trimm
 });
 
 test('the five tabs switch, each kept as it was left', async ({ page }) => {
-  await signIn(page);
+  await signInStraight(page);
   const nav = page.getByRole('navigation', { name: 'Main' });
   for (const label of ['Home', 'Categories', 'Directory', 'Cart', 'Profile']) {
     await expect(nav.getByRole('tab', { name: label })).toBeVisible();
@@ -138,7 +138,7 @@ test('the five tabs switch, each kept as it was left', async ({ page }) => {
 });
 
 test('the quick sign-in leaves a session that the app’s own requests carry', async ({ page }) => {
-  const { customerId } = await signIn(page);
+  const { customerId } = await signInStraight(page);
   expect(customerId).not.toBeNull();
   const listed = await page.evaluate(async () => {
     const res = await fetch('/api/customerslist', { credentials: 'include' });
@@ -150,7 +150,7 @@ test('the quick sign-in leaves a session that the app’s own requests carry', a
 });
 
 test('the cart tab’s badge counts the cart lines, "9+" from ten', async ({ page }) => {
-  const { customerId } = await signIn(page);
+  const { customerId } = await signInStraight(page);
   const rows = ((await (await page.request.get('/api/products')).json()) as { rows: Record<string, unknown>[] }).rows;
   const plain = rows.filter((r) => !Array.isArray(r.variants) || r.variants.length === 0);
   expect(plain.length).toBeGreaterThanOrEqual(10);

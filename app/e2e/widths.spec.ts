@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, TestInfo } from '@playwright/test';
 import { brokenWords, type LayoutProblem, overlaps, smallHitAreas, uncovered } from './support/layout';
-import { signIn, waitForShell } from './support/sign-in';
+import { signInStraight, waitForShell } from './support/sign-in';
 import { expect, newPhone, type Page, test } from './support/store';
 import { addPastOrder, copyDemoQuotes } from './support/store-db';
 
@@ -164,7 +164,7 @@ for (const size of SIZES) {
 
     test('home, a category, a product and the cart', async ({ page }, info) => {
       test.setTimeout(150_000);
-      const { customerId } = await signIn(page);
+      const { customerId } = await signInStraight(page);
       expect(customerId).not.toBeNull();
       await putInCart(page, customerId as number);
       await page.reload();
@@ -256,7 +256,7 @@ for (const size of SIZES) {
 
     test('checkout, orders and quotations', async ({ page }, info) => {
       test.setTimeout(240_000);
-      const { customerId } = await signIn(page);
+      const { customerId } = await signInStraight(page);
       const id = customerId as number;
       await putInCart(page, id);
       const products = (
@@ -312,7 +312,7 @@ for (const size of SIZES) {
 
     test('addresses, profile, directory and company pages', async ({ page }, info) => {
       test.setTimeout(240_000);
-      const { customerId } = await signIn(page);
+      const { customerId } = await signInStraight(page);
       const id = customerId as number;
       await addOffice(page, id);
       const screen = (name: string) => page.locator(`section[data-route="${name}"]`);

@@ -1,4 +1,4 @@
-import { signIn } from './support/sign-in';
+import { signInStraight } from './support/sign-in';
 import { expect, type Page, test } from './support/store';
 
 // The company pages are HTML written at the store. A store whose pages were tampered with stands
@@ -154,7 +154,7 @@ test('company pages full of script injections run none of them', async ({ page, 
     }),
   );
 
-  await signIn(page);
+  await signInStraight(page);
   await page.locator('nav[aria-label="Main"]').getByText('Profile', { exact: true }).click();
   await page.getByRole('button', { name: 'Company Info' }).click();
   const info = page.locator('section[data-route="kestraven_info"]');

@@ -1,6 +1,6 @@
 import { formatRupees, toPaise, toRupees, withGst } from '@kestraven/money';
 import { expect, type Locator, type Page } from '@playwright/test';
-import { signIn, waitForShell } from './sign-in';
+import { signInStraight, waitForShell } from './sign-in';
 
 export interface Product {
   id: number;
@@ -43,7 +43,7 @@ export async function customerWithCart(
   quantities: number[],
   before?: (customerId: number) => Promise<void>,
 ): Promise<Product[]> {
-  const { customerId } = await signIn(page);
+  const { customerId } = await signInStraight(page);
   expect(customerId).not.toBeNull();
   await before?.(customerId as number);
   const picked = (await plainProducts(page)).slice(0, quantities.length);

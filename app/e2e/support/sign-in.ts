@@ -61,13 +61,32 @@ async function findOrCreateCustomer(page: Page, phone: string): Promise<number |
   return match ? idOf(match.id) : null;
 }
 
+/** How the app is opened once signed in: "/" through the returning customer's splash, or straight into the shell. */
+export type Opening = 'splash' | 'straight';
+
+// A page with no store requests and no pictures, so opening it adds nothing a journey counts.
+const LINKED = 'preferences';
+
+/**
+ * Opens a linked address, which the app reopens above the shell with no splash, then goes back to
+ * the shell with the screen's own back arrow: the shell alone on the stack, at "/".
+ */
+async function openStraightIntoShell(page: Page): Promise<void> {
+  await page.goto(`/${LINKED}`);
+  const linked = page.locator(`section[data-route="${LINKED}"]`);
+  await linked.locator('header button').first().click();
+  await expect(linked).toHaveCount(0);
+  await expect(page).toHaveURL((url) => url.pathname === '/');
+  await waitForShell(page);
+}
+
 /**
  * Signs a fresh (or the given) customer in without the sign-in screens: the store's one-time-code
  * endpoints through the page's request context (so the session cookie lands in the browser),
  * the customer found or created, the preference keys written as the app writes them, then the
- * app opened and left in the shell.
+ * app opened and left in the shell: through the splash unless `opening` is "straight".
  */
-export async function signIn(page: Page, phone: string = newPhone()): Promise<SignedIn> {
+export async function signIn(page: Page, phone: string = newPhone(), opening: Opening = 'splash'): Promise<SignedIn> {
   await postJson(page, '/api/auth/otp/send', { phone: `+91${phone}` });
   const code = await otpFor(phone);
   const verified = await postJson(page, '/api/auth/otp/verify', { phone: `+91${phone}`, code });
@@ -91,10 +110,16 @@ export async function signIn(page: Page, phone: string = newPhone()): Promise<Si
   await page.evaluate((values) => {
     for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v));
   }, keys);
-  await page.goto('/');
-  await waitForShell(page);
+  if (opening === 'straight') await openStraightIntoShell(page);
+  else {
+    await page.goto('/');
+    await waitForShell(page);
+  }
   return { phone, customerId };
 }
+
+/** `signIn` straight into the shell, for journeys that are not about the splash or the home's first build. */
+export const signInStraight = (page: Page, phone?: string): Promise<SignedIn> => signIn(page, phone, 'straight');
 
 function codesPrinted(phone: string): string[] {
   const log = readFileSync(process.env.KV_SERVER_LOG ?? '', 'utf8');
