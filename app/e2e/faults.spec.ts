@@ -1,6 +1,6 @@
 import { CASES } from './support/fault-screens';
 import { expectNotBlank, expectSessionEnded, FAULTS, injectFault, watchErrors } from './support/faults';
-import { signIn } from './support/sign-in';
+import { signInStraight } from './support/sign-in';
 import { expect, test } from './support/store';
 
 // Each store request of each screen fails in turn, each way it can; the screen must end in its
@@ -17,7 +17,9 @@ for (const c of CASES) {
       const longHang = fault === 'hang' && c.longHang === true;
       test.setTimeout(longHang ? 100_000 : 60_000);
       const errors = watchErrors(page);
-      if (!c.guest) await signIn(page);
+      // The page's own clock runs as usual, and the long hold below runs it 30 s on at once.
+      if (longHang) await page.clock.install();
+      if (!c.guest) await signInStraight(page);
       await c.prepare?.(page);
       const injected = await injectFault(page, c.path, fault);
       const opening = c.open(page);
@@ -29,7 +31,8 @@ for (const c of CASES) {
       await expect.poll(injected.hits, { message: `the screen never asked for ${c.request}` }).toBeGreaterThan(0);
       if (fault === 'hang') {
         // Held with no answer: the screen waits visibly, then the connection drops.
-        await page.waitForTimeout(longHang ? 30_000 : 1_500);
+        if (longHang) await page.clock.runFor(30_000);
+        else await page.waitForTimeout(1_500);
         await expectNotBlank(page);
         await injected.release();
       }
