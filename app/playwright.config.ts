@@ -22,8 +22,9 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   globalSetup: './e2e/support/global-setup.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 4,
-  // One more try on CI, where four workers share the machine; a test that needed it is listed as
+  // Eight at once on CI (a 15-core machine); four on a desk machine shared with other work.
+  workers: process.env.CI ? 8 : 4,
+  // One more try on CI, where eight workers share the machine; a test that needed it is listed as
   // flaky at the end of the run, so it is seen and mended rather than hidden.
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
