@@ -72,9 +72,13 @@ function readVitest(file, label) {
   }
 }
 
+const started = Date.now();
+/** How long the run has taken so far, so a log shows where its time went. */
+const sinceStart = () => `(${Math.round((Date.now() - started) / 1000)} s into the tests)`;
+
 function vitest(workspace, extra = []) {
   const out = join(reports, `${workspace.replace('/', '-')}-vitest.json`);
-  console.log(`\n▶ ${workspace} unit tests`);
+  console.log(`\n▶ ${workspace} unit tests ${sinceStart()}`);
   spawnSync(bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`, ...extra], {
     cwd: join(root, ...workspace.split('/')),
     stdio: 'inherit',
@@ -95,10 +99,10 @@ try {
   if (only === 'e2e' || only === 'all') {
     const chromium = ensureBrowser();
     if (chromium) env.CHROMIUM_PATH = chromium;
-    console.log('\n▶ building the app for the browser tests');
+    console.log(`\n▶ building the app for the browser tests ${sinceStart()}`);
     // The journeys read the app's diagnostic lines, which a production build otherwise leaves out.
     buildApp({ VITE_LOG_LEVEL: 'all' });
-    console.log('\n▶ browser journeys');
+    console.log(`\n▶ browser journeys ${sinceStart()}`);
     const out = join(reports, 'e2e.json');
     spawnSync(bin('playwright'), ['test'], {
       cwd: join(root, 'app'),
@@ -148,6 +152,7 @@ if (failures.length > 0) {
   console.log(`\nFailed:\n${failures.map((f) => `  ${f}`).join('\n')}`);
   writeFileSync(join(reports, 'failures.txt'), `${failures.join('\n')}\n`);
 }
+console.log(`\nThe tests took ${Math.round((Date.now() - started) / 1000)} s.`);
 const line = `${tally.passed} passed, ${tally.failed} failed${tally.skipped ? `, ${tally.skipped} skipped` : ''}`;
 console.log(`\n${line}`);
 process.exit(tally.failed > 0 || tally.passed === 0 ? 1 : 0);
