@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
-import { i18n, type MessageCompiler } from '@lingui/core';
+import { i18n } from '@lingui/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryStorage, preferences, setPreferenceStorage } from '../platform/preferences';
 import { chooseLanguage, currentLanguage, phoneLanguage, startLanguage, t } from '.';
+
+type MessageCompiler = Parameters<typeof i18n.setMessagesCompiler>[0];
 
 const STARS = '{count, plural, one {# star} other {# stars}}';
 
