@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { i18n } from '@lingui/core';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryStorage, preferences, setPreferenceStorage } from '../platform/preferences';
 import { chooseLanguage, currentLanguage, phoneLanguage, startLanguage, t } from '.';
+
+type MessageCompiler = Parameters<typeof i18n.setMessagesCompiler>[0];
 
 const STARS = '{count, plural, one {# star} other {# stars}}';
 
@@ -33,6 +36,22 @@ describe('texts', () => {
     expect(t(STARS, { count: 1 })).toBe('1 star');
     expect(t(STARS, { count: 3 })).toBe('3 stars');
     expect(document.documentElement.lang).toBe('en-US');
+  });
+
+  it('texts the catalogue lacks are drawn without a word on the console (a card draws several)', async () => {
+    // A production build has no runtime compiler: the library then warns for each text it lacks.
+    const compiler = (i18n as unknown as { _messageCompiler?: MessageCompiler })._messageCompiler;
+    i18n.setMessagesCompiler(undefined as unknown as MessageCompiler);
+    const warn = vi.spyOn(console, 'warn');
+    try {
+      expect([t('ADD'), t('Options for {name}', { name: 'Pipe' })]).toEqual(['ADD', 'Options for Pipe']);
+      await chooseLanguage('hi');
+      expect(t('A text no catalogue holds')).toBe('A text no catalogue holds');
+      expect(warn).not.toHaveBeenCalled();
+    } finally {
+      warn.mockRestore();
+      if (compiler) i18n.setMessagesCompiler(compiler);
+    }
   });
 
   it('switch to Marathi with Latin digits, and the choice is kept', async () => {

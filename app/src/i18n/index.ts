@@ -27,8 +27,11 @@ export type MessageValues = Record<string, string | number>;
 
 /** The text in the chosen language; `message` is the English text (ICU placeholders and plurals). */
 export function t(message: string, values?: MessageValues): string {
-  if (values === undefined || message in i18n.messages) return i18n._(message, values);
-  // English with plain placeholders is filled in here, so the first screen carries no compiled English.
+  if (Object.hasOwn(i18n.messages, message)) return i18n._(message, values);
+  // A text the catalogue does not hold (most English, whose text is its key) is drawn as it is, with
+  // plain placeholders filled in here: the library would warn on the console for each such call,
+  // which on a screenful of cards cost more than drawing them.
+  if (values === undefined) return message;
   return message.replace(/\{(\w+)\}/g, (_, name: string) => String(values[name] ?? ''));
 }
 

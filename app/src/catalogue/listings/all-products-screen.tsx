@@ -63,7 +63,9 @@ export function AllProductsScreen({ products }: { products: readonly ProductMode
   const search = (value: string) => {
     setText(value);
     searched.current = value;
-    startTransition(() => setShown(searchProducts(products, value, words)));
+    // In the keystroke's own task: only the rows on screen are drawn, and as a transition the same
+    // work came in slices with frames between them, so the list showed later.
+    setShown(searchProducts(products, value, words));
   };
   // The names table may arrive after the first keystroke: a list still showing a search is searched again.
   useEffect(() => {

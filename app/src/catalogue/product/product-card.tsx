@@ -49,7 +49,7 @@ export function ProductCard({ product: record, onTap, unit }: ProductCardProps) 
 
   return (
     <article
-      className="@container relative flex h-full flex-col rounded-2xl border border-line bg-white p-2 max-[359px]:p-1.5"
+      className="relative flex h-full flex-col rounded-2xl border border-line bg-white p-2 max-[359px]:p-1.5"
       data-product-card
     >
       {/* The whole tile opens the product; the add button sits above this layer. */}
@@ -99,12 +99,14 @@ export function ProductCard({ product: record, onTap, unit }: ProductCardProps) 
         onClick={() => void runAdd(() => addFromCard(product))}
       >
         {adding ? <Spinner size={16} label={t('Adding to cart')} /> : null}
-        <span className="text-xs font-bold tracking-wide">{variants > 0 ? t('OPTIONS') : t('ADD')}</span>
-        {variants > 0 && !adding ? (
-          <span className="hidden text-[11px] font-medium @[9rem]:inline">
-            {t('{count} options', { count: variants })}
-          </span>
-        ) : null}
+        {/* The count goes on a second line, clipped, where the tile is too narrow for it: a
+            container query would cost a layout pass per card each time cards come in. */}
+        <span className="flex h-4 min-w-0 flex-wrap items-center justify-center gap-x-1.5 overflow-hidden leading-4">
+          <span className="text-xs font-bold tracking-wide">{variants > 0 ? t('OPTIONS') : t('ADD')}</span>
+          {variants > 0 && !adding ? (
+            <span className="text-[11px] font-medium">{t('{count} options', { count: variants })}</span>
+          ) : null}
+        </span>
       </button>
     </article>
   );

@@ -90,6 +90,11 @@ export class SearchIndex {
   readonly wholeNames: Set<string>;
   private readonly everyday: { name: string; means: string[] }[] = [];
   private readonly meaningMasks = new Map<string, Uint8Array>();
+  /** Per catalogue word, the products holding it (ascending), between holderStarts[w] and [w + 1]. */
+  private readonly holderStarts: Int32Array;
+  private readonly holders: Int32Array;
+  // A keystroke's earlier words were looked up at the keystroke before.
+  private readonly waysByWord = new Map<string, Ways>();
 
   constructor(products: readonly Searchable[], lowerNames: readonly string[], words: SearchWords | undefined) {
     const parentNames = new Map<string, string>();
@@ -120,6 +125,15 @@ export class SearchIndex {
       this.keys.set(own[p], this.starts[p]);
       this.keys.set(parentKeys(products[p].category), this.starts[p] + own[p].length);
     }
+    // Each word's holders, so a query looks only at products holding a word that answers it.
+    this.holderStarts = new Int32Array(vocabulary.length + 1);
+    for (let k = 0; k < total; k++) this.holderStarts[(this.keys[k] >> 2) + 1]++;
+    for (let w = 0; w < vocabulary.length; w++) this.holderStarts[w + 1] += this.holderStarts[w];
+    this.holders = new Int32Array(total);
+    const next = this.holderStarts.slice(0, vocabulary.length);
+    for (let p = 0; p < products.length; p++) {
+      for (let k = this.starts[p]; k < this.starts[p + 1]; k++) this.holders[next[this.keys[k] >> 2]++] = p;
+    }
     this.wholeNames = new Set(lowerNames.map((n) => n.trim()));
     for (const row of words?.names ?? []) {
       const name = wordsOfLower(row.name.toLowerCase());
@@ -145,6 +159,16 @@ export class SearchIndex {
   }
 
   private waysOf(query: string): Ways {
+    let ways = this.waysByWord.get(query);
+    if (ways === undefined) {
+      if (this.waysByWord.size >= 256) this.waysByWord.clear();
+      ways = this.lookUp(query);
+      this.waysByWord.set(query, ways);
+    }
+    return ways;
+  }
+
+  private lookUp(query: string): Ways {
     // Mask values: 0 not found, else 1 + the cost of the way (0 as typed, 1 with a typo).
     const direct = new Uint8Array(vocabulary.length);
     for (let v = 0; v < vocabulary.length; v++) direct[v] = wordMatch(query, vocabulary[v]);
@@ -197,9 +221,7 @@ export class SearchIndex {
       return [];
     }
     const ranks: number[][] = Array.from({ length: LAST_RANK + 1 }, () => []);
-    const count = this.starts.length - 1;
-    for (let p = 0; p < count; p++) {
-      if (skip[p] !== 0) continue;
+    for (const p of this.candidates(allWays, skip)) {
       let total = 0;
       for (const ways of allWays) {
         let best = MISSING;
@@ -224,5 +246,48 @@ export class SearchIndex {
       if (total !== MISSING) ranks[Math.min(total, LAST_RANK)].push(p);
     }
     return ranks.flat();
+  }
+
+  /**
+   * Positions, ascending, not in `skip`, of the products holding some word that answers the query
+   * word with the fewest holders: only these can hold every query word.
+   */
+  private candidates(allWays: readonly Ways[], skip: Uint8Array): Int32Array {
+    const known = this.holderStarts.length - 1;
+    let fewest: number[] = [];
+    let fewestHolders = Number.POSITIVE_INFINITY;
+    for (const ways of allWays) {
+      const seen = new Uint8Array(known);
+      const answering: number[] = [];
+      let holders = 0;
+      for (const group of ways) {
+        for (const mask of group) {
+          // Words past `known` came with other lists: no product here holds them.
+          for (let w = 0; w < known; w++) {
+            if (mask[w] !== 0 && seen[w] === 0) {
+              seen[w] = 1;
+              answering.push(w);
+              holders += this.holderStarts[w + 1] - this.holderStarts[w];
+            }
+          }
+        }
+      }
+      if (holders < fewestHolders) {
+        fewest = answering;
+        fewestHolders = holders;
+      }
+    }
+    const taken = new Uint8Array(this.starts.length - 1);
+    const found: number[] = [];
+    for (const w of fewest) {
+      for (let i = this.holderStarts[w]; i < this.holderStarts[w + 1]; i++) {
+        const p = this.holders[i];
+        if (skip[p] === 0 && taken[p] === 0) {
+          taken[p] = 1;
+          found.push(p);
+        }
+      }
+    }
+    return Int32Array.from(found).sort();
   }
 }

@@ -95,7 +95,8 @@ export function SearchScreen({ initialQuery }: { initialQuery: string }) {
   const onSearch = (value: string) => {
     setText(value);
     current.current = value;
-    startTransition(() => setShown(searchProducts(all, value, words)));
+    // In the keystroke's own task, as the listing's search does: only the rows on screen are drawn.
+    setShown(searchProducts(all, value, words));
   };
 
   let body: React.ReactNode;
