@@ -41,6 +41,8 @@ test('one notice at a time, and it leaves with the screen it was raised on', asy
 /** No contrast or other serious finding on the notice showing. */
 async function noticeReadable(page: Page, text: string): Promise<void> {
   await expect(shownNotice(page)).toHaveText(text);
+  // A finger on it holds its timer, so a busy machine's slow checks do not outlast its 4 seconds.
+  await shownNotice(page).hover();
   // Judged once it has faded in.
   await expect.poll(() => shownNotice(page).evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
   const { violations } = await new AxeBuilder({ page }).include('[data-sonner-toaster]').analyze();
