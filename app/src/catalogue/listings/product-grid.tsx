@@ -113,7 +113,6 @@ const Row = memo(function Row({ products, index, columns, gap, top, lane, unitOf
       }}
     >
       {products.slice(index * columns, index * columns + columns).map((p, column) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the cell is kept on purpose and draws the next product
         <div key={column} className="min-w-0">
           {card(p)}
         </div>
