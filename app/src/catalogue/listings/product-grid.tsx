@@ -192,7 +192,9 @@ export function ProductGrid({ products, layout = 'rows', gap = 10, unitOf, foote
       typical.current ??= Math.round(size);
       return Math.round(size);
     },
-    overscan: useFirstScreenFirst(3, products),
+    // One row ahead each way: a keystroke's list is followed by fewer cards drawn out of sight, and
+    // a fling measured no worse than with three.
+    overscan: useFirstScreenFirst(1, products),
     lanes: staggered ? columns : 1,
     gap,
     scrollMargin: margin,
