@@ -1,8 +1,8 @@
 import { signIn } from './support/sign-in';
 import { expect, type Page, test } from './support/store';
 
-// The long listings keep their rows and hand them the next products as they scroll or as a search
-// changes the list: every card must then show its own product, whole, and nothing of the last one.
+// The long listings draw only the rows near the screen, as they scroll or as a search changes the
+// list: every card must show its own product, whole, and nothing of one drawn there before.
 
 type Row = { id: number; name: string; image_url: string | null };
 
@@ -74,37 +74,21 @@ async function expectWholeCards(page: Page, rows: readonly Row[]) {
     .toEqual([]);
 }
 
-test('cards stay whole and their own as the listing scrolls and is searched; an add stays with its product', async ({
-  page,
-}) => {
+test('cards stay whole and their own as the listing scrolls and is searched', async ({ page }) => {
   await signIn(page);
   const rows = ((await (await page.request.get('/api/products')).json()) as { rows: Row[] }).rows;
   await page.getByRole('button', { name: 'View all new products' }).click();
   await expect(top(page).locator('[data-product-card]').first()).toBeVisible();
   await expectWholeCards(page, rows);
 
-  // Down the list a screen at a time and back: the rows that left come back with other products.
+  // Down the list a screen at a time and back: rows leave and come back.
   for (const step of [700, 700, 700, 700, -1400, -1400]) {
     await scrollGrid(page, step);
     await expectWholeCards(page, rows);
   }
 
-  // An add the store answers late, then a search that puts other products in that card.
-  let answer: () => void = () => undefined;
-  const answered = new Promise<void>((resolve) => {
-    answer = resolve;
-  });
-  await page.route('**/api/addtocart', async (route) => {
-    await answered;
-    await route.continue();
-  });
-  const first = (await cardsOnScreen(page))[0].name;
-  const busy = top(page).getByRole('button', { name: `Add ${first}`, exact: true });
-  await busy.click();
-  await page.getByRole('dialog', { name: 'Select Quantity' }).getByRole('button', { name: 'OK' }).click();
-  await expect(busy).toBeDisabled();
-
   const field = top(page).getByRole('searchbox', { name: 'Search products' });
+  const first = (await cardsOnScreen(page))[0].name;
   const other = rows.find((r) => !r.name.toLowerCase().includes(first.toLowerCase().split(' ')[0]));
   if (!other) throw new Error('The demo store has one kind of product only');
   await field.fill(other.name);
@@ -112,15 +96,6 @@ test('cards stay whole and their own as the listing scrolls and is searched; an 
     ignoreCase: true,
   });
   await expectWholeCards(page, rows);
-  // The card that now shows another product can add it; the late add still belongs to the first.
-  const cards = top(page).locator('[data-product-card]');
-  await expect(cards.first().getByRole('button').last()).toBeEnabled();
-  await expect(cards.first().getByRole('button').last()).not.toHaveAttribute('aria-busy', 'true');
-
   await field.fill('');
-  await expect(busy).toBeDisabled();
-  answer();
-  await expect(page.getByText(`${first} added`)).toBeVisible();
-  await expect(busy).toBeEnabled();
   await expectWholeCards(page, rows);
 });

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import type { ProductModel } from '../../store';
 import { ProductCard } from '../product/product-card';
 import { useFirstScreenFirst } from './first-screen-first';
@@ -65,30 +65,14 @@ interface RowProps {
 
 /**
  * One row of cards (or one card of a staggered column). Memoised: while the list scrolls it only
- * moves (the virtualiser writes its position). Rows are kept and handed the next index that comes
- * into view, as phone lists recycle theirs: a card then changes its words and picture in place,
- * which costs far less than taking one card down and building another.
+ * moves (the virtualiser writes its position), so it never renders again.
  */
 const Row = memo(function Row({ products, index, columns, gap, top, lane, unitOf, measure }: RowProps) {
-  const node = useRef<HTMLDivElement | null>(null);
-  const attach = useCallback(
-    (el: HTMLDivElement | null) => {
-      node.current = el;
-      measure(el);
-    },
-    [measure],
-  );
-  // A kept row that shows another index is measured (and held during a fling) as a new one.
-  const shown = useRef(index);
-  useLayoutEffect(() => {
-    if (shown.current !== index && node.current) measure(node.current);
-    shown.current = index;
-  }, [index, measure]);
   const card = (p: ProductModel) => <ProductCard product={p} unit={unitOf?.(p)} />;
   if (lane !== null) {
     return (
       <div
-        ref={attach}
+        ref={measure}
         data-index={index}
         className={`absolute top-0 ${HELD}`}
         style={{
@@ -103,7 +87,7 @@ const Row = memo(function Row({ products, index, columns, gap, top, lane, unitOf
   }
   return (
     <div
-      ref={attach}
+      ref={measure}
       data-index={index}
       className={`absolute inset-x-0 top-0 grid ${HELD}`}
       style={{
@@ -112,9 +96,8 @@ const Row = memo(function Row({ products, index, columns, gap, top, lane, unitOf
         gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
       }}
     >
-      {products.slice(index * columns, index * columns + columns).map((p, column) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the cell is kept on purpose and draws the next product
-        <div key={column} className="min-w-0">
+      {products.slice(index * columns, index * columns + columns).map((p) => (
+        <div key={p.id} className="min-w-0">
           {card(p)}
         </div>
       ))}
@@ -209,6 +192,8 @@ export function ProductGrid({ products, layout = 'rows', gap = 10, unitOf, foote
       typical.current ??= Math.round(size);
       return Math.round(size);
     },
+    // One row ahead each way: a keystroke's list is followed by fewer cards drawn out of sight, and
+    // a fling measured no worse than with three.
     overscan: useFirstScreenFirst(1, products),
     lanes: staggered ? columns : 1,
     gap,
@@ -221,10 +206,9 @@ export function ProductGrid({ products, layout = 'rows', gap = 10, unitOf, foote
   return (
     <div ref={box} data-count={products.length}>
       <div ref={virtualizer.containerRef} className="relative w-full" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item, _, items) => (
+        {virtualizer.getVirtualItems().map((item) => (
           <Row
-            // The row that left the screen is the one the next index takes.
-            key={item.index % items.length}
+            key={item.key}
             products={products}
             index={item.index}
             columns={columns}

@@ -44,9 +44,8 @@ export function ProductCard({ product: record, onTap, unit }: ProductCardProps) 
   const name = capitalizeWords(product.name);
   const open = onTap ?? (() => void navigator.pushNamed('product_details', { product: record }));
   const variants = product.variants.length;
-  // One add at a time: a second press while the store is asked sends nothing. A grid draws other
-  // products in the same card as it scrolls, so the add belongs to the product.
-  const [adding, runAdd] = useSingleFlight(record.id);
+  // One add at a time: a second press while the store is asked sends nothing.
+  const [adding, runAdd] = useSingleFlight();
 
   return (
     <article

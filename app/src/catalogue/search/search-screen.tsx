@@ -19,8 +19,8 @@ function Results({ products }: { products: readonly ProductModel[] }) {
     count: products.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => ROW,
-    // The rows on screen first; their pictures load as they come into view.
-    overscan: useFirstScreenFirst(6, products),
+    // The rows on screen first, then two ahead each way; their pictures load as they come into view.
+    overscan: useFirstScreenFirst(2, products),
     initialRect: { width: 390, height: 780 },
   });
   return (
