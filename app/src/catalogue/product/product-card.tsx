@@ -59,9 +59,12 @@ export function ProductCard({ product: record, onTap, unit }: ProductCardProps) 
         className="absolute inset-0 rounded-2xl active:bg-field/60"
         onClick={open}
       />
-      <div className="pointer-events-none relative aspect-[1.2/1] overflow-hidden rounded-xl bg-field">
-        <NetworkImage {...storePicture(product.image_url, 'card')} alt={name} fit="contain" className="h-full w-full" />
-      </div>
+      <NetworkImage
+        {...storePicture(product.image_url, 'card')}
+        alt={name}
+        fit="contain"
+        className="pointer-events-none aspect-[1.2/1] rounded-xl"
+      />
       <div className="pointer-events-none relative mt-1.5 flex flex-1 flex-col gap-1 px-0.5 max-[359px]:px-0">
         <p data-name className="line-clamp-2 text-[13px] font-semibold leading-snug text-ink">
           {name}
