@@ -1,8 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView, navigator } from '../../navigation';
-import { CategoryProductsScreen } from '../listings/on-demand';
 import { ConstructionLoadingScreen } from './construction-loading-screen';
 
 beforeEach(() => {
@@ -23,17 +21,17 @@ afterEach(() => {
 });
 
 describe('ConstructionLoadingScreen', () => {
-  it('gives way to the category after 2 s, so "Back" returns to the shell', async () => {
+  it('gives way to the category after 2 s, on the same page, so "Back" returns to the shell', async () => {
     expect(screen.getByText('Building your construction store...')).toBeInTheDocument();
     await act(async () => vi.advanceTimersByTimeAsync(1900));
-    expect(navigator.top?.name).toBe('loading');
+    expect(screen.getByText('Building your construction store...')).toBeVisible();
     await act(async () => vi.advanceTimersByTimeAsync(200));
-    expect(navigator.length).toBe(2);
-    expect(navigator.getSnapshot()[0].name).toBe('entry_point');
-    expect(screen.queryByText('Building your construction store...')).toBeNull();
-    const top = navigator.top?.element as ReactElement<{ categoryName: string }>;
-    expect(top.type).toBe(CategoryProductsScreen);
-    expect(top.props.categoryName).toBe('cement');
+    // The category's own page, drawn out of sight meanwhile, is what shows now.
+    await vi.waitFor(() => expect(screen.queryByText('Building your construction store...')).toBeNull());
+    expect(screen.getByRole('heading', { name: 'cement' })).toBeVisible();
+    expect(navigator.getSnapshot().map((e) => e.name)).toEqual(['entry_point', 'loading']);
+    act(() => navigator.pop());
+    expect(navigator.getSnapshot().map((e) => e.name)).toEqual(['entry_point']);
   });
 
   it('opens nothing when closed before then', async () => {

@@ -1,6 +1,5 @@
-import { Activity, Suspense, useEffect } from 'react';
+import { Activity, Suspense, useEffect, useState } from 'react';
 import { t } from '../../i18n';
-import { navigator, useEntry } from '../../navigation';
 import { BrickLoader } from '../../ui/brick-loader';
 import { useLoad } from '../../ui/use-load';
 import { CategoryProductsScreen, prepareCategory } from '../listings/on-demand';
@@ -12,27 +11,25 @@ const FIRST_CARDS = 6;
 /**
  * A short building animation before a category's products; it gives way to them after 2 s.
  * Meanwhile the listing is made ready: its code, its lists, the pictures of its first cards, and
- * one render of it out of sight, so the listing that opens has its cards at once.
+ * the listing itself, drawn out of sight on this page, so that giving way is only showing it.
  */
 export function ConstructionLoadingScreen({ categoryName, title }: { categoryName: string; title?: string }) {
-  const { key } = useEntry();
   const ready =
     useLoad(() => prepareCategory(categoryName, FIRST_CARDS).then(() => true), [categoryName]).value === true;
+  const [waited, setWaited] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(() => {
-      // Only while this page is still the one shown: "Back" before then opens nothing.
-      if (navigator.top?.key === key) {
-        void navigator.pushReplacement(<CategoryProductsScreen categoryName={categoryName} title={title} />);
-      }
-    }, WAIT_MS);
+    // A page closed before then has gone with its timer: "Back" before then opens nothing.
+    const timer = setTimeout(() => setWaited(true), WAIT_MS);
     return () => clearTimeout(timer);
-  }, [categoryName, title, key]);
+  }, []);
+  const loader = <BrickLoader text={t('Building your construction store...')} />;
   return (
     <>
-      <BrickLoader text={t('Building your construction store...')} />
-      {ready ? (
-        <Activity mode="hidden">
-          <Suspense fallback={null}>
+      {waited ? null : loader}
+      {ready || waited ? (
+        <Activity mode={waited ? 'visible' : 'hidden'}>
+          {/* The building goes on while the listing's code is still on its way. */}
+          <Suspense fallback={waited ? loader : null}>
             <CategoryProductsScreen categoryName={categoryName} title={title} />
           </Suspense>
         </Activity>
