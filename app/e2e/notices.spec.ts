@@ -38,25 +38,30 @@ test('one notice at a time, and it leaves with the screen it was raised on', asy
   await expect(shownNotices(page)).toHaveCount(0);
 });
 
-/** No contrast or other serious finding on the notice showing. */
-async function noticeReadable(page: Page, text: string): Promise<void> {
+type Box = { x: number; y: number; width: number; height: number };
+
+/** No contrast or other serious finding on the notice showing; gives where it stood. */
+async function noticeReadable(page: Page, text: string): Promise<Box> {
   await expect(shownNotice(page)).toHaveText(text);
   // A finger on it holds its timer, so a busy machine's slow checks do not outlast its 4 seconds.
   await shownNotice(page).hover();
-  // Judged once it has faded in.
+  // Judged once it has faded in; its place is taken then, while it is surely there.
   await expect.poll(() => shownNotice(page).evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+  const box = await shownNotice(page).boundingBox();
+  if (!box) throw new Error(`The notice "${text}" has no place on the screen`);
   const { violations } = await new AxeBuilder({ page }).include('[data-sonner-toaster]').analyze();
   const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  return box;
 }
 
-/** The notice showing and the control share no point of the screen. */
-async function apart(page: Page, control: Locator): Promise<void> {
+/** The notice and the control share no point of the screen, once the screen has settled. */
+async function apart(notice: Box, control: Locator): Promise<void> {
+  const a = notice;
   await expect
     .poll(async () => {
-      const a = await shownNotice(page).boundingBox();
       const b = await control.boundingBox();
-      if (!a || !b) return 'missing';
+      if (!b) return 'missing';
       const overlap = a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
       return overlap ? `notice ${Math.round(a.y)}-${Math.round(a.y + a.height)} over ${Math.round(b.y)}` : 'apart';
     })
@@ -68,17 +73,15 @@ test('notices read at 4.5:1 and never cover "Send OTP", the tab bar, "Log Out" o
   await page.getByRole('button', { name: 'Skip' }).click();
   const send = page.getByRole('button', { name: 'Send OTP' });
   await send.click();
-  await noticeReadable(page, 'Enter 10 digit phone number');
-  await apart(page, send);
+  await apart(await noticeReadable(page, 'Enter 10 digit phone number'), send);
 
   await signInThroughApp(page);
   await expect(shownNotice(page)).toHaveText('Login successful');
   // Straight away, before the notice's 4 seconds are up.
   await page.getByRole('tab', { name: 'Profile' }).dispatchEvent('click');
-  await noticeReadable(page, 'Login successful');
-  const logOut = page.getByRole('button', { name: 'Log Out' });
-  await apart(page, logOut);
-  await apart(page, page.locator('nav[aria-label="Main"]'));
+  const welcome = await noticeReadable(page, 'Login successful');
+  await apart(welcome, page.getByRole('button', { name: 'Log Out' }));
+  await apart(welcome, page.locator('nav[aria-label="Main"]'));
   await page.screenshot({ path: 'test-results/shots/notice-profile.png' });
 
   await page.getByRole('button', { name: /^Hi, / }).click();
@@ -86,7 +89,6 @@ test('notices read at 4.5:1 and never cover "Send OTP", the tab bar, "Log Out" o
   const save = details.getByRole('button', { name: 'Save Changes' });
   await details.getByLabel('City').fill('Pune');
   await save.click();
-  await noticeReadable(page, 'Profile Updated Successfully');
-  await apart(page, save);
+  await apart(await noticeReadable(page, 'Profile Updated Successfully'), save);
   await page.screenshot({ path: 'test-results/shots/notice-save.png' });
 });
