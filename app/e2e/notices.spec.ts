@@ -38,30 +38,32 @@ test('one notice at a time, and it leaves with the screen it was raised on', asy
   await expect(shownNotices(page)).toHaveCount(0);
 });
 
-type Box = { x: number; y: number; width: number; height: number };
-
-/** No contrast or other serious finding on the notice showing; gives where it stood. */
-async function noticeReadable(page: Page, text: string): Promise<Box> {
+/** No contrast or other serious finding on the notice showing. */
+async function noticeReadable(page: Page, text: string): Promise<void> {
   await expect(shownNotice(page)).toHaveText(text);
   // A finger on it holds its timer, so a busy machine's slow checks do not outlast its 4 seconds.
   await shownNotice(page).hover();
-  // Judged once it has faded in; its place is taken then, while it is surely there.
+  // Judged once it has faded in.
   await expect.poll(() => shownNotice(page).evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
-  const box = await shownNotice(page).boundingBox();
-  if (!box) throw new Error(`The notice "${text}" has no place on the screen`);
   const { violations } = await new AxeBuilder({ page }).include('[data-sonner-toaster]').analyze();
   const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-  return box;
 }
 
-/** The notice and the control share no point of the screen, once the screen has settled. */
-async function apart(notice: Box, control: Locator): Promise<void> {
-  const a = notice;
+/**
+ * The notice showing and the control share no point of the screen, once both have settled (a notice
+ * raised as the shell arrives moves up above its tab bar). The finger follows the notice, so its
+ * timer stays held while it moves.
+ */
+async function apart(page: Page, control: Locator): Promise<void> {
   await expect
     .poll(async () => {
+      const notice = shownNotice(page);
+      if ((await notice.count()) === 0) return 'no notice';
+      await notice.hover({ timeout: 1_000 }).catch(() => undefined);
+      const a = await notice.boundingBox({ timeout: 1_000 }).catch(() => null);
       const b = await control.boundingBox();
-      if (!b) return 'missing';
+      if (!a || !b) return 'missing';
       const overlap = a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
       return overlap ? `notice ${Math.round(a.y)}-${Math.round(a.y + a.height)} over ${Math.round(b.y)}` : 'apart';
     })
@@ -73,15 +75,16 @@ test('notices read at 4.5:1 and never cover "Send OTP", the tab bar, "Log Out" o
   await page.getByRole('button', { name: 'Skip' }).click();
   const send = page.getByRole('button', { name: 'Send OTP' });
   await send.click();
-  await apart(await noticeReadable(page, 'Enter 10 digit phone number'), send);
+  await noticeReadable(page, 'Enter 10 digit phone number');
+  await apart(page, send);
 
   await signInThroughApp(page);
   await expect(shownNotice(page)).toHaveText('Login successful');
   // Straight away, before the notice's 4 seconds are up.
   await page.getByRole('tab', { name: 'Profile' }).dispatchEvent('click');
-  const welcome = await noticeReadable(page, 'Login successful');
-  await apart(welcome, page.getByRole('button', { name: 'Log Out' }));
-  await apart(welcome, page.locator('nav[aria-label="Main"]'));
+  await noticeReadable(page, 'Login successful');
+  await apart(page, page.getByRole('button', { name: 'Log Out' }));
+  await apart(page, page.locator('nav[aria-label="Main"]'));
   await page.screenshot({ path: 'test-results/shots/notice-profile.png' });
 
   await page.getByRole('button', { name: /^Hi, / }).click();
@@ -89,6 +92,7 @@ test('notices read at 4.5:1 and never cover "Send OTP", the tab bar, "Log Out" o
   const save = details.getByRole('button', { name: 'Save Changes' });
   await details.getByLabel('City').fill('Pune');
   await save.click();
-  await apart(await noticeReadable(page, 'Profile Updated Successfully'), save);
+  await noticeReadable(page, 'Profile Updated Successfully');
+  await apart(page, save);
   await page.screenshot({ path: 'test-results/shots/notice-save.png' });
 });
