@@ -110,11 +110,11 @@ try {
       env: { ...env, PLAYWRIGHT_JSON_OUTPUT_NAME: out },
     });
     if (existsSync(out)) {
-      const s = JSON.parse(readFileSync(out, 'utf8')).stats ?? {};
+      const report = JSON.parse(readFileSync(out, 'utf8'));
+      const s = report.stats ?? {};
       tally.passed += (s.expected ?? 0) + (s.flaky ?? 0);
       tally.failed += s.unexpected ?? 0;
       tally.skipped += s.skipped ?? 0;
-      const report = JSON.parse(readFileSync(out, 'utf8'));
       const walk = (suite) => {
         for (const spec of suite.specs ?? []) {
           for (const t of spec.tests ?? []) {
