@@ -87,6 +87,28 @@ test('cards stay whole and their own as the listing scrolls and is searched', as
     await expectWholeCards(page, rows);
   }
 
+  // A fling leaves pictures out of the cards it brings in; once it stops they all come.
+  await top(page)
+    .locator('[data-count]')
+    .evaluate(async (grid) => {
+      let scroller = grid.parentElement;
+      while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) {
+        scroller = scroller.parentElement;
+      }
+      for (let i = 0; i < 15; i++) {
+        scroller?.scrollBy(0, 150);
+        await new Promise(requestAnimationFrame);
+      }
+    });
+  await expectWholeCards(page, rows);
+  await expect
+    .poll(async () =>
+      (await cardsOnScreen(page))
+        .filter((c) => c.src === null && rows.find((r) => r.name.toLowerCase() === c.name.toLowerCase())?.image_url)
+        .map((c) => c.name),
+    )
+    .toEqual([]);
+
   const field = top(page).getByRole('searchbox', { name: 'Search products' });
   const first = (await cardsOnScreen(page))[0].name;
   const other = rows.find((r) => !r.name.toLowerCase().includes(first.toLowerCase().split(' ')[0]));

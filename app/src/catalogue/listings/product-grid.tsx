@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import type { ProductModel } from '../../store';
+import { setFlung } from '../../ui/fling-hold';
 import { ProductCard } from '../product/product-card';
 import { useFirstScreenFirst } from './first-screen-first';
 import { gridColumns } from './grid-columns';
@@ -18,15 +19,10 @@ interface ProductGridProps {
 }
 
 const ESTIMATE = 262;
-// A scroll faster than this is a fling: rows that come into view during it hold their pictures
-// back (not fetched, not drawn) until it slows, as phone lists pause picture loads while flung.
-// The pictures are small WebP forms decoded off the main thread now, but each one arriving still
-// costs a load event and a render of its card's picture, and a picture shown for a moment at
-// 3,000 px/s is not seen: letting them through measured no better.
+// A scroll faster than this is a fling: cards that come into view during it leave their pictures
+// out until it slows, as phone lists pause picture loads while flung.
 const FLING_PX_PER_S = 1500;
 const SETTLE_MS = 300;
-// Held rows keep their grey picture field; `hidden` lazy pictures are not even fetched.
-const HELD = '[&[data-held]_img]:hidden';
 
 function scrollParentOf(el: HTMLElement | null): HTMLElement | null {
   for (let node = el?.parentElement ?? null; node; node = node.parentElement) {
@@ -74,7 +70,7 @@ const Row = memo(function Row({ products, index, columns, gap, top, lane, unitOf
       <div
         ref={measure}
         data-index={index}
-        className={`absolute top-0 ${HELD}`}
+        className="absolute top-0"
         style={{
           transform: `translate3d(0, ${top}px, 0)`,
           left: `calc((100% + ${gap}px) * ${lane / columns})`,
@@ -89,7 +85,7 @@ const Row = memo(function Row({ products, index, columns, gap, top, lane, unitOf
     <div
       ref={measure}
       data-index={index}
-      className={`absolute inset-x-0 top-0 grid ${HELD}`}
+      className="absolute inset-x-0 top-0 grid"
       style={{
         transform: `translate3d(0, ${top}px, 0)`,
         columnGap: gap,
@@ -105,52 +101,35 @@ const Row = memo(function Row({ products, index, columns, gap, top, lane, unitOf
   );
 });
 
-/**
- * Watches the scroller's speed. `hold` wraps a row's ref: a row that mounts while the list is
- * flung is marked held; once the scroll slows down or stops every held row is let go.
- */
-function useFling(scroller: RefObject<HTMLElement | null>, box: RefObject<HTMLDivElement | null>) {
-  const fast = useRef(false);
-  const [hold] = useState(() => {
-    const cache = new WeakMap<object, (node: HTMLElement | null) => void>();
-    return (measure: (node: HTMLElement | null) => void) => {
-      let wrapped = cache.get(measure);
-      if (wrapped === undefined) {
-        wrapped = (node) => {
-          if (node !== null && fast.current) node.setAttribute('data-held', '');
-          measure(node);
-        };
-        cache.set(measure, wrapped);
-      }
-      return wrapped;
-    };
-  });
+/** Watches the scroller's speed and tells the cards when it is flung and when it has slowed. */
+function useFling(scroller: RefObject<HTMLElement | null>) {
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
     let last = { top: el.scrollTop, at: performance.now() };
     let settle: ReturnType<typeof setTimeout> | undefined;
-    const release = () => {
-      fast.current = false;
-      for (const row of box.current?.querySelectorAll('[data-held]') ?? []) row.removeAttribute('data-held');
-    };
+    const release = () => setFlung(false);
     const onScroll = () => {
       const now = { top: el.scrollTop, at: performance.now() };
       const speed = (Math.abs(now.top - last.top) * 1000) / Math.max(1, now.at - last.at);
       last = now;
-      clearTimeout(settle);
+      // One event's speed jitters with the frame it lands in, so a slow one alone does not end
+      // the fling: it ends when no fast one has come for a while.
       if (speed > FLING_PX_PER_S) {
-        fast.current = true;
+        setFlung(true);
+        clearTimeout(settle);
         settle = setTimeout(release, SETTLE_MS);
-      } else if (fast.current) release();
+      }
     };
-    el.addEventListener('scroll', onScroll, { passive: true });
+    // Capture runs before the virtualiser's own listener, so reading the offset here does not
+    // force a layout of the rows it has just added.
+    el.addEventListener('scroll', onScroll, { passive: true, capture: true });
     return () => {
-      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('scroll', onScroll, { capture: true });
       clearTimeout(settle);
+      release();
     };
-  }, [scroller, box]);
-  return { hold };
+  }, [scroller]);
 }
 
 /**
@@ -175,7 +154,7 @@ export function ProductGrid({ products, layout = 'rows', gap = 10, unitOf, foote
     }
   }, []);
 
-  const flung = useFling(scroller, box);
+  useFling(scroller);
   // Rows are sized by the browser's resize observer, which reports after layout: nothing reads a
   // row's size in the middle of a frame. Rows not yet seen are guessed at the size of one seen.
   const typical = useRef<number | null>(null);
@@ -216,7 +195,7 @@ export function ProductGrid({ products, layout = 'rows', gap = 10, unitOf, foote
             top={item.start - virtualizer.options.scrollMargin}
             lane={staggered ? item.lane : null}
             unitOf={unitOf}
-            measure={flung.hold(virtualizer.measureElement)}
+            measure={virtualizer.measureElement}
           />
         ))}
       </div>
