@@ -50,6 +50,8 @@ export function NetworkImage({
       ) : null}
       {src && state !== 'error' ? (
         <img
+          // A new address gets a new picture element: the old picture never shows under a new name.
+          key={src}
           src={src}
           alt={alt}
           width={width}

@@ -1,6 +1,7 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { t } from '../../i18n';
 import type { ProductModel } from '../../store';
+import { holdPicturesUntilPainted } from '../../ui/picture-hold';
 import { PullToRefresh } from '../../ui/pull-to-refresh';
 import { ShimmerGrid } from '../../ui/shimmer';
 import { searchProducts } from '../search/search-rule';
@@ -64,7 +65,8 @@ export function AllProductsScreen({ products }: { products: readonly ProductMode
     setText(value);
     searched.current = value;
     // In the keystroke's own task: only the rows on screen are drawn, and as a transition the same
-    // work came in slices with frames between them, so the list showed later.
+    // work came in slices with frames between them, so the list showed later. Pictures come right after.
+    holdPicturesUntilPainted();
     setShown(searchProducts(products, value, words));
   };
   // The names table may arrive after the first keystroke: a list still showing a search is searched again.

@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import type { ProductModel } from '../../store';
-import { setFlung } from '../../ui/fling-hold';
+import { setFlung } from '../../ui/picture-hold';
 import { ProductCard } from '../product/product-card';
 import { useFirstScreenFirst } from './first-screen-first';
 import { gridColumns } from './grid-columns';
@@ -92,8 +92,10 @@ const Row = memo(function Row({ products, index, columns, gap, top, lane, unitOf
         gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
       }}
     >
-      {products.slice(index * columns, index * columns + columns).map((p) => (
-        <div key={p.id} className="min-w-0">
+      {/* Keyed by place: when a search changes the row's products, the cards are updated in place
+          rather than torn down and built again. */}
+      {products.slice(index * columns, index * columns + columns).map((p, place) => (
+        <div key={place} className="min-w-0">
           {card(p)}
         </div>
       ))}

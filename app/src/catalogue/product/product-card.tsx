@@ -2,8 +2,7 @@ import { t } from '../../i18n';
 import { navigator } from '../../navigation';
 import { log } from '../../platform/log';
 import { type ProductModel, storePicture } from '../../store';
-import { useHeldWhileFlung } from '../../ui/fling-hold';
-import { NetworkImage } from '../../ui/network-image';
+import { HeldPicture } from '../../ui/picture-hold';
 import { Spinner } from '../../ui/spinner';
 import { useSingleFlight } from '../../ui/use-single-flight';
 import { addFromCard } from './add-from-card';
@@ -47,7 +46,6 @@ export function ProductCard({ product: record, onTap, unit }: ProductCardProps) 
   const variants = product.variants.length;
   // One add at a time: a second press while the store is asked sends nothing.
   const [adding, runAdd] = useSingleFlight();
-  const held = useHeldWhileFlung();
 
   return (
     <article
@@ -61,16 +59,12 @@ export function ProductCard({ product: record, onTap, unit }: ProductCardProps) 
         className="absolute inset-0 rounded-2xl active:bg-field/60"
         onClick={open}
       />
-      {held ? (
-        <div className="pointer-events-none relative aspect-[1.2/1] overflow-hidden rounded-xl bg-field" />
-      ) : (
-        <NetworkImage
-          {...storePicture(product.image_url, 'card')}
-          alt={name}
-          fit="contain"
-          className="pointer-events-none aspect-[1.2/1] rounded-xl"
-        />
-      )}
+      <HeldPicture
+        {...storePicture(product.image_url, 'card')}
+        alt={name}
+        fit="contain"
+        className="pointer-events-none aspect-[1.2/1] rounded-xl"
+      />
       <div className="pointer-events-none relative mt-1.5 flex flex-1 flex-col gap-1 px-0.5 max-[359px]:px-0">
         <p data-name className="line-clamp-2 text-[13px] font-semibold leading-snug text-ink">
           {name}

@@ -1,7 +1,7 @@
 import { t } from '../../i18n';
 import { navigator } from '../../navigation';
 import { type ProductModel, storePicture } from '../../store';
-import { NetworkImage } from '../../ui/network-image';
+import { HeldPicture } from '../../ui/picture-hold';
 import { cardPriceLines } from '../product/product-figures';
 
 /** A result card; only its "ADD" reacts, opening the product's details. */
@@ -10,7 +10,7 @@ export function SearchResultRow({ product }: { product: ProductModel }) {
   const line = cardPriceLines(product);
   return (
     <div className="flex h-full items-center gap-3 rounded-2xl bg-white p-2.5 shadow-[0_2px_12px_rgba(22,22,30,0.08)]">
-      <NetworkImage {...storePicture(product.image_url, 'row')} alt="" className="h-20 w-20 shrink-0 rounded-xl" />
+      <HeldPicture {...storePicture(product.image_url, 'row')} alt="" className="h-20 w-20 shrink-0 rounded-xl" />
       <div className="flex min-w-0 flex-1 flex-col gap-1.5">
         <p className="line-clamp-2 text-sm font-semibold leading-snug text-ink">{product.name}</p>
         <div className="flex items-end justify-between gap-2">

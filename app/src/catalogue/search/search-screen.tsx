@@ -2,6 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { t } from '../../i18n';
 import { DataRepository, failureSentence, type ProductModel } from '../../store';
+import { holdPicturesUntilPainted } from '../../ui/picture-hold';
 import { Spinner } from '../../ui/spinner';
 import { useLoad, useMounted } from '../../ui/use-load';
 import { useFirstScreenFirst } from '../listings/first-screen-first';
@@ -95,7 +96,9 @@ export function SearchScreen({ initialQuery }: { initialQuery: string }) {
   const onSearch = (value: string) => {
     setText(value);
     current.current = value;
-    // In the keystroke's own task, as the listing's search does: only the rows on screen are drawn.
+    // In the keystroke's own task, as the listing's search does: only the rows on screen are drawn,
+    // their pictures right after.
+    holdPicturesUntilPainted();
     setShown(searchProducts(all, value, words));
   };
 

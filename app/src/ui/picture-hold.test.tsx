@@ -1,13 +1,13 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { setFlung, useHeldWhileFlung } from './fling-hold';
+import { holdPicturesUntilPainted, setFlung, usePictureHeld } from './picture-hold';
 
 function Tile({ name }: { name: string }) {
-  return <p>{useHeldWhileFlung() ? `${name} held` : `${name} shown`}</p>;
+  return <p>{usePictureHeld() ? `${name} held` : `${name} shown`}</p>;
 }
 
 function EndsAtOnce() {
-  const held = useHeldWhileFlung();
+  const held = usePictureHeld();
   setFlung(false);
   return <p>{held ? 'held' : 'shown'}</p>;
 }
@@ -17,7 +17,7 @@ afterEach(() => {
   setFlung(false);
 });
 
-describe('pictures held while a list is flung', () => {
+describe('pictures held while a list is flung or a keystroke is drawn', () => {
   it('holds tiles that mount during a fling and lets them all go when it ends, leaving earlier tiles alone', () => {
     const { rerender } = render(<Tile name="a" />);
     act(() => setFlung(true));
@@ -41,5 +41,20 @@ describe('pictures held while a list is flung', () => {
     setFlung(true);
     render(<EndsAtOnce />);
     expect(screen.getByText('shown')).toBeTruthy();
+  });
+
+  it("lets pictures of a keystroke's tiles come after the next frame, unless a fling still holds them", async () => {
+    holdPicturesUntilPainted();
+    const { rerender } = render(<Tile name="e" />);
+    expect(screen.getByText('e held')).toBeTruthy();
+    expect(await screen.findByText('e shown')).toBeTruthy();
+
+    setFlung(true);
+    holdPicturesUntilPainted();
+    rerender(<Tile key="f" name="f" />);
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
+    expect(screen.getByText('f held')).toBeTruthy();
+    act(() => setFlung(false));
+    expect(await screen.findByText('f shown')).toBeTruthy();
   });
 });
