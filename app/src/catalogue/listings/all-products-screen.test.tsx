@@ -7,6 +7,9 @@ import { useScriptedStore } from '../../store/test-support/scripted-store';
 import { loadSearchWords } from '../search/search-words-source';
 import { AllProductsScreen } from './all-products-screen';
 
+// An add that is still asking the store.
+vi.mock('../product/add-from-card', () => ({ addFromCard: () => new Promise<void>(() => undefined) }));
+
 const products = ['Cement', 'Fly Ash Bricks-Cemented', 'Sand'].map((name, i) =>
   ProductModel.fromJson({ id: i + 1, name, price: 100, tax_rate: 18, unit: 'bag' }),
 );
@@ -87,5 +90,18 @@ describe('all products', () => {
     await act(async () => vi.advanceTimersByTime(700));
     expect(cards()).toEqual(['Cement', 'Fly Ash Bricks-Cemented', 'Sand']);
     expect(field).toHaveValue('sand');
+  });
+
+  it('a card given another product by a search does not carry over the add in flight', () => {
+    render(<NavigatorView />);
+    act(() => void navigator.push(<AllProductsScreen products={products} />));
+    act(() => vi.advanceTimersByTime(700));
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Add Cement' })));
+    expect(screen.getByRole('button', { name: 'Add Cement' })).toBeDisabled();
+    act(() =>
+      fireEvent.change(screen.getByRole('searchbox', { name: 'Search products' }), { target: { value: 'sand' } }),
+    );
+    expect(cards()).toEqual(['Sand']);
+    expect(screen.getByRole('button', { name: 'Add Sand' })).toBeEnabled();
   });
 });

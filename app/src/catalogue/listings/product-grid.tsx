@@ -95,6 +95,7 @@ const Row = memo(function Row({ products, index, columns, gap, top, lane, unitOf
       {/* Keyed by place: when a search changes the row's products, the cards are updated in place
           rather than torn down and built again. */}
       {products.slice(index * columns, index * columns + columns).map((p, place) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: places in a row; a card's own state is keyed by its product
         <div key={place} className="min-w-0">
           {card(p)}
         </div>

@@ -29,6 +29,33 @@ function PriceText({ text }: { text: string }) {
   );
 }
 
+/** "ADD" or "OPTIONS" (with the count of options), opening the quantity dialog. */
+function AddButton({ product, name }: { product: CardProduct; name: string }) {
+  const variants = product.variants.length;
+  // One add at a time: a second press while the store is asked sends nothing.
+  const [adding, runAdd] = useSingleFlight();
+  return (
+    <button
+      type="button"
+      aria-label={variants > 0 ? t('Options for {name}', { name }) : t('Add {name}', { name })}
+      className="hit pointer-events-auto mt-2 flex h-9 w-full items-center justify-center gap-1.5 rounded-[10px] border-[1.5px] border-primary bg-white px-2 text-primary-strong active:bg-primary-50 disabled:border-line disabled:text-muted"
+      disabled={adding}
+      aria-busy={adding || undefined}
+      onClick={() => void runAdd(() => addFromCard(product))}
+    >
+      {adding ? <Spinner size={16} label={t('Adding to cart')} /> : null}
+      {/* The count goes on a second line, clipped, where the tile is too narrow for it: a
+          container query would cost a layout pass per card each time cards come in. */}
+      <span className="flex h-4 min-w-0 flex-wrap items-center justify-center gap-x-1.5 overflow-hidden leading-4">
+        <span className="text-xs font-bold tracking-wide">{variants > 0 ? t('OPTIONS') : t('ADD')}</span>
+        {variants > 0 && !adding ? (
+          <span className="text-[11px] font-medium">{t('{count} options', { count: variants })}</span>
+        ) : null}
+      </span>
+    </button>
+  );
+}
+
 /** The one product tile of every grid and rail: picture, name, GST-inclusive price and "ADD"/"OPTIONS". */
 export function ProductCard({ product: record, onTap, unit }: ProductCardProps) {
   const product: CardProduct = unit === undefined ? record : { ...record, unit };
@@ -43,9 +70,6 @@ export function ProductCard({ product: record, onTap, unit }: ProductCardProps) 
   const prices = cardPriceLines(product, f);
   const name = capitalizeWords(product.name);
   const open = onTap ?? (() => void navigator.pushNamed('product_details', { product: record }));
-  const variants = product.variants.length;
-  // One add at a time: a second press while the store is asked sends nothing.
-  const [adding, runAdd] = useSingleFlight();
 
   return (
     <article
@@ -92,25 +116,9 @@ export function ProductCard({ product: record, onTap, unit }: ProductCardProps) 
           </span>
         </div>
       </div>
-      {/* Below the words, so it never covers the picture, the badge or a price. */}
-      <button
-        type="button"
-        aria-label={variants > 0 ? t('Options for {name}', { name }) : t('Add {name}', { name })}
-        className="hit pointer-events-auto mt-2 flex h-9 w-full items-center justify-center gap-1.5 rounded-[10px] border-[1.5px] border-primary bg-white px-2 text-primary-strong active:bg-primary-50 disabled:border-line disabled:text-muted"
-        disabled={adding}
-        aria-busy={adding || undefined}
-        onClick={() => void runAdd(() => addFromCard(product))}
-      >
-        {adding ? <Spinner size={16} label={t('Adding to cart')} /> : null}
-        {/* The count goes on a second line, clipped, where the tile is too narrow for it: a
-            container query would cost a layout pass per card each time cards come in. */}
-        <span className="flex h-4 min-w-0 flex-wrap items-center justify-center gap-x-1.5 overflow-hidden leading-4">
-          <span className="text-xs font-bold tracking-wide">{variants > 0 ? t('OPTIONS') : t('ADD')}</span>
-          {variants > 0 && !adding ? (
-            <span className="text-[11px] font-medium">{t('{count} options', { count: variants })}</span>
-          ) : null}
-        </span>
-      </button>
+      {/* Below the words, so it never covers the picture, the badge or a price. Its own per
+          product: a card given another product by a search does not carry over an add in flight. */}
+      <AddButton key={record.id} product={product} name={name} />
     </article>
   );
 }
