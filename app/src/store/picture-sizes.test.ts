@@ -28,8 +28,10 @@ describe('pictureFor', () => {
       'card',
       'https://cdn.example.com/photos/a.png',
     ],
+    ['an offer on the home', '/images/slider/cement-week.svg', 'banner', '/images/slider/cement-week.svg?w=720'],
     ["one of the app's own assets", '/assets/screens/Kids.png', 'details', '/assets/screens/Kids.png'],
     ['no picture', '', 'card', ''],
+    ['a record without a picture', null, 'row', null],
   ] as const)('%s', (_case, url, place, expected) => {
     expect(pictureFor(url, place)).toBe(expected);
   });

@@ -10,6 +10,8 @@ const PLACES = {
   card: { width: 360, height: 300 },
   /** The details screen's picture (up to 360 px square). */
   details: { width: 720, height: 720 },
+  /** The home's offers and banners (the screen's width, 1.87 to 1). */
+  banner: { width: 720, height: 385 },
 } as const;
 
 export type PicturePlace = keyof typeof PLACES;
@@ -18,8 +20,10 @@ export type PicturePlace = keyof typeof PLACES;
 const STORE_PICTURE = /^(?:https?:\/\/[^/?#]+)?\/images\/[^?#]+$/;
 
 /** The address of a store picture at the width of `place`; any other address is given as it is. */
-export function pictureFor(url: string, place: PicturePlace): string {
-  return STORE_PICTURE.test(url) ? `${url}?w=${PLACES[place].width}` : url;
+export function pictureFor(url: string, place: PicturePlace): string;
+export function pictureFor(url: string | null, place: PicturePlace): string | null;
+export function pictureFor(url: string | null, place: PicturePlace): string | null {
+  return url !== null && STORE_PICTURE.test(url) ? `${url}?w=${PLACES[place].width}` : url;
 }
 
 /**

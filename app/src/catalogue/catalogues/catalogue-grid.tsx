@@ -1,5 +1,5 @@
 import { t } from '../../i18n';
-import type { CatalogueModel } from '../../store';
+import { type CatalogueModel, pictureFor } from '../../store';
 import { NetworkImage } from '../../ui/network-image';
 import { ShimmerGrid } from '../../ui/shimmer';
 import { openCatalogue } from './open-catalogue';
@@ -15,7 +15,11 @@ export function CatalogueGrid({ catalogues }: { catalogues: readonly CatalogueMo
             onClick={() => openCatalogue(catalogue)}
             className="flex aspect-[0.65] w-full flex-col gap-2 text-left active:opacity-90"
           >
-            <NetworkImage src={catalogue.image} alt="" className="min-h-0 w-full flex-1 rounded-xl" />
+            <NetworkImage
+              src={pictureFor(catalogue.image, 'card')}
+              alt=""
+              className="min-h-0 w-full flex-1 rounded-xl"
+            />
             <span className="truncate text-sm font-semibold text-ink">{catalogue.name}</span>
           </button>
         </li>

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { t } from '../../i18n';
 import { navigator } from '../../navigation';
-import { type CatalogueModel, DataRepository } from '../../store';
+import { type CatalogueModel, DataRepository, pictureFor } from '../../store';
 import { animateScrollLeft, easeInOutCubic } from '../../ui/motion';
 import { NetworkImage } from '../../ui/network-image';
 import { ShimmerGrid } from '../../ui/shimmer';
@@ -106,7 +106,7 @@ export function ShopByCatalogue() {
               className="h-full shrink-0 overflow-hidden rounded-xl active:opacity-90"
               style={cell}
             >
-              <NetworkImage src={catalogue.image} alt="" className="h-full w-full rounded-xl" />
+              <NetworkImage src={pictureFor(catalogue.image, 'card')} alt="" className="h-full w-full rounded-xl" />
             </button>
           ))}
         </div>

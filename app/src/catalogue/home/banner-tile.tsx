@@ -1,5 +1,5 @@
 import { t } from '../../i18n';
-import type { BannerModel } from '../../store';
+import { type BannerModel, pictureFor } from '../../store';
 import { NetworkImage } from '../../ui/network-image';
 import { openCategory } from './open-category';
 
@@ -20,7 +20,7 @@ export function BannerTile({ banner, shade }: { banner: BannerModel; shade: Bann
       aria-label={t('Open {name}', { name: banner.category_name })}
       className="relative block h-[180px] w-full overflow-hidden rounded-2xl text-left active:opacity-90"
     >
-      <NetworkImage src={banner.image} alt="" className="absolute inset-0 h-full w-full" />
+      <NetworkImage src={pictureFor(banner.image, 'banner')} alt="" className="absolute inset-0 h-full w-full" />
       {shade === 'none' ? null : <span aria-hidden className={`absolute inset-0 ${SHADES[shade]}`} />}
       <span className="absolute bottom-3 left-3 max-w-[80%] truncate rounded-md bg-black/40 px-2 py-1 text-xs font-medium text-white">
         {banner.category_name}

@@ -1,4 +1,4 @@
-import type { CategoryModel } from '../../store';
+import { type CategoryModel, pictureFor } from '../../store';
 import { NetworkImage } from '../../ui/network-image';
 import { capitalize } from './home-rules';
 
@@ -12,7 +12,7 @@ export function CategoryCard({ category, onOpen }: { category: CategoryModel; on
       className="flex aspect-[0.95] w-full min-w-0 flex-col items-center justify-start gap-1.5 rounded-xl pt-1.5 active:bg-primary-50 sm:aspect-auto sm:pb-2"
     >
       <NetworkImage
-        src={category.image_url}
+        src={pictureFor(category.image_url, 'row')}
         alt=""
         fit="contain"
         iconSize={22}

@@ -1,7 +1,7 @@
 // While a returning customer's splash shows, the home tab's lists are fetched (the store layer
 // keeps them) and the pictures of its first screen are fetched, so home opens complete.
 import { log } from '../../platform/log';
-import { DataRepository } from '../../store';
+import { DataRepository, pictureFor } from '../../store';
 import { fetchPicture } from '../../ui/fetch-picture';
 
 /** Tiles of the categories grid visible without scrolling (two rows of four). */
@@ -56,6 +56,10 @@ export async function preloadHome(): Promise<void> {
   keep('banners', banners);
   keep('catalogues', catalogues);
   keep('brands', brands);
-  fetchPicture(sliders?.[0]?.image);
-  for (const category of categories?.slice(0, FIRST_SCREEN_TILES) ?? []) fetchPicture(category.image_url);
+  // The same sized addresses the sections ask for.
+  const slide = sliders?.[0]?.image;
+  if (slide) fetchPicture(pictureFor(slide, 'banner'));
+  for (const category of categories?.slice(0, FIRST_SCREEN_TILES) ?? []) {
+    fetchPicture(pictureFor(category.image_url, 'row'));
+  }
 }

@@ -1,5 +1,5 @@
 import { ChevronDown, ChevronUp } from 'lucide-react';
-import type { CategoryModel } from '../../store';
+import { type CategoryModel, pictureFor } from '../../store';
 import { NetworkImage } from '../../ui/network-image';
 import { discoverCapitalize } from './listing-rules';
 
@@ -42,7 +42,7 @@ export function DiscoverBlock({ parent, items, open, onToggle, onOpenChild }: Di
                   onClick={() => onOpenChild(child)}
                 >
                   <NetworkImage
-                    src={child.image_url}
+                    src={pictureFor(child.image_url, 'row')}
                     alt=""
                     fit="contain"
                     iconSize={22}

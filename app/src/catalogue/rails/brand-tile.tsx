@@ -1,4 +1,4 @@
-import type { BrandModel } from '../../store';
+import { type BrandModel, pictureFor } from '../../store';
 import { NetworkImage } from '../../ui/network-image';
 import { capitalizeWords } from '../product/product-figures';
 
@@ -12,7 +12,7 @@ export function BrandTile({ brand, onOpen }: { brand: BrandModel; onOpen: () => 
       className="flex aspect-[0.85] w-full min-w-0 flex-col items-center justify-center gap-1 rounded-xl bg-white px-1 py-2 shadow-[0_2px_10px_rgba(22,22,30,0.08)] active:bg-primary-50"
     >
       <NetworkImage
-        src={brand.image_url}
+        src={pictureFor(brand.image_url, 'card')}
         alt=""
         fit="contain"
         iconSize={22}
