@@ -1,4 +1,5 @@
 import type { Locator } from '@playwright/test';
+import { pressBack } from './support/gestures';
 import { signIn } from './support/sign-in';
 import { expect, type Page, test } from './support/store';
 
@@ -71,8 +72,8 @@ test('cards, rails, search rows and details show WebP pictures at the size they 
   await expect(details.getByRole('heading', { name })).toBeVisible();
   await expectRaster(details.getByRole('img', { name }), 720, types, 'details');
 
-  await page.goBack();
-  await page.goBack();
+  await pressBack(page);
+  await pressBack(page);
   const field = page.getByRole('searchbox', { name: 'Search products' }).first();
   await field.fill('cement');
   await field.press('Enter');

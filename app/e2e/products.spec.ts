@@ -1,4 +1,5 @@
 import type { Request } from '@playwright/test';
+import { pressBack } from './support/gestures';
 import { signInStraight } from './support/sign-in';
 import { expect, type Page, test } from './support/store';
 
@@ -281,8 +282,8 @@ test.describe('products', () => {
     const searchPage = top(page);
     await searchPage.getByRole('searchbox', { name: 'Search products' }).fill('Shaktiman OPC');
     await expect(searchPage.getByRole('listitem').first()).toContainText(price);
-    await page.goBack();
-    await page.goBack();
+    await pressBack(page);
+    await pressBack(page);
 
     const field = page.getByRole('searchbox', { name: 'Search products' }).first();
     await field.fill('cement');

@@ -1,5 +1,6 @@
 import { amountText, toPaise, withGst } from '@kestraven/money';
 import type { Locator } from '@playwright/test';
+import { pressBack } from './support/gestures';
 import { overlaps } from './support/layout';
 import { signInStraight } from './support/sign-in';
 import { expect, type Page, test } from './support/store';
@@ -119,8 +120,8 @@ test.describe('search by everyday names', () => {
     await searchPage.getByRole('searchbox', { name: 'Search products' }).fill('ईंट');
     await expect(searchPage.getByRole('listitem').first()).toContainText(/brick/i);
     await page.screenshot({ path: test.info().outputPath('search-page-eent.png') });
-    await page.goBack();
-    await page.goBack();
+    await pressBack(page);
+    await pressBack(page);
 
     await page.getByRole('tab', { name: 'Home' }).click();
     const viewAll = page.locator('#tab-panel-0').getByRole('button', { name: 'View all new products' });

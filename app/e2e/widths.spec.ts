@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, TestInfo } from '@playwright/test';
+import { pressBack } from './support/gestures';
 import { brokenWords, type LayoutProblem, overlaps, smallHitAreas, uncovered } from './support/layout';
 import { signInStraight, waitForShell } from './support/sign-in';
 import { expect, newPhone, type Page, test } from './support/store';
@@ -241,8 +242,8 @@ for (const size of SIZES) {
       await checkHitAreas(page, details.locator('main'), 'details');
 
       // Cart
-      await page.goBack();
-      await page.goBack();
+      await pressBack(page);
+      await pressBack(page);
       await waitForShell(page);
       await page.getByRole('tab', { name: 'Cart' }).click();
       const cart = page.locator('section[data-route="entry_point"]');

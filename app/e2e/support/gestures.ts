@@ -20,3 +20,15 @@ export async function installed(page: Page): Promise<void> {
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
     .toBe(true);
 }
+
+/**
+ * The phone's back button, once, then a look at the screen as a customer takes before pressing it
+ * again: the app keeps one history entry above its own, put back after each back, so two presses
+ * sent at once can leave the app.
+ */
+export async function pressBack(page: Page): Promise<void> {
+  const pages = page.locator('section.inset-0');
+  const before = await pages.count();
+  await page.goBack();
+  await expect(pages).toHaveCount(before - 1);
+}
