@@ -118,8 +118,11 @@ function tapCategory() {
       if (waitStart === null && top?.textContent.includes('Building your construction store')) {
         waitStart = performance.now();
       }
-      // A card counts once it is shown: a page may render its next screen out of sight.
-      const card = [...(top?.querySelectorAll('[data-product-card]') ?? [])].some((c) => c.checkVisibility());
+      // A card counts once it is shown: a page may render its next screen out of sight, laid out
+      // but hidden (`visibility`) or not laid out at all (`display`).
+      const card = [...(top?.querySelectorAll('[data-product-card]') ?? [])].some((c) =>
+        c.checkVisibility({ visibilityProperty: true }),
+      );
       if (top?.getAttribute('data-route') !== 'entry_point' && card) {
         requestAnimationFrame(() =>
           setTimeout(() => {

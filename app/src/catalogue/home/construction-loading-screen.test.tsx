@@ -25,6 +25,8 @@ describe('ConstructionLoadingScreen', () => {
     expect(screen.getByText('Building your construction store...')).toBeInTheDocument();
     await act(async () => vi.advanceTimersByTimeAsync(1900));
     expect(screen.getByText('Building your construction store...')).toBeVisible();
+    // Drawn meanwhile, but neither seen nor reachable.
+    expect(screen.queryByRole('heading', { name: 'cement' })).toBeNull();
     await act(async () => vi.advanceTimersByTimeAsync(200));
     // The category's own page, drawn out of sight meanwhile, is what shows now.
     await vi.waitFor(() => expect(screen.queryByText('Building your construction store...')).toBeNull());

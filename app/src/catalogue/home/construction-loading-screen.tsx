@@ -1,4 +1,4 @@
-import { Activity, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { t } from '../../i18n';
 import { BrickLoader } from '../../ui/brick-loader';
 import { useLoad } from '../../ui/use-load';
@@ -11,7 +11,7 @@ const FIRST_CARDS = 6;
 /**
  * A short building animation before a category's products; it gives way to them after 2 s.
  * Meanwhile the listing is made ready: its code, its lists, the pictures of its first cards, and
- * the listing itself, drawn out of sight on this page, so that giving way is only showing it.
+ * the listing itself, drawn and laid out out of sight on this page, so that giving way is only showing it.
  */
 export function ConstructionLoadingScreen({ categoryName, title }: { categoryName: string; title?: string }) {
   const ready =
@@ -25,15 +25,16 @@ export function ConstructionLoadingScreen({ categoryName, title }: { categoryNam
   const loader = <BrickLoader text={t('Building your construction store...')} />;
   return (
     <>
-      {waited ? null : loader}
       {ready || waited ? (
-        <Activity mode={waited ? 'visible' : 'hidden'}>
+        // Laid out out of sight (not `display: none`), so giving way is only a paint.
+        <div className="absolute inset-0" style={waited ? undefined : { visibility: 'hidden' }}>
           {/* The building goes on while the listing's code is still on its way. */}
           <Suspense fallback={waited ? loader : null}>
             <CategoryProductsScreen categoryName={categoryName} title={title} />
           </Suspense>
-        </Activity>
+        </div>
       ) : null}
+      {waited ? null : loader}
     </>
   );
 }
