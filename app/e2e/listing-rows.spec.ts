@@ -9,16 +9,23 @@ type Row = { id: number; name: string; image_url: string | null };
 /** The top page: covered pages are hidden from the accessibility tree. */
 const top = (page: Page) => page.locator('section.inset-0:not([aria-hidden])').last();
 
-const scrollGrid = (page: Page, by: number) =>
+/** Scrolls the top page's grid by `by` px, on each of `frames` animation frames (more than one: a fling). */
+const scrollGrid = (page: Page, by: number, frames = 1) =>
   top(page)
     .locator('[data-count]')
-    .evaluate((grid, dy) => {
-      let scroller = grid.parentElement;
-      while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) {
-        scroller = scroller.parentElement;
-      }
-      scroller?.scrollBy(0, dy);
-    }, by);
+    .evaluate(
+      async (grid, [dy, n]) => {
+        let scroller = grid.parentElement;
+        while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) {
+          scroller = scroller.parentElement;
+        }
+        for (let i = 0; i < n; i++) {
+          scroller?.scrollBy(0, dy);
+          if (i < n - 1) await new Promise(requestAnimationFrame);
+        }
+      },
+      [by, frames] as const,
+    );
 
 /** Each card on screen: its name, its picture's address and description, and its box. */
 const cardsOnScreen = (page: Page) =>
@@ -88,18 +95,7 @@ test('cards stay whole and their own as the listing scrolls and is searched', as
   }
 
   // A fling leaves pictures out of the cards it brings in; once it stops they all come.
-  await top(page)
-    .locator('[data-count]')
-    .evaluate(async (grid) => {
-      let scroller = grid.parentElement;
-      while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) {
-        scroller = scroller.parentElement;
-      }
-      for (let i = 0; i < 15; i++) {
-        scroller?.scrollBy(0, 150);
-        await new Promise(requestAnimationFrame);
-      }
-    });
+  await scrollGrid(page, 150, 15);
   await expectWholeCards(page, rows);
   await expect
     .poll(async () =>

@@ -69,9 +69,5 @@ export function usePictureHeld(src?: string | null): boolean {
 
 /** A tile's picture: the plain field in its place while pictures are held, then the picture. */
 export function HeldPicture(props: ComponentProps<typeof NetworkImage>) {
-  return usePictureHeld(props.src) ? (
-    <div className={`relative overflow-hidden bg-field ${props.className ?? ''}`} />
-  ) : (
-    <NetworkImage {...props} />
-  );
+  return <NetworkImage {...props} held={usePictureHeld(props.src)} />;
 }
