@@ -15,10 +15,12 @@ interface OnbordingContentProps {
   title: string;
   description: string;
   isTextOnTop: boolean;
+  /** Called once the picture has loaded or failed. */
+  onPictureSettled?: () => void;
 }
 
 /** One introduction page: the logo, then the picture with its title and description. */
-export function OnbordingContent({ image, title, description, isTextOnTop }: OnbordingContentProps) {
+export function OnbordingContent({ image, title, description, isTextOnTop, onPictureSettled }: OnbordingContentProps) {
   const text = <OnbordTitleDescription title={title} description={description} />;
   return (
     <div className="flex h-full flex-col items-center px-6">
@@ -31,6 +33,8 @@ export function OnbordingContent({ image, title, description, isTextOnTop }: Onb
           aria-hidden
           className="mx-auto aspect-square max-h-[42dvh] w-full max-w-[320px] object-contain"
           draggable={false}
+          onLoad={onPictureSettled}
+          onError={onPictureSettled}
         />
         {isTextOnTop ? null : text}
       </div>

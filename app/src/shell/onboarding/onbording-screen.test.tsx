@@ -84,11 +84,33 @@ describe('OnBordingScreen', () => {
     await advance(0);
     expect(screen.queryByRole('button', { name: 'Skip' })).toBeNull();
     expect(screen.queryByTestId('onboarding-dots')).toBeNull();
-    expect(preloadHome).toHaveBeenCalledTimes(1);
     await advance(2900);
     expect(navigator.top?.name).toBe('onbording');
     await advance(200);
     expect(navigator.getSnapshot().map((e) => e.name)).toEqual(['entry_point']);
+  });
+
+  // Home's lists wait for the splash's own picture, so on a slow line they do not share its bandwidth.
+  it.each([
+    ['once its picture has loaded', 'load', 20],
+    ['once its picture has failed', 'error', 20],
+    ['after a second when the picture never settles', null, 1100],
+  ] as const)('starts loading home %s', async (_, settles, wait) => {
+    const storage = createMemoryStorage();
+    storage.setItem('seen_onboarding', 'true');
+    storage.setItem('logged_in', 'true');
+    await open(storage);
+    await advance(0);
+    const picture = document.querySelector('img[src$="bricks.gif"]');
+    expect(picture).not.toBeNull();
+    await advance(500);
+    expect(preloadHome).not.toHaveBeenCalled();
+    if (settles) fireEvent(picture as Element, new Event(settles));
+    await advance(wait);
+    expect(preloadHome).toHaveBeenCalledTimes(1);
+    if (settles) fireEvent(picture as Element, new Event(settles));
+    await advance(1000);
+    expect(preloadHome).toHaveBeenCalledTimes(1);
   });
 
   it('shows the introduction again when seen but signed out', async () => {

@@ -4,6 +4,7 @@ import { t } from '../../i18n';
 import { navigator, useEntry } from '../../navigation';
 import { log } from '../../platform/log';
 import { getPreferences } from '../../platform/preferences';
+import { LOGO_SIZE, LOGO_SRC } from '../../ui/brick-loader';
 import { Pager, type PagerHandle } from '../../ui/carousel';
 import { easeInOutCubic, easeOutCubic } from '../../ui/motion';
 import { SvgIcon } from '../../ui/svg-icon';
@@ -64,8 +65,6 @@ export function OnBordingScreen() {
     if (user.value !== true) return;
     returningRef.current = true;
     setReturning(true);
-    // Home's lists and first pictures load while the splash shows.
-    void preloadHome();
     const splash = setTimeout(() => {
       if (isShown() && !leaving.current) {
         leaving.current = true;
@@ -84,6 +83,21 @@ export function OnBordingScreen() {
     }, ADVANCE_MS);
     return () => clearInterval(advance);
   }, [isShown, showPage]);
+
+  // Home's lists and first pictures load while the splash shows, once the splash's own picture
+  // is on screen: on a slow line they would otherwise share its bandwidth.
+  const preloadStarted = useRef(false);
+  const startPreload = useCallback(() => {
+    if (preloadStarted.current) return;
+    preloadStarted.current = true;
+    requestAnimationFrame(() => setTimeout(() => void preloadHome(), 0));
+  }, []);
+  useEffect(() => {
+    if (!returning) return;
+    // A picture that never settles must not keep home from loading.
+    const fallback = setTimeout(startPreload, 1000);
+    return () => clearTimeout(fallback);
+  }, [returning, startPreload]);
 
   const onArrow = () => {
     if (!returning && pageRef.current < _onbordData.length - 1) {
@@ -117,7 +131,10 @@ export function OnBordingScreen() {
         )}
       </div>
       {!decided ? (
-        <div className="min-h-0 flex-1" />
+        // The logo stays where the page's first frame drew it.
+        <div className="flex min-h-0 flex-1 flex-col items-center px-6">
+          <img src={LOGO_SRC} {...LOGO_SIZE} alt="" className="mt-2 h-auto w-36 shrink-0" />
+        </div>
       ) : returning ? (
         // The splash is one still page: no pager to set up and measure before its first paint.
         <div className="min-h-0 flex-1">
@@ -126,6 +143,7 @@ export function OnBordingScreen() {
             title={_onbordData[0].title}
             description={_onbordData[0].description}
             isTextOnTop={false}
+            onPictureSettled={startPreload}
           />
         </div>
       ) : (
