@@ -1,14 +1,37 @@
 import { type ComponentProps, type RefCallback, useEffect, useMemo, useState } from 'react';
 import { t } from '../i18n';
 
-// The notice library loads after the first screen (it is a tenth of the first screen's code); a
-// notice raised before it is there waits for it. `shown` resolves once the host has mounted it.
+// The notice library loads once the first screen has loaded and the page is idle (it is a tenth
+// of the first screen's code, and on a slow line it would share the first pictures' bandwidth),
+// or at once when a notice is raised before that; the notice waits for it. `hostReady` resolves
+// once the host has mounted it.
 type Sonner = typeof import('sonner');
 let library: Promise<Sonner> | null = null;
+const libraryWaiters = new Set<(loading: Promise<Sonner>) => void>();
 const loadLibrary = (): Promise<Sonner> => {
-  library ??= import('sonner');
+  if (library === null) {
+    library = import('sonner');
+    for (const waiter of libraryWaiters) waiter(library);
+    libraryWaiters.clear();
+  }
   return library;
 };
+
+function whenStartIsOver(run: () => void): () => void {
+  let idle: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const soon = () => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: 2000 });
+    else timer = setTimeout(run, 200);
+  };
+  if (document.readyState === 'complete') soon();
+  else window.addEventListener('load', soon, { once: true });
+  return () => {
+    window.removeEventListener('load', soon);
+    if (idle !== undefined) cancelIdleCallback(idle);
+    clearTimeout(timer);
+  };
+}
 let markShown: (lib: Sonner) => void = () => {};
 const hostReady: Promise<Sonner> = new Promise((resolve) => {
   markShown = resolve;
@@ -155,6 +178,7 @@ function show(kind: Kind, text: string, duration: number, hold = false): void {
   const now = Date.now();
   if (!hold && now < heldUntil) return;
   heldUntil = hold ? now + HOLD_MS : 0;
+  void loadLibrary().catch(() => undefined);
   void hostReady.then(({ toast }) => {
     place();
     // One at a time: a new notice replaces the one showing instead of stacking behind it.
@@ -217,15 +241,21 @@ export function NoticeHost() {
 
   useEffect(() => {
     let live = true;
-    loadLibrary().then(
-      (loaded) => live && setLib(loaded),
-      // Offline before the service worker held it: notices stay silent rather than break the page.
-      () => undefined,
-    );
+    const take = (loading: Promise<Sonner>) =>
+      loading.then(
+        (loaded) => live && setLib(loaded),
+        // Offline before the service worker held it: notices stay silent rather than break the page.
+        () => undefined,
+      );
+    if (library !== null) void take(library);
+    else libraryWaiters.add(take);
+    const stopWaiting = whenStartIsOver(() => void loadLibrary());
     listeners.add(setOffset);
     window.addEventListener('resize', follow);
     return () => {
       live = false;
+      libraryWaiters.delete(take);
+      stopWaiting();
       listeners.delete(setOffset);
       window.removeEventListener('resize', follow);
     };
