@@ -259,7 +259,7 @@ function armKeystroke(count) {
           const list = top.querySelector('[data-count]');
           const shown = list ? Number(list.getAttribute('data-count')) : 0;
           const empty = top.textContent.includes('No products found');
-          if ((count === 0 && empty && !list) || (count > 0 && shown === count)) {
+          if ((count === 0 && empty && shown === 0) || (count > 0 && shown === count)) {
             painted(start, (t) => resolve({ echo: echo ?? t, list: t }));
           } else requestAnimationFrame(poll);
         };

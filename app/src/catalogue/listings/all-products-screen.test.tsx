@@ -53,9 +53,15 @@ describe('all products', () => {
     const field = screen.getByRole('searchbox', { name: 'Search products' });
     act(() => fireEvent.change(field, { target: { value: 'ce' } }));
     expect(cards()).toEqual(['Cement', 'Fly Ash Bricks-Cemented']);
+    const grid = document.querySelector('[data-count]');
     act(() => fireEvent.change(field, { target: { value: ' ce' } }));
     expect(cards()).toEqual([]);
     expect(screen.getByText('No products found')).toBeInTheDocument();
+    // The same grid, empty, so the next results are drawn into it rather than into a new one.
+    act(() => fireEvent.change(field, { target: { value: 'sa' } }));
+    expect(cards()).toEqual(['Sand']);
+    expect(screen.queryByText('No products found')).toBeNull();
+    expect(document.querySelector('[data-count]')).toBe(grid);
   });
 
   it('finds by the everyday names of the store’s table once it has come', async () => {

@@ -81,12 +81,15 @@ export function AllProductsScreen({ products }: { products: readonly ProductMode
       <PullToRefresh onRefresh={loadProducts}>
         {loading ? (
           <CardShimmer />
-        ) : shown.length === 0 ? (
-          <NoProducts />
         ) : (
-          <div className="px-2.5 pt-2.5 pb-6">
-            <ProductGrid products={shown} />
-          </div>
+          <>
+            {shown.length === 0 ? <NoProducts /> : null}
+            {/* Kept through a search with no results (it is then empty): the next keystroke's
+                results need not set up a new grid and measure it. */}
+            <div className="px-2.5 pt-2.5 pb-6">
+              <ProductGrid products={shown} />
+            </div>
+          </>
         )}
       </PullToRefresh>
     </div>

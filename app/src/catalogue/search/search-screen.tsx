@@ -29,6 +29,7 @@ function Results({ products }: { products: readonly ProductModel[] }) {
       ref={scroller}
       className="min-h-0 flex-1 overflow-y-auto overscroll-contain px-3 pt-1"
       role="list"
+      aria-hidden={products.length === 0 || undefined}
       data-count={products.length}
     >
       <div className="relative w-full" style={{ height: virtualizer.getTotalSize() + 16 }}>
@@ -118,8 +119,15 @@ export function SearchScreen({ initialQuery }: { initialQuery: string }) {
         </button>
       </div>
     );
-  else if (shown.length === 0) body = <NoProducts />;
-  else body = <Results products={shown} />;
+  // The list is kept through a search with no results (it is then empty), so the next
+  // keystroke's results need not set up a new one.
+  else
+    body = (
+      <>
+        {shown.length === 0 ? <NoProducts /> : null}
+        <Results products={shown} />
+      </>
+    );
 
   return (
     <div className="flex h-full flex-col bg-white">
