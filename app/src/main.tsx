@@ -7,6 +7,7 @@ import { catchUncaught, log } from './platform/log';
 import { setWhatsAppNumberSource } from './platform/whatsapp';
 import { BookmarkScope } from './shell/bookmark-scope';
 import { MyApp } from './shell/my-app';
+import { fetchFirstPicture } from './shell/onboarding/onbording-screen';
 import { StoreInfoService } from './store';
 
 /** Program entry: the app-wide scopes around `MyApp`, then the interface starts. */
@@ -16,6 +17,7 @@ export function main(): void {
   if (!container) throw new Error('No #root element');
   // The chat goes to the number the store serves with its details, read when first needed.
   setWhatsAppNumberSource(() => StoreInfoService.load().then((info) => info.whatsappNumber));
+  void fetchFirstPicture().catch((e: unknown) => log(`First picture not fetched: ${String(e)}`));
   // A saved Hindi or Marathi choice draws the first screen in that language.
   void startLanguage().then(() =>
     createRoot(container).render(

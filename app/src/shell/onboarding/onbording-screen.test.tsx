@@ -3,11 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView, navigator } from '../../navigation';
 import { createMemoryStorage, setPreferenceStorage } from '../../platform/preferences';
 import { nextAutoPage } from './onbord-data';
-import { OnBordingScreen } from './onbording-screen';
+import { fetchFirstPicture, OnBordingScreen } from './onbording-screen';
 
 // The splash starts loading home's lists; here it only has to ask, never reach a store.
 const { preloadHome } = vi.hoisted(() => ({ preloadHome: vi.fn(async () => undefined) }));
 vi.mock('../../catalogue', async (original) => ({ ...(await original<object>()), preloadHome }));
+const { fetchPicture } = vi.hoisted(() => ({ fetchPicture: vi.fn() }));
+vi.mock('../../ui/fetch-picture', () => ({ fetchPicture }));
 
 const activeDot = () => {
   const dots = [...screen.getByTestId('onboarding-dots').children];
@@ -33,6 +35,21 @@ describe('nextAutoPage', () => {
     [4, 0],
   ])('from page %i goes to %i of five', (from, to) => {
     expect(nextAutoPage(from, 5)).toBe(to);
+  });
+});
+
+describe('fetchFirstPicture', () => {
+  it.each([
+    ['a returning customer: the splash', { seen_onboarding: 'true', logged_in: 'true' }, '/assets/flags/bricks.gif'],
+    ['signed out: the introduction', { seen_onboarding: 'true' }, '/assets/Illustration/server_error.png'],
+    ['a first start: the introduction', {}, '/assets/Illustration/server_error.png'],
+  ])('asks for the first screen’s picture, %s', async (_, stored, picture) => {
+    const storage = createMemoryStorage();
+    for (const [k, v] of Object.entries(stored)) storage.setItem(k, v);
+    setPreferenceStorage(storage);
+    fetchPicture.mockClear();
+    await fetchFirstPicture();
+    expect(fetchPicture.mock.calls).toEqual([[picture]]);
   });
 });
 

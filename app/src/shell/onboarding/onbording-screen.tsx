@@ -6,6 +6,7 @@ import { log } from '../../platform/log';
 import { getPreferences } from '../../platform/preferences';
 import { LOGO_SIZE, LOGO_SRC } from '../../ui/brick-loader';
 import { Pager, type PagerHandle } from '../../ui/carousel';
+import { fetchPicture } from '../../ui/fetch-picture';
 import { easeInOutCubic, easeOutCubic } from '../../ui/motion';
 import { SvgIcon } from '../../ui/svg-icon';
 import { useLoad } from '../../ui/use-load';
@@ -15,6 +16,22 @@ import { OnbordingContent } from './onbording-content';
 
 const ADVANCE_MS = 3000;
 const SPLASH_MS = 3000;
+
+/** Whether the splash shows: a signed-in customer who has seen the introduction. */
+async function isReturning(): Promise<boolean> {
+  const prefs = await getPreferences();
+  const seen = (await prefs.getBool('seen_onboarding')) ?? false;
+  const loggedIn = (await prefs.getBool('logged_in')) ?? false;
+  return seen && loggedIn;
+}
+
+/**
+ * Asks for the first screen's picture (the splash's, or the introduction's first) while the
+ * interface is still being built, which on a cheap phone is a good part of the start.
+ */
+export async function fetchFirstPicture(): Promise<void> {
+  fetchPicture((await isReturning()) ? BRICKS_ANIMATION : _onbordData[0].image);
+}
 
 /** The first screen: a five-page introduction, or a short splash for a returning customer. */
 export function OnBordingScreen() {
@@ -51,12 +68,7 @@ export function OnBordingScreen() {
     }
   }, []);
 
-  const user = useLoad(async () => {
-    const prefs = await getPreferences();
-    const seen = (await prefs.getBool('seen_onboarding')) ?? false;
-    const loggedIn = (await prefs.getBool('logged_in')) ?? false;
-    return seen && loggedIn;
-  });
+  const user = useLoad(isReturning);
 
   useEffect(() => {
     if (user.failure !== undefined) log.error(`Onboarding error: ${String(user.failure)}`, user.failure);
