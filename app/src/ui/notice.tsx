@@ -1,5 +1,6 @@
 import { type ComponentProps, type RefCallback, useEffect, useMemo, useState } from 'react';
 import { t } from '../i18n';
+import { whenIdle } from './after-paint';
 
 // The notice library loads once the first screen has loaded and the page is idle (it is a tenth
 // of the first screen's code, and on a slow line it would share the first pictures' bandwidth),
@@ -7,29 +8,26 @@ import { t } from '../i18n';
 // once the host has mounted it.
 type Sonner = typeof import('sonner');
 let library: Promise<Sonner> | null = null;
-const libraryWaiters = new Set<(loading: Promise<Sonner>) => void>();
+let markWanted: () => void = () => {};
+const libraryWanted = new Promise<void>((resolve) => {
+  markWanted = resolve;
+});
 const loadLibrary = (): Promise<Sonner> => {
-  if (library === null) {
-    library = import('sonner');
-    for (const waiter of libraryWaiters) waiter(library);
-    libraryWaiters.clear();
-  }
+  markWanted();
+  library ??= import('sonner');
   return library;
 };
 
 function whenStartIsOver(run: () => void): () => void {
-  let idle: number | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancelIdle = () => {};
   const soon = () => {
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: 2000 });
-    else timer = setTimeout(run, 200);
+    cancelIdle = whenIdle(run, 2000);
   };
   if (document.readyState === 'complete') soon();
   else window.addEventListener('load', soon, { once: true });
   return () => {
     window.removeEventListener('load', soon);
-    if (idle !== undefined) cancelIdleCallback(idle);
-    clearTimeout(timer);
+    cancelIdle();
   };
 }
 let markShown: (lib: Sonner) => void = () => {};
@@ -241,20 +239,16 @@ export function NoticeHost() {
 
   useEffect(() => {
     let live = true;
-    const take = (loading: Promise<Sonner>) =>
-      loading.then(
-        (loaded) => live && setLib(loaded),
-        // Offline before the service worker held it: notices stay silent rather than break the page.
-        () => undefined,
-      );
-    if (library !== null) void take(library);
-    else libraryWaiters.add(take);
-    const stopWaiting = whenStartIsOver(() => void loadLibrary());
+    libraryWanted.then(loadLibrary).then(
+      (loaded) => live && setLib(loaded),
+      // Offline before the service worker held it: notices stay silent rather than break the page.
+      () => undefined,
+    );
+    const stopWaiting = whenStartIsOver(markWanted);
     listeners.add(setOffset);
     window.addEventListener('resize', follow);
     return () => {
       live = false;
-      libraryWaiters.delete(take);
       stopWaiting();
       listeners.delete(setOffset);
       window.removeEventListener('resize', follow);

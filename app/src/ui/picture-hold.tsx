@@ -1,4 +1,5 @@
 import { type ComponentProps, startTransition, useEffect, useState } from 'react';
+import { afterNextPaint } from './after-paint';
 import { NetworkImage } from './network-image';
 
 // Tiles that come by the dozen leave their pictures out (no picture element, nothing fetched or
@@ -32,12 +33,10 @@ export function setFlung(now: boolean): void {
 export function holdPicturesUntilPainted(): void {
   if (painting) return;
   painting = true;
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      painting = false;
-      releaseAll();
-    }, 0),
-  );
+  afterNextPaint(() => {
+    painting = false;
+    releaseAll();
+  });
 }
 
 /**

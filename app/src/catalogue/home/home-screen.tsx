@@ -1,6 +1,7 @@
 import { type ReactNode, startTransition, useEffect, useState } from 'react';
 import { t } from '../../i18n';
 import { navigator, Scaffold, useEntry } from '../../navigation';
+import { whenIdle } from '../../ui/after-paint';
 import { ShopByCatalogue } from '../catalogues/shop-by-catalogue';
 import { BestSellers } from '../rails/best-sellers';
 import { BrandsSection } from '../rails/brands-section';
@@ -15,14 +16,13 @@ import { OffersCarousel } from './offers-carousel';
 // Sections below the fold mount one at a time, each in its own idle moment after the first
 // frame, so the first screen is drawn before them.
 const queue: (() => void)[] = [];
-const whenIdle = (run: () => void) =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 500 }) : setTimeout(run, 16);
+const IDLE_TIMEOUT_MS = 500;
 
 function drain(): void {
   const next = queue.shift();
   if (next) {
     next();
-    whenIdle(drain);
+    whenIdle(drain, IDLE_TIMEOUT_MS);
   }
 }
 
@@ -39,7 +39,7 @@ function Deferred({ height, children }: { height: number; children: ReactNode })
     if (mounted) return;
     // As a transition React renders the section in slices that yield, not in one long task.
     const mount = () => startTransition(() => setMounted(true));
-    if (queue.push(mount) === 1) requestAnimationFrame(() => whenIdle(drain));
+    if (queue.push(mount) === 1) requestAnimationFrame(() => whenIdle(drain, IDLE_TIMEOUT_MS));
     return () => {
       const at = queue.indexOf(mount);
       if (at >= 0) queue.splice(at, 1);

@@ -57,8 +57,7 @@ export async function preloadHome(): Promise<void> {
   keep('catalogues', catalogues);
   keep('brands', brands);
   // The same sized addresses the sections ask for.
-  const slide = sliders?.[0]?.image;
-  if (slide) fetchPicture(pictureFor(slide, 'banner'));
+  fetchPicture(pictureFor(sliders?.[0]?.image ?? null, 'banner'));
   for (const category of categories?.slice(0, FIRST_SCREEN_TILES) ?? []) {
     fetchPicture(pictureFor(category.image_url, 'row'));
   }

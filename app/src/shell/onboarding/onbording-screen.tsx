@@ -4,6 +4,7 @@ import { t } from '../../i18n';
 import { navigator, useEntry } from '../../navigation';
 import { log } from '../../platform/log';
 import { getPreferences } from '../../platform/preferences';
+import { afterNextPaint } from '../../ui/after-paint';
 import { LOGO_SIZE, LOGO_SRC } from '../../ui/brick-loader';
 import { Pager, type PagerHandle } from '../../ui/carousel';
 import { fetchPicture } from '../../ui/fetch-picture';
@@ -102,7 +103,7 @@ export function OnBordingScreen() {
   const startPreload = useCallback(() => {
     if (preloadStarted.current) return;
     preloadStarted.current = true;
-    requestAnimationFrame(() => setTimeout(() => void preloadHome(), 0));
+    afterNextPaint(() => void preloadHome());
   }, []);
   useEffect(() => {
     if (!returning) return;
