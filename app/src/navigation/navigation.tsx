@@ -1,8 +1,19 @@
-import { Activity, createContext, type ReactNode, Suspense, useContext, useSyncExternalStore } from 'react';
+import {
+  Activity,
+  createContext,
+  type FocusEvent,
+  type ReactNode,
+  Suspense,
+  startTransition,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { LoadFailed, LoadFailedBoundary } from '../ui/load-failed';
 import { ShownScope } from '../ui/shown';
 import { Spinner } from '../ui/spinner';
-import { navigator, type StackEntry } from './navigator';
+import { navigator, type PreparedPage, type StackEntry } from './navigator';
 
 export { navigator } from './navigator';
 
@@ -43,28 +54,64 @@ export function showDialog<T = unknown>(
   );
 }
 
-/** Renders the stack: every entry stays mounted; only the top page and what lies above it show. */
+// A covered page is neither laid out nor painted. A prepared page is both, under the opaque pages
+// above it, so that showing it changes no style beneath it: it is only uncovered.
+const COVERED_STYLE = { visibility: 'hidden', contentVisibility: 'hidden' } as const;
+
+/** Nothing in a prepared page takes the focus while it lies under the screen in view. */
+function leaveFocus(event: FocusEvent<HTMLElement>): void {
+  if (event.target instanceof HTMLElement) event.target.blur();
+}
+
+function usePrepared() {
+  return useSyncExternalStore(navigator.subscribe, navigator.getPrepared, navigator.getPrepared);
+}
+
+/**
+ * A page's screen. A prepared page is built as a transition, in slices that yield to
+ * what is on screen; once it is on the stack whatever is left is built at once.
+ */
+function Built({ outOfSight, children }: { outOfSight: boolean; children: ReactNode }) {
+  const [built, setBuilt] = useState(!outOfSight);
+  if (!outOfSight && !built) setBuilt(true);
+  useEffect(() => {
+    if (!built) startTransition(() => setBuilt(true));
+  }, [built]);
+  return built ? children : null;
+}
+
+/**
+ * Renders the stack: every entry stays mounted; only the top page and what lies above it show.
+ * A prepared page lies beneath them all until it is pushed, hidden from assistive technology.
+ */
 export function NavigatorView() {
-  const entries = useStack();
+  const stack = useStack();
+  const prepared = usePrepared();
   let topPage = 0;
-  entries.forEach((e, i) => {
+  stack.forEach((e, i) => {
     if (e.kind === 'page') topPage = i;
   });
+  const entries: readonly (StackEntry | PreparedPage)[] = prepared ? [prepared, ...stack] : stack;
+  const offset = prepared ? 1 : 0;
   return (
     <>
-      {entries.map((entry, i) => {
-        const visible = i >= topPage;
-        const info = { key: entry.key, current: i === entries.length - 1 };
+      {entries.map((entry, at) => {
+        const i = at - offset;
+        const outOfSight = !('kind' in entry);
+        const visible = !outOfSight && i >= topPage;
+        const info = { key: entry.key, current: !outOfSight && i === stack.length - 1 };
         return (
           <EntryContext.Provider key={entry.key} value={info}>
             <ShownScope shown={visible}>
-              {entry.kind === 'page' ? (
+              {outOfSight || entry.kind === 'page' ? (
                 <section
                   className="fixed inset-0 mx-auto flex max-w-[768px] flex-col overflow-hidden bg-page"
-                  style={visible ? undefined : { visibility: 'hidden', contentVisibility: 'hidden' }}
-                  inert={!visible || info.current === false ? true : undefined}
+                  style={visible || outOfSight ? undefined : COVERED_STYLE}
+                  // Inert would restyle a prepared page as it is shown; it keeps the focus away itself.
+                  inert={!outOfSight && (!visible || info.current === false) ? true : undefined}
                   aria-hidden={visible ? undefined : true}
-                  data-route={entry.name}
+                  data-route={outOfSight ? undefined : entry.name}
+                  onFocus={outOfSight ? leaveFocus : undefined}
                 >
                   <LoadFailedBoundary
                     fallback={() => (
@@ -75,7 +122,9 @@ export function NavigatorView() {
                       />
                     )}
                   >
-                    <Suspense fallback={<PageLoading />}>{entry.element}</Suspense>
+                    <Suspense fallback={<PageLoading />}>
+                      <Built outOfSight={outOfSight}>{entry.element}</Built>
+                    </Suspense>
                   </LoadFailedBoundary>
                 </section>
               ) : (

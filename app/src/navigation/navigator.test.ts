@@ -95,6 +95,33 @@ describe('NavigatorStack', () => {
     expect(names(nav)).toEqual(['entry_point']);
   });
 
+  it('opens a prepared page as the same entry, once, and drops it on any other change', async () => {
+    const nav = new NavigatorStack();
+    let built = 0;
+    nav.setRouteFactory((name) => `${name} ${++built}`);
+    void nav.pushNamed('onbording');
+    nav.prepareNamed('entry_point');
+    nav.prepareNamed('entry_point');
+    const prepared = nav.getPrepared();
+    expect(prepared?.element).toBe('entry_point 2');
+    expect(names(nav)).toEqual(['onbording']);
+
+    const closed = nav.pushNamedAndRemoveUntil('entry_point');
+    expect(nav.getSnapshot().map((e) => [e.key, e.element])).toEqual([[prepared?.key, 'entry_point 2']]);
+    expect(nav.getPrepared()).toBeUndefined();
+    expect(built).toBe(2);
+    // The opened page behaves like any other: replaced, its opener hears of it.
+    void nav.pushReplacementNamed('login');
+    await expect(closed).resolves.toBeUndefined();
+
+    // Another change of the stack drops what was prepared; a later push builds anew.
+    nav.prepareNamed('entry_point');
+    void nav.pushNamed('/search', 'cem');
+    expect(nav.getPrepared()).toBeUndefined();
+    void nav.pushNamedAndRemoveUntil('entry_point');
+    expect(nav.getSnapshot().map((e) => e.element)).toEqual(['entry_point 6']);
+  });
+
   it('removes a dialog wherever it is and keeps covered entries in place', async () => {
     const nav = new NavigatorStack();
     void nav.push('page', 'page');

@@ -35,6 +35,14 @@ export interface HistoryPort {
 
 type Listener = () => void;
 
+/** A page built beneath the stack before it is pushed (see `prepareNamed`). */
+export interface PreparedPage {
+  readonly key: string;
+  readonly name: string;
+  readonly element: ReactNode;
+  readonly argument: unknown;
+}
+
 let nextKey = 1;
 
 export class NavigatorStack {
@@ -45,6 +53,7 @@ export class NavigatorStack {
   private guarded = false;
   private unbindHistory: (() => void) | undefined;
   private historyPort: HistoryPort | undefined;
+  private preparedPage: PreparedPage | undefined;
 
   subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
@@ -52,6 +61,20 @@ export class NavigatorStack {
   };
 
   getSnapshot = (): readonly StackEntry[] => this.entries;
+
+  getPrepared = (): PreparedPage | undefined => this.preparedPage;
+
+  /**
+   * Builds a named page beneath the stack, covered by its pages, so that the
+   * `pushNamedAndRemoveUntil` of the same page that follows opens it already drawn (a splash
+   * prepares the home it leads to). Any other change of the stack drops it.
+   */
+  prepareNamed<N extends RouteName>(name: N, argument?: RouteArguments<N>[0]): void {
+    const prepared = this.preparedPage;
+    if (prepared && prepared.name === name && prepared.argument === argument) return;
+    this.preparedPage = { key: `e${nextKey++}`, name, argument, element: this.build(name, argument) };
+    for (const l of [...this.listeners]) l();
+  }
 
   setRouteFactory(factory: RouteFactory, addresses?: AddressFactory): void {
     this.routeFactory = factory;
@@ -144,12 +167,13 @@ export class NavigatorStack {
     name?: string,
     keep: (entry: StackEntry) => boolean = () => false,
     address?: string,
+    key?: string,
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const removed: StackEntry[] = [];
       const kept: StackEntry[] = [];
       for (const e of this.entries) (keep(e) ? kept : removed).push(e);
-      const entry = makeEntry(element, name, 'page', resolve as (r: unknown) => void, address);
+      const entry = makeEntry(element, name, 'page', resolve as (r: unknown) => void, address, key);
       this.commit([...kept, entry]);
       for (const e of removed) e.settle(undefined);
     });
@@ -160,7 +184,12 @@ export class NavigatorStack {
     argument?: RouteArguments<N>[0],
     keep?: (entry: StackEntry) => boolean,
   ): Promise<T | undefined> {
-    return this.pushAndRemoveUntil<T>(this.build(name, argument), name, keep, this.addressOf(name, argument));
+    const prepared = this.preparedPage;
+    const address = this.addressOf(name, argument);
+    if (prepared && prepared.name === name && prepared.argument === argument) {
+      return this.pushAndRemoveUntil<T>(prepared.element, name, keep, address, prepared.key);
+    }
+    return this.pushAndRemoveUntil<T>(this.build(name, argument), name, keep, address);
   }
 
   /** Pops the top entry, handing `result` to whoever awaited it. The last page is never popped. */
@@ -210,6 +239,7 @@ export class NavigatorStack {
 
   private commit(next: readonly StackEntry[]): void {
     this.entries = next;
+    this.preparedPage = undefined;
     this.syncHistory();
     for (const l of [...this.listeners]) l();
   }
@@ -236,10 +266,11 @@ function makeEntry(
   kind: EntryKind,
   resolve: (r: unknown) => void,
   address?: string,
+  key = `e${nextKey++}`,
 ): StackEntry {
   let settled = false;
   return {
-    key: `e${nextKey++}`,
+    key,
     kind,
     name,
     element,

@@ -103,8 +103,25 @@ describe('OnBordingScreen', () => {
     expect(screen.queryByTestId('onboarding-dots')).toBeNull();
     await advance(2900);
     expect(navigator.top?.name).toBe('onbording');
+    // Home's lists loaded, the shell is built beneath the splash and opened as it stands.
+    const prepared = navigator.getPrepared();
+    expect(prepared?.name).toBe('entry_point');
     await advance(200);
-    expect(navigator.getSnapshot().map((e) => e.name)).toEqual(['entry_point']);
+    expect(navigator.getSnapshot().map((e) => [e.name, e.key])).toEqual([['entry_point', prepared?.key]]);
+  });
+
+  it('prepares no shell when the splash is left before home has loaded', async () => {
+    let loaded: () => void = () => undefined;
+    preloadHome.mockImplementationOnce(() => new Promise<undefined>((settle) => (loaded = () => settle(undefined))));
+    const storage = createMemoryStorage();
+    storage.setItem('seen_onboarding', 'true');
+    storage.setItem('logged_in', 'true');
+    await open(storage);
+    await advance(1100);
+    expect(preloadHome).toHaveBeenCalledTimes(1);
+    act(() => void navigator.pushNamedAndRemoveUntil('login'));
+    await act(async () => loaded());
+    expect(navigator.getPrepared()).toBeUndefined();
   });
 
   // Home's lists wait for the splash's own picture, so on a slow line they do not share its bandwidth.

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { preloadHome } from '../../catalogue';
-import { t } from '../../i18n';
+import { currentLanguage, t } from '../../i18n';
 import { navigator, useEntry } from '../../navigation';
 import { log } from '../../platform/log';
 import { getPreferences } from '../../platform/preferences';
@@ -10,6 +10,7 @@ import { Pager, type PagerHandle } from '../../ui/carousel';
 import { fetchPicture } from '../../ui/fetch-picture';
 import { easeInOutCubic, easeOutCubic } from '../../ui/motion';
 import { SvgIcon } from '../../ui/svg-icon';
+import { loadTextFonts } from '../../ui/text-fonts';
 import { useLoad } from '../../ui/use-load';
 import { DotIndicator } from './dot-indicator';
 import { _onbordData, BRICKS_ANIMATION, nextAutoPage, textOnTop } from './onbord-data';
@@ -103,8 +104,16 @@ export function OnBordingScreen() {
   const startPreload = useCallback(() => {
     if (preloadStarted.current) return;
     preloadStarted.current = true;
-    afterNextPaint(() => void preloadHome());
-  }, []);
+    afterNextPaint(() => {
+      // Home is then built beneath the splash in its own faces, so it opens already drawn when the
+      // splash ends and is not laid out a second time when the faces arrive.
+      Promise.all([preloadHome(), loadTextFonts(currentLanguage() !== 'en')])
+        .then(() => {
+          if (isShown() && !leaving.current) navigator.prepareNamed('entry_point');
+        })
+        .catch((error: unknown) => log.error(`Onboarding error: ${String(error)}`, error));
+    });
+  }, [isShown]);
   useEffect(() => {
     if (!returning) return;
     // A picture that never settles must not keep home from loading.
