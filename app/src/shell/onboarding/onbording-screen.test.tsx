@@ -4,6 +4,8 @@ import { NavigatorView, navigator } from '../../navigation';
 import { createMemoryStorage, setPreferenceStorage } from '../../platform/preferences';
 import { nextAutoPage } from './onbord-data';
 import { fetchFirstPicture, OnBordingScreen } from './onbording-screen';
+// Loaded ahead, so the splash's own import of it settles within the fake timers.
+import '../../ui/text-fonts';
 
 // The splash starts loading home's lists; here it only has to ask, never reach a store.
 const { preloadHome } = vi.hoisted(() => ({ preloadHome: vi.fn(async () => undefined) }));

@@ -10,7 +10,6 @@ import { Pager, type PagerHandle } from '../../ui/carousel';
 import { fetchPicture } from '../../ui/fetch-picture';
 import { easeInOutCubic, easeOutCubic } from '../../ui/motion';
 import { SvgIcon } from '../../ui/svg-icon';
-import { loadTextFonts } from '../../ui/text-fonts';
 import { useLoad } from '../../ui/use-load';
 import { DotIndicator } from './dot-indicator';
 import { _onbordData, BRICKS_ANIMATION, nextAutoPage, textOnTop } from './onbord-data';
@@ -107,7 +106,14 @@ export function OnBordingScreen() {
     afterNextPaint(() => {
       // Home is then built beneath the splash in its own faces, so it opens already drawn when the
       // splash ends and is not laid out a second time when the faces arrive.
-      Promise.all([preloadHome(), loadTextFonts(currentLanguage() !== 'en')])
+      Promise.all([
+        preloadHome(),
+        // Off the first screen's code; a helper that fails to arrive only means no waiting for faces.
+        import('../../ui/text-fonts').then(
+          ({ loadTextFonts }) => loadTextFonts(currentLanguage() !== 'en'),
+          () => undefined,
+        ),
+      ])
         .then(() => {
           if (isShown() && !leaving.current) navigator.prepareNamed('entry_point');
         })
