@@ -70,8 +70,7 @@ export class NavigatorStack {
    * prepares the home it leads to). Any other change of the stack drops it.
    */
   prepareNamed<N extends RouteName>(name: N, argument?: RouteArguments<N>[0]): void {
-    const prepared = this.preparedPage;
-    if (prepared && prepared.name === name && prepared.argument === argument) return;
+    if (this.preparedFor(name, argument)) return;
     this.preparedPage = { key: `e${nextKey++}`, name, argument, element: this.build(name, argument) };
     for (const l of [...this.listeners]) l();
   }
@@ -184,9 +183,9 @@ export class NavigatorStack {
     argument?: RouteArguments<N>[0],
     keep?: (entry: StackEntry) => boolean,
   ): Promise<T | undefined> {
-    const prepared = this.preparedPage;
+    const prepared = this.preparedFor(name, argument);
     const address = this.addressOf(name, argument);
-    if (prepared && prepared.name === name && prepared.argument === argument) {
+    if (prepared) {
       return this.pushAndRemoveUntil<T>(prepared.element, name, keep, address, prepared.key);
     }
     return this.pushAndRemoveUntil<T>(this.build(name, argument), name, keep, address);
@@ -219,6 +218,11 @@ export class NavigatorStack {
     const old = this.entries;
     this.commit([]);
     for (const e of old) e.settle(undefined);
+  }
+
+  private preparedFor(name: string, argument: unknown): PreparedPage | undefined {
+    const prepared = this.preparedPage;
+    return prepared && prepared.name === name && prepared.argument === argument ? prepared : undefined;
   }
 
   private addressOf(name: string, argument: unknown): string | undefined {
