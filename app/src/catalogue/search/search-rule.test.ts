@@ -150,6 +150,21 @@ describe('the search beyond names', () => {
       lower.mockRestore();
     }
   });
+
+  it('a word typed, taken back and typed again finds what a first search of each query finds', () => {
+    const list = [...store];
+    const typed = 'c|ce|cem|ceme|cemen|cement|cement |cement|cem|c|k|ke|cem|cemnt'.split('|');
+    for (const query of typed) {
+      expect(names(searchProducts(list, query, words)), query).toEqual(names(searchProducts([...list], query, words)));
+    }
+  });
+
+  it('searches again when the names table changes', () => {
+    const list = [...store];
+    expect(names(searchProducts(list, 'gitti'))).toEqual([]);
+    expect(names(searchProducts(list, 'gitti', words))).toContain('Deccan 20 mm Aggregate');
+    expect(names(searchProducts(list, 'gitti', { ...words, names: [] }))).toEqual([]);
+  });
 });
 
 describe('prices', () => {

@@ -63,16 +63,27 @@ export async function prepareSearch(products: readonly Searchable[], words?: Sea
   indexOf(products, words);
 }
 
+// A list's last name match, by position: a query that extends it (the next letter typed) only
+// looks again among the names it found.
+const lastNameMatch = new WeakMap<readonly Named[], { q: string; at: Int32Array }>();
+
 /** The products whose name holds the lower-cased query, in the order given; `listed` marks them. */
 function byName<T extends Named>(products: readonly T[], q: string, listed?: Uint8Array): T[] {
   const names = namesOf(products);
+  const last = lastNameMatch.get(products);
   const found: T[] = [];
-  for (let i = 0; i < products.length; i++) {
+  const at: number[] = [];
+  const take = (i: number) => {
     if (names[i].includes(q)) {
       found.push(products[i]);
+      at.push(i);
       if (listed) listed[i] = 1;
     }
-  }
+  };
+  // A name that holds the longer query holds the shorter one too.
+  if (last !== undefined && q.startsWith(last.q)) for (const i of last.at) take(i);
+  else for (let i = 0; i < products.length; i++) take(i);
+  lastNameMatch.set(products, { q, at: Int32Array.from(at) });
   return found;
 }
 
@@ -80,6 +91,13 @@ function byName<T extends Named>(products: readonly T[], q: string, listed?: Uin
 export function matchingNames<T extends Named>(products: readonly T[], query: string): readonly T[] {
   return query === '' ? products : byName(products, query.toLowerCase());
 }
+
+// A list's recent results, for the query taken back a letter at a time; cleared when its words change.
+const RECENT = 16;
+const recentResults = new WeakMap<
+  readonly Searchable[],
+  { words: SearchWords | undefined; results: Map<string, readonly Searchable[]> }
+>();
 
 /**
  * The products that match: the name match in the order given, then the word matches; an empty
@@ -92,6 +110,20 @@ export function searchProducts<T extends Searchable>(
 ): readonly T[] {
   if (query === '') return products;
   const q = query.toLowerCase();
+  let recent = recentResults.get(products);
+  if (recent === undefined || recent.words !== words) {
+    recent = { words, results: new Map() };
+    recentResults.set(products, recent);
+  }
+  const kept = recent.results.get(q);
+  if (kept !== undefined) return kept as readonly T[];
+  const found = searchAnew(products, q, words);
+  if (recent.results.size >= RECENT) recent.results.delete(recent.results.keys().next().value as string);
+  recent.results.set(q, found);
+  return found;
+}
+
+function searchAnew<T extends Searchable>(products: readonly T[], q: string, words?: SearchWords): readonly T[] {
   const listed = new Uint8Array(products.length);
   const found = byName(products, q, listed);
   const index = indexOf(products, words);
