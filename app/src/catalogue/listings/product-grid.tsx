@@ -18,7 +18,7 @@ interface ProductGridProps {
   footer?: ReactNode;
 }
 
-const ESTIMATE = 262;
+const ESTIMATE = 279;
 // A scroll faster than this is a fling: cards that come into view during it leave their pictures
 // out until it slows, as phone lists pause picture loads while flung.
 const FLING_PX_PER_S = 1500;

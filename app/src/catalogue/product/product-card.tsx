@@ -90,27 +90,28 @@ export function ProductCard({ product: record, onTap, unit }: ProductCardProps) 
         className="pointer-events-none aspect-[1.2/1] rounded-xl"
       />
       <div className="pointer-events-none relative mt-1.5 flex flex-1 flex-col gap-1 px-0.5 max-[359px]:px-0">
-        <p data-name className="line-clamp-2 text-[13px] font-semibold leading-snug text-ink">
+        {/* Two lines for the name and one for the struck price and badge, whether or not they are
+            there: every card of a grid is as tall as its neighbours, so prices and buttons line up,
+            and a search that changes a row's products leaves its height (and the rows below) alone. */}
+        <p data-name className="line-clamp-2 min-h-[2lh] text-[13px] font-semibold leading-snug text-ink">
           {name}
         </p>
         <div className="mt-auto flex flex-col">
-          {prices.struck || badge ? (
-            <p className="flex flex-wrap items-center gap-x-1.5 gap-y-0.5">
-              {prices.struck ? (
-                <s className="text-[11px] text-muted">
-                  <PriceText text={prices.struck} />
-                </s>
-              ) : null}
-              {badge ? (
-                <span
-                  data-badge
-                  className="rounded-md bg-red-600 px-1.5 py-0.5 text-[10px] font-bold leading-tight whitespace-nowrap text-white"
-                >
-                  {badge}
-                </span>
-              ) : null}
-            </p>
-          ) : null}
+          <p className="flex min-h-[1lh] flex-wrap items-center gap-x-1.5 gap-y-0.5 text-[11px]">
+            {prices.struck ? (
+              <s className="text-muted">
+                <PriceText text={prices.struck} />
+              </s>
+            ) : null}
+            {badge ? (
+              <span
+                data-badge
+                className="rounded-md bg-red-600 px-1.5 py-0.5 text-[10px] font-bold leading-tight whitespace-nowrap text-white"
+              >
+                {badge}
+              </span>
+            ) : null}
+          </p>
           <span className="text-[13px] font-bold text-green-700">
             <PriceText text={prices.final} />
           </span>
