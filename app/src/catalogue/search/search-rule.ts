@@ -92,9 +92,10 @@ export function matchingNames<T extends Named>(products: readonly T[], query: st
   return query === '' ? products : byName(products, query.toLowerCase());
 }
 
-// A list's recent results, for the query taken back a letter at a time; cleared when its words change.
-const RECENT = 16;
-const recentResults = new WeakMap<
+// A list's results along the word being typed (the query's beginnings, and what it was before a
+// letter was taken back), so taking letters back and typing them again costs nothing; a query off
+// that path clears them, as do new words.
+const typedPath = new WeakMap<
   readonly Searchable[],
   { words: SearchWords | undefined; results: Map<string, readonly Searchable[]> }
 >();
@@ -110,16 +111,18 @@ export function searchProducts<T extends Searchable>(
 ): readonly T[] {
   if (query === '') return products;
   const q = query.toLowerCase();
-  let recent = recentResults.get(products);
-  if (recent === undefined || recent.words !== words) {
-    recent = { words, results: new Map() };
-    recentResults.set(products, recent);
+  let path = typedPath.get(products);
+  if (path === undefined || path.words !== words) {
+    path = { words, results: new Map() };
+    typedPath.set(products, path);
   }
-  const kept = recent.results.get(q);
+  const kept = path.results.get(q);
   if (kept !== undefined) return kept as readonly T[];
+  for (const earlier of path.results.keys()) {
+    if (!q.startsWith(earlier) && !earlier.startsWith(q)) path.results.delete(earlier);
+  }
   const found = searchAnew(products, q, words);
-  if (recent.results.size >= RECENT) recent.results.delete(recent.results.keys().next().value as string);
-  recent.results.set(q, found);
+  path.results.set(q, found);
   return found;
 }
 
