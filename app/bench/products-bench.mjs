@@ -164,10 +164,16 @@ function fling([ms, pxPerMs]) {
   });
 }
 
-/** The JS heap in use after a garbage collection, in MB. */
+/**
+ * The JS heap in use after a garbage collection, in MB. The heap profiler is switched off again at
+ * once: left on, V8 goes on tracking every object the collector moves, which a customer's phone never
+ * does, and every later figure of the page pays for it (keystrokes about 20 ms slower at the median).
+ */
 async function heapMb(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize / 1e6;
+  const used = (await cdp.send('Runtime.getHeapUsage')).usedSize / 1e6;
+  await cdp.send('HeapProfiler.disable');
+  return used;
 }
 
 /** Runs in the page: records every frame and long task until `window.__stopFrames()` is called. */
