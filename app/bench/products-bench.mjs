@@ -165,9 +165,9 @@ function fling([ms, pxPerMs]) {
 }
 
 /**
- * The JS heap in use after a garbage collection, in MB. The heap profiler is switched off again at
- * once: left on, V8 goes on tracking every object the collector moves, which a customer's phone never
- * does, and every later figure of the page pays for it (keystrokes about 20 ms slower at the median).
+ * The JS heap in use after a garbage collection, in MB. The heap profiler the collection brings up is
+ * switched off again at once: left on, it slows the page for the rest of its life, which a customer's
+ * phone never has, and every later figure pays for it (keystrokes about 20 ms slower at the median).
  */
 async function heapMb(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
