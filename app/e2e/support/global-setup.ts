@@ -49,8 +49,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       DATA_DIR: dataDir,
       DATABASE_URL: '',
       NODE_ENV: 'test',
-      // Every journey signs in from this one address, eight at a time: on a quick run the fault
-      // suite alone asks for more codes a minute than one customer's allowance.
+      // Every journey signs in from this one address, eight at a time: a quick run asks for more
+      // codes an hour, and more of the limited routes a minute, than one address is allowed.
       OTP_MAX_PER_ADDRESS_PER_HOUR: '100000',
       OTP_MIN_INTERVAL_SECONDS: '0',
       RATE_LIMIT_PER_MINUTE: '100000',
